@@ -1,0 +1,1 @@
+export declare const e2ePorts: { service: number; app: number };

@@ -1,0 +1,19 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/palettes/dark.system.css';
+import '@fontsource/dm-sans/400.css';
+import '@fontsource/dm-sans/600.css';
+import '@fontsource/dm-sans/700.css';
+import './theme/variables.css';
+
+import { isPlatform, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+
+setupIonicReact({ mode: isPlatform('ios') ? 'ios' : 'md', swipeBackEnabled: isPlatform('ios') });
+
+createRoot(document.getElementById('root')!).render(<App />);

@@ -1,0 +1,3 @@
+export * from './bloc';
+export * from './bloc_provider';
+export * from './transformers';

@@ -1,0 +1,35 @@
+import { IonNav } from '@ionic/react';
+import { type ReactElement, useEffect, useRef } from 'react';
+import { AppRouter, type NavigatorElement } from './app_router';
+import { DialogHost } from './dialog_host';
+
+/** The app's one navigator: an `ion-nav` whose first route is `root`, with the dialogs above it. */
+export function AppNavigator({ root }: { root: ReactElement }) {
+  const ref = useRef<HTMLIonNavElement>(null);
+  const rootRef = useRef(root);
+
+  useEffect(() => {
+    const nav = ref.current;
+    if (!nav) return;
+    const detach = AppRouter.attach(nav as unknown as NavigatorElement);
+    const onBack = (event: Event) => {
+      (
+        event as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>
+      ).detail.register(10, (next) => {
+        if (!AppRouter.handleBack()) next();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      detach();
+    };
+  }, []);
+
+  return (
+    <>
+      <IonNav ref={ref} root={() => rootRef.current} swipeGesture={false} />
+      <DialogHost />
+    </>
+  );
+}

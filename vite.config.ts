@@ -1,0 +1,103 @@
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import { readBuildSettings } from './build_settings.mjs';
+
+const settings = readBuildSettings();
+const placeholder = '<environmentPlaceholder>';
+
+// Stands in for the pipeline step that writes the environment into the source.
+function environmentPlaceholder(): Plugin {
+  return {
+    name: 'environment-placeholder',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!settings.environment || !id.endsWith('azure_pipelines_config_vars.ts')) return null;
+      return { code: code.replace(placeholder, settings.environment), map: null };
+    },
+  };
+}
+
+// The app's assets keep their "resources/..." paths: served as they are in development, copied into builds.
+function resourcesFolder(): Plugin {
+  const folder = fileURLToPath(new URL('./resources', import.meta.url));
+  let outDir = 'dist';
+  return {
+    name: 'resources-folder',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    configureServer(server) {
+      server.middlewares.use('/resources', (request, response, next) => {
+        const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
+        const file = join(folder, normalize(path));
+        if (!file.startsWith(folder) || !existsSync(file) || !statSync(file).isFile()) return next();
+        response.setHeader('content-type', mimeType(file));
+        createReadStream(file).pipe(response);
+      });
+    },
+    closeBundle() {
+      if (existsSync(folder)) cpSync(folder, join(outDir, 'resources'), { recursive: true });
+    },
+  };
+}
+
+function mimeType(file: string): string {
+  const types: Record<string, string> = {
+    '.json': 'application/json',
+    '.png': 'image/png',
+    '.svg': 'image/svg+xml',
+    '.mp4': 'video/mp4',
+    '.wav': 'audio/wav',
+    '.mp3': 'audio/mpeg',
+  };
+  return types[file.slice(file.lastIndexOf('.'))] ?? 'application/octet-stream';
+}
+
+const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
+
+export default defineConfig({
+  plugins: [environmentPlaceholder(), resourcesFolder(), react()],
+  publicDir: false,
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify({
+      apiBaseUrls: settings.apiBaseUrls,
+      webBaseUrls: settings.webBaseUrls,
+    }),
+  },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: { name: 'node', environment: 'node', include: ['test/**/*.test.ts'] },
+      },
+      {
+        extends: true,
+        resolve: { alias: { '@lit/react': litReactBrowser } },
+        test: {
+          name: 'jsdom',
+          environment: 'jsdom',
+          include: ['test/**/*.test.tsx'],
+          setupFiles: ['test/setup_dom.ts'],
+          server: {
+            deps: {
+              inline: [
+                '@ionic/react',
+                '@ionic/core',
+                '@stencil/react-output-target',
+                '@lit/react',
+                'ionicons',
+              ],
+            },
+          },
+        },
+      },
+    ],
+  },
+});
