@@ -68,7 +68,15 @@ export default defineConfig({
       webBaseUrls: settings.webBaseUrls,
     }),
   },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // Ionic's component modules only define elements; without this every component ships on the first screen.
+      treeshake: { moduleSideEffects: (id) => !/node_modules\/@ionic\/core\/components\/ion-/.test(id) },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {

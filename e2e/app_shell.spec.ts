@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test';
+
+test('opens at phone size and moves between pages', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Tolvo Community', level: 1 })).toBeVisible();
+
+  const size = await page.evaluate(() => ({
+    width: document.documentElement.clientWidth,
+    scrollWidth: document.documentElement.scrollWidth,
+  }));
+  expect(size.width).toBe(390);
+  expect(size.scrollWidth).toBe(390);
+
+  await page.getByRole('button', { name: 'Components' }).tap();
+  await expect(page.getByText('No components yet')).toBeVisible();
+
+  await page.locator('ion-back-button').tap();
+  await expect(page.getByText('No components yet')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Tolvo Community', level: 1 })).toBeVisible();
+});

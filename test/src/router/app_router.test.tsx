@@ -1,0 +1,192 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppRouter, NavigationTransition, type NavigatorElement } from '../../../lib/src/router/app_router';
+
+function FirstScreen() {
+  return null;
+}
+FirstScreen.routeName = 'FirstScreen';
+function ListPage() {
+  return null;
+}
+ListPage.routeName = 'ListPage';
+function DetailPage() {
+  return null;
+}
+DetailPage.routeName = 'DetailPage';
+function EditPage() {
+  return null;
+}
+EditPage.routeName = 'EditPage';
+function ConfirmDialog() {
+  return null;
+}
+ConfirmDialog.routeName = 'ConfirmDialog';
+
+// Records what the router asks of the navigator and keeps its length.
+class FakeNav implements NavigatorElement {
+  length = 1;
+  calls: string[] = [];
+  private listeners: (() => void)[] = [];
+  async push(_c: unknown, _p?: unknown, opts?: { animationBuilder?: unknown }) {
+    this.length += 1;
+    this.calls.push(opts?.animationBuilder ? 'push animated' : 'push');
+    return true;
+  }
+  async pop() {
+    this.length -= 1;
+    this.calls.push('pop');
+    return true;
+  }
+  async popTo(index: number) {
+    this.length = index + 1;
+    this.calls.push(`popTo ${index}`);
+    return true;
+  }
+  async setRoot() {
+    this.length = 1;
+    this.calls.push('setRoot');
+    return true;
+  }
+  async getLength() {
+    return this.length;
+  }
+  addEventListener(_t: string, l: () => void) {
+    this.listeners.push(l);
+  }
+  removeEventListener() {}
+  userPressedBack() {
+    this.length -= 1;
+    for (const l of this.listeners) l();
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+let nav: FakeNav;
+
+beforeEach(() => {
+  nav = new FakeNav();
+  AppRouter.attach(nav);
+});
+
+function stack(...pages: (() => null)[]) {
+  for (const Page of pages) AppRouter.push(<Page />);
+}
+
+describe('popUntil', () => {
+  it.each([
+    ['the list page stays on top', ListPage, false, ['/', 'ListPage']],
+    ['inclusive pops the list page too', ListPage, true, ['/']],
+    ['a type not on the stack leaves the initial route', ConfirmDialog, false, ['/']],
+    ['inclusive for the initial route keeps it', FirstScreen, true, ['/']],
+    ['the top page itself pops nothing', EditPage, false, ['/', 'ListPage', 'DetailPage', 'EditPage']],
+  ])('%s', async (_name, type, inclusive, expected) => {
+    stack(ListPage, DetailPage, EditPage);
+    AppRouter.popUntil(type, { inclusive });
+    expect(AppRouter.routeNames).toEqual(expected);
+    await settle();
+    expect(nav.length).toBe(expected.length);
+  });
+
+  it('stops at the upper of two routes of one type', () => {
+    stack(DetailPage, ListPage, DetailPage, EditPage);
+    AppRouter.popUntil(DetailPage);
+    expect(AppRouter.routeNames).toEqual(['/', 'DetailPage', 'ListPage', 'DetailPage']);
+  });
+
+  it('passes through dialogs and closes them', async () => {
+    stack(ListPage, DetailPage);
+    const closed = AppRouter.showDialog(<ConfirmDialog />);
+    AppRouter.popUntil(ListPage);
+    expect(AppRouter.routeNames).toEqual(['/', 'ListPage']);
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('never pops the last route after the stack was cleared', async () => {
+    stack(ListPage);
+    AppRouter.pushAndClearNavigation(<DetailPage />);
+    AppRouter.popUntil(EditPage, { inclusive: true });
+    AppRouter.popUntil(DetailPage, { inclusive: true });
+    expect(AppRouter.routeNames).toEqual(['DetailPage']);
+  });
+});
+
+describe('push, pop and clearing', () => {
+  it('names routes after their page type and hands back the popped value', async () => {
+    const result = AppRouter.pushRoute<string>(AppRouter.route(<ListPage />));
+    expect(AppRouter.routeNames).toEqual(['/', 'ListPage']);
+    AppRouter.pop('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(AppRouter.routeNames).toEqual(['/']);
+  });
+
+  it('never pops the last route', async () => {
+    AppRouter.pop();
+    await settle();
+    expect(AppRouter.routeNames).toEqual(['/']);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('pushAndClearNavigation leaves the pushed page as the only route', async () => {
+    stack(ListPage, DetailPage);
+    const dialog = AppRouter.showDialog(<ConfirmDialog />);
+    AppRouter.pushAndClearNavigation(<EditPage />);
+    expect(AppRouter.routeNames).toEqual(['EditPage']);
+    await expect(dialog).resolves.toBeUndefined();
+    await settle();
+    expect(nav.length).toBe(1);
+  });
+
+  it.each([
+    [NavigationTransition.push, false, 'push'],
+    [NavigationTransition.modal, true, 'push animated'],
+    [NavigationTransition.fade, true, 'push animated'],
+  ])('%s routes: full-screen dialog %s', async (transition, fullscreen, call) => {
+    const route = AppRouter.route(<DetailPage />, { transition });
+    expect(route.isFullscreenDialog).toBe(fullscreen);
+    void AppRouter.pushRoute(route);
+    await settle();
+    expect(nav.calls).toEqual([call]);
+  });
+
+  it('a builder wraps the page', () => {
+    const route = AppRouter.route(<DetailPage />, { builder: (page) => <div>{page}</div> });
+    expect(route.name).toBe('DetailPage');
+    expect(route.content.type).toBe('div');
+  });
+
+  it('keeps its stack in step when the navigator pops by itself', async () => {
+    stack(ListPage, DetailPage);
+    await settle();
+    nav.userPressedBack();
+    await settle();
+    expect(AppRouter.routeNames).toEqual(['/', 'ListPage']);
+  });
+});
+
+describe('dialogs on the stack', () => {
+  it('pop closes the top dialog before any page', async () => {
+    stack(ListPage);
+    const answer = AppRouter.showDialog<boolean>(<ConfirmDialog />);
+    expect(AppRouter.routeNames).toEqual(['/', 'ListPage', 'ConfirmDialog']);
+    AppRouter.pop(true);
+    await expect(answer).resolves.toBe(true);
+    expect(AppRouter.routeNames).toEqual(['/', 'ListPage']);
+    await settle();
+    expect(nav.calls).toEqual(['push']);
+  });
+
+  it('closeDialog by handle does nothing once the dialog is gone', () => {
+    stack(ListPage);
+    void AppRouter.showDialog(<ConfirmDialog />);
+    const id = AppRouter.entries.at(-1)!.id;
+    AppRouter.pop();
+    expect(AppRouter.closeDialog(id)).toBe(false);
+    expect(AppRouter.routeNames).toEqual(['/', 'ListPage']);
+  });
+
+  it('the back button leaves a non-dismissible dialog open', () => {
+    void AppRouter.showDialog(<ConfirmDialog />, { barrierDismissible: false });
+    expect(AppRouter.handleBack()).toBe(true);
+    expect(AppRouter.routeNames).toEqual(['/', 'ConfirmDialog']);
+  });
+});
