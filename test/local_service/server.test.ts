@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLocalService } from '../../local_service/server.mjs';
+
+let service: Awaited<ReturnType<typeof startLocalService>>;
+const control = (path: string, init?: RequestInit) => fetch(`${service.url}__control/${path}`, init);
+const post = (path: string, body: unknown) =>
+  control(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+beforeAll(async () => {
+  service = await startLocalService({ port: 0, quiet: true });
+});
+afterAll(() => service.close());
+beforeEach(() => control('reset', { method: 'POST' }));
+
+describe('local service', () => {
+  it('answers a preflight with the app headers allowed and the version headers exposed', async () => {
+    const reply = await fetch(`${service.url}api/v1/health`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:1',
+        'access-control-request-headers': 'authorization,sourcesystem,app-version',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-headers')).toBe('authorization,sourcesystem,app-version');
+    expect(reply.headers.get('access-control-expose-headers')).toBe(
+      'app-latest-version, app-mandatory-version',
+    );
+  });
+
+  it('plays a queued reply once, after its delay, then routes as before', async () => {
+    await post('queue', {
+      path: 'health',
+      status: 401,
+      body: { no: true },
+      headers: { 'x-test': '1' },
+      delay: 30,
+    });
+    const started = Date.now();
+    const first = await fetch(`${service.url}api/v1/health`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+    expect([first.status, first.headers.get('x-test'), await first.json()]).toEqual([401, '1', { no: true }]);
+    const second = await fetch(`${service.url}api/v1/health`);
+    expect(second.status).toBe(200);
+  });
+
+  it('lists the requests it received with headers and bodies, until reset', async () => {
+    await fetch(`${service.url}api/v1/health`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'token-1' },
+      body: JSON.stringify({ a: 1 }),
+    });
+    const received = await (await control('requests')).json();
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({ method: 'POST', path: 'health', body: { a: 1 } });
+    expect(received[0].headers.authorization).toBe('token-1');
+    await control('reset', { method: 'POST' });
+    expect(await (await control('requests')).json()).toEqual([]);
+  });
+
+  it('sends the version headers it was told to', async () => {
+    await post('versions', { latest: '2.0.0', mandatory: '1.5.0' });
+    const reply = await fetch(`${service.url}api/v1/health`);
+    expect([reply.headers.get('app-latest-version'), reply.headers.get('app-mandatory-version')]).toEqual([
+      '2.0.0',
+      '1.5.0',
+    ]);
+  });
+
+  it.each(['..%2Fserver.mjs', '.hidden', 'a%2Fb.png'])(
+    'serves no file outside its folder: %s',
+    async (name) => {
+      const reply = await fetch(`${service.url}files/${name}`);
+      expect(reply.status).toBe(404);
+    },
+  );
+});
