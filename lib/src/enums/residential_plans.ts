@@ -1,0 +1,5 @@
+/** The mode in which a plan screen opens. */
+export enum ResidentialPlans {
+  create = 'create',
+  edit = 'edit',
+}
