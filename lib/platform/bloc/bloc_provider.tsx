@@ -12,7 +12,8 @@ import {
 } from 'react';
 import type { BlocBase } from './bloc';
 
-type AnyBloc = BlocBase<unknown>;
+// biome-ignore lint/suspicious/noExplicitAny: a provider holds blocs of any state
+type AnyBloc = BlocBase<any>;
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters of any bloc class
 type BlocClass<B> = abstract new (...args: any[]) => B;
 
