@@ -1,9 +1,13 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { AzurePipelinesConfigVars } from './azure_pipelines_config_vars';
 import { DevelopmentPage } from './development/view/development_page_lazy';
 import { AppRouter } from './src/router/app_router';
 import styles from './start_placeholder_page.module.css';
 
 export const appTitle = 'Tolvo Community';
+
+const environment = AzurePipelinesConfigVars.environment;
+const showDevelopmentPage = environment !== undefined && environment !== 'production';
 
 /** The first screen until the start-up sequence chooses one. */
 export function StartPlaceholderPage() {
@@ -18,9 +22,11 @@ export function StartPlaceholderPage() {
         <div className={styles.center}>
           <img className={styles.logo} src="/resources/images/app_icon.png" alt="" />
           <h1 className={styles.title}>{appTitle}</h1>
-          <IonButton fill="clear" onClick={() => AppRouter.push(<DevelopmentPage />)}>
-            Components
-          </IonButton>
+          {showDevelopmentPage && (
+            <IonButton fill="clear" onClick={() => AppRouter.push(<DevelopmentPage />)}>
+              Components
+            </IonButton>
+          )}
         </div>
       </IonContent>
     </>

@@ -6,11 +6,25 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonListHeader,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import type { ComponentType } from 'react';
+import styles from './development_page.module.css';
 
-/** A page for looking at the shared components on their own; reached from the first screen in development. */
+interface Section {
+  title: string;
+  default: ComponentType;
+}
+
+// Each file of ../sections shows one group of components; adding a file adds a section.
+const modules = import.meta.glob<Section>('../sections/*.tsx', { eager: true });
+const sections = Object.entries(modules)
+  .sort(([a], [b]) => a.localeCompare(b))
+  .map(([path, module]) => ({ id: path.replace(/^.*\/|\.tsx$/g, ''), ...module }));
+
+/** Shows the shared components in their states; reachable only in non-production builds. */
 export function DevelopmentPageContent() {
   return (
     <>
@@ -23,11 +37,24 @@ export function DevelopmentPageContent() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonList>
-          <IonItem>
-            <IonLabel>No components yet</IonLabel>
-          </IonItem>
-        </IonList>
+        {sections.length === 0 ? (
+          <IonList>
+            <IonItem>
+              <IonLabel>No components yet</IonLabel>
+            </IonItem>
+          </IonList>
+        ) : (
+          sections.map(({ id, title, default: Show }) => (
+            <section key={id} className={styles.section} data-testid={`dev-section-${id}`}>
+              <IonListHeader>
+                <h2 className={styles.heading}>{title}</h2>
+              </IonListHeader>
+              <div className={styles.body}>
+                <Show />
+              </div>
+            </section>
+          ))
+        )}
       </IonContent>
     </>
   );
