@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { e2ePorts } from './e2e/ports.mjs';
+import { e2eOutDir, e2ePorts } from './e2e/ports.mjs';
 import { findChromium } from './scripts/find_chromium.mjs';
 
 export default defineConfig({
@@ -37,7 +37,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --outDir .tmp/e2e-dist --port ${e2ePorts.app} --strictPort`,
+      command: `node scripts/serve_static.mjs ${e2eOutDir} ${e2ePorts.app}`,
       url: `http://127.0.0.1:${e2ePorts.app}/`,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -20,7 +20,9 @@ for (const [, attrs] of html.matchAll(/<(?:script|link)\b([^>]*)>/g)) {
 const queue = [...assets].filter((a) => a.endsWith('.js'));
 while (queue.length > 0) {
   const code = readFileSync(join(outDir, queue.pop()), 'utf8');
-  for (const [, dep] of code.matchAll(/(?:^|[;\n])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+  for (const [, dep] of code.matchAll(
+    /(?:^|[;\n])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+  )) {
     const path = `assets/${dep}`;
     if (!assets.has(path)) {
       assets.add(path);
@@ -35,7 +37,9 @@ for (const asset of [...assets].sort()) {
   total += size;
   console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${asset}`);
 }
-console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  first screen, gzipped (budget ${budget / 1024} KB)`);
+console.log(
+  `${(total / 1024).toFixed(1).padStart(8)} KB  first screen, gzipped (budget ${budget / 1024} KB)`,
+);
 if (total > budget) {
   console.error('over budget');
   process.exit(1);
