@@ -175,3 +175,106 @@ EOF
 EOF
   echo '</svg>'
 } | render "$R/images/no_connection.png" 240 240
+
+echo "notification kinds"
+# White glyphs for the coloured 50-pt circles of the notification list (and the grey news card), with a faint
+# shadow so the glyph still reads on a light background. A mask cuts the inner details through glyph and shadow.
+glyph() { # OUT < mask cuts + shapes, separated by a line "--"
+  local out=$1 cuts shapes
+  local body; body=$(cat)
+  cuts=${body%%--*}
+  shapes=${body#*--}
+  {
+    svg_open "0 0 50 50"
+    cat <<EOF
+<defs>
+<mask id="cut" maskUnits="userSpaceOnUse" x="0" y="0" width="50" height="50"><rect width="50" height="50" fill="#fff"/><g fill="#000" stroke="#000">$cuts</g></mask>
+<g id="glyph" mask="url(#cut)">$shapes</g>
+</defs>
+<use href="#glyph" transform="translate(0 1.2)" color="$SHADE" opacity=".28"/>
+<use href="#glyph" color="$WHITE"/>
+</svg>
+EOF
+  } | render "$out" 150 150
+}
+
+glyph "$R/images/notificationNews.png" <<'EOF'
+<rect x="16.5" y="17.5" width="13" height="3.6" rx="1" stroke="none"/>
+<path d="M16.5 25.5 H29.5 M16.5 29 H29.5 M16.5 32.5 H25" stroke-width="1.7" stroke-linecap="round" fill="none"/>
+--
+<rect x="13" y="14" width="20" height="22.5" rx="2.5" fill="currentColor"/>
+<path d="M35 19 H36.5 A2 2 0 0 1 38.5 21 V33.5 A3 3 0 0 1 35.5 36.5 H35 Z" fill="currentColor"/>
+EOF
+
+glyph "$R/images/notificationSection.png" <<'EOF'
+--
+<path d="M25 12.5 L38 19.5 L25 26.5 L12 19.5 Z" fill="currentColor" stroke="currentColor" stroke-width="1.5" stroke-linejoin="round"/>
+<path d="M12.5 25.5 L25 32.2 L37.5 25.5 M12.5 31.3 L25 38 L37.5 31.3" fill="none" stroke="currentColor" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round"/>
+EOF
+
+glyph "$R/images/notificationAlert.png" <<'EOF'
+<path d="M21.2 32 V27.5 A4.2 4.2 0 0 1 24 23.6" stroke-width="1.7" stroke-linecap="round" fill="none"/>
+--
+<path d="M16.8 33.5 V27 A8.2 8.2 0 0 1 33.2 27 V33.5 Z" fill="currentColor"/>
+<rect x="13.5" y="33" width="23" height="4.8" rx="1.6" fill="currentColor"/>
+<path d="M25 10 V13.6 M14.6 14 L16.9 16.4 M35.4 14 L33.1 16.4 M10.4 22.4 L13.6 23.3 M39.6 22.4 L36.4 23.3" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" fill="none"/>
+EOF
+
+echo "social networks"
+# Round badges in each network's colour with the glyph cut out, since the app tints them to one colour.
+social() { # OUT COLOUR < cut-out glyph
+  local out=$1 colour=$2 cuts; cuts=$(cat)
+  {
+    svg_open "0 0 60 60"
+    cat <<EOF
+<defs><mask id="cut"><rect width="60" height="60" fill="#fff"/><g fill="#000">$cuts</g></mask></defs>
+<circle cx="30" cy="30" r="30" fill="$colour" mask="url(#cut)"/>
+</svg>
+EOF
+  } | render "$out" 120 120
+}
+letters() { echo "<text x=\"$1\" y=\"$2\" text-anchor=\"middle\" font-family=\"Inter\" font-weight=\"800\" font-size=\"$3\">$4</text>"; }
+
+letters 33 46 40 f | social "$R/images/social_media/facebook_icon.png" '#1877F2'
+social "$R/images/social_media/instagram_icon.png" '#D62976' <<'EOF'
+<rect x="15" y="21" width="30" height="22" rx="5"/>
+<rect x="23" y="17" width="10" height="7" rx="2"/>
+<circle cx="30" cy="32" r="7.5" fill="#fff"/>
+<circle cx="30" cy="32" r="4.3"/>
+<circle cx="40" cy="26" r="1.6" fill="#fff"/>
+EOF
+letters 30 40 28 in | social "$R/images/social_media/linkedin_icon.png" '#0A66C2'
+social "$R/images/social_media/twitter_icon.png" '#1D9BF0' <<'EOF'
+<path d="M18 18 H42 A5 5 0 0 1 47 23 V35 A5 5 0 0 1 42 40 H29 L21 46.5 V40 H18 A5 5 0 0 1 13 35 V23 A5 5 0 0 1 18 18 Z"/>
+<g fill="#fff"><circle cx="22.5" cy="29" r="2.6"/><circle cx="30" cy="29" r="2.6"/><circle cx="37.5" cy="29" r="2.6"/></g>
+EOF
+
+echo "map markers"
+# Drawn at twice the width the map shows them (68 and 85 px); the tip of the pin is its anchor.
+marker() { # OUT WIDTH COLOUR EXTRA
+  {
+    svg_open "0 0 80 108"
+    cat <<EOF
+<path d="M40 104 C36 96 6 68 6 40 A34 34 0 0 1 74 40 C74 68 44 96 40 104 Z" fill="$3" stroke="$WHITE" stroke-width="3" stroke-linejoin="round"/>
+<circle cx="40" cy="40" r="25" fill="$WHITE"/>
+<path d="M26.5 42.5 L40 30 L53.5 42.5" fill="none" stroke="$3" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>
+<path d="M30.5 41 L40 32.5 L49.5 41 V51.5 A2 2 0 0 1 47.5 53.5 H32.5 A2 2 0 0 1 30.5 51.5 Z" fill="$3"/>
+$4
+</svg>
+EOF
+  } | render "$1" "$2" $(( $2 * 108 / 80 ))
+}
+marker "$R/images/residentialPlan.png" 136 "$BLUEGRAY" "<rect x=\"37\" y=\"44\" width=\"6\" height=\"9.5\" rx=\"1\" fill=\"$WHITE\"/>"
+marker "$R/images/residentialPlanAdd.png" 170 "$BLUE" "<path d=\"M40 41.5 V50.5 M35.5 46 H44.5\" stroke=\"$WHITE\" stroke-width=\"2.8\" stroke-linecap=\"round\"/>"
+
+echo "maker logo"
+# One colour on transparent: the app tints it white or blue-gray.
+{
+  svg_open "0 0 100 100"
+  cat <<EOF
+<path d="M50 9 L71 21 V45 L50 57 L29 45 V21 Z" fill="none" stroke="$WHITE" stroke-width="8" stroke-linejoin="round"/>
+<circle cx="50" cy="33" r="7" fill="$WHITE"/>
+<text x="50" y="88" text-anchor="middle" font-family="Inter" font-weight="700" font-size="25" letter-spacing=".5" fill="$WHITE">tolvo</text>
+</svg>
+EOF
+} | render "$R/images/tolvo_white.png" 200 200
