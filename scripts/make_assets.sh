@@ -278,3 +278,174 @@ echo "maker logo"
 </svg>
 EOF
 } | render "$R/images/tolvo_white.png" 200 200
+
+echo "on-boarding pages"
+# Shown 316 x 398 on the theme's background (light or dark), so every white surface gets an outline and
+# stands on a pale blue backdrop.
+CARD_EDGE='#D5E2EA'
+onboarding() { # OUT < inner svg
+  {
+    svg_open "0 0 316 398"
+    echo "<defs>$(gradients)</defs>"
+    cat
+    echo '</svg>'
+  } | render "$1" 632 796
+}
+phone() { # X Y W H: frame, screen and speaker slot
+  local x=$1 y=$2 w=$3 h=$4
+  cat <<EOF
+<rect x="$((x + 6))" y="$((y + 8))" width="$w" height="$h" rx="24" fill="$SHADE" fill-opacity=".16"/>
+<rect x="$x" y="$y" width="$w" height="$h" rx="24" fill="$BLUEGRAY"/>
+<rect x="$((x + 8))" y="$((y + 8))" width="$((w - 16))" height="$((h - 16))" rx="17" fill="$WHITE"/>
+<rect x="$((x + w / 2 - 18))" y="$((y + 14))" width="36" height="6" rx="3" fill="$BLUEGRAY" fill-opacity=".9"/>
+EOF
+}
+card() { # X Y W H: a white card with outline and shadow
+  cat <<EOF
+<rect x="$(($1 + 3))" y="$(($2 + 5))" width="$3" height="$4" rx="12" fill="$SHADE" fill-opacity=".14"/>
+<rect x="$1" y="$2" width="$3" height="$4" rx="12" fill="$WHITE" stroke="$CARD_EDGE" stroke-width="1.5"/>
+EOF
+}
+lines() { # X Y LENGTH...: text lines, 11 apart
+  local x=$1 y=$2; shift 2
+  for len in "$@"; do
+    echo "<rect x=\"$x\" y=\"$y\" width=\"$len\" height=\"6\" rx=\"3\" fill=\"$LINE\"/>"
+    y=$((y + 11))
+  done
+}
+ground() { echo "<ellipse cx=\"158\" cy=\"384\" rx=\"$1\" ry=\"9\" fill=\"$SHADE\" fill-opacity=\".14\"/>"; }
+backdrop() { echo "<circle cx=\"158\" cy=\"222\" r=\"142\" fill=\"$TINT\"/>"; }
+emblem_at() { # CX CY SIZE SHIELD FLAME INNER
+  echo "<g transform=\"translate($(($1 - $3 / 2)) $(($2 - $3 / 2))) scale($(awk "BEGIN{print $3/100}"))\">"
+  emblem "$4" "$5" "$6"
+  echo '</g>'
+}
+
+# Welcome: the app on a phone, with the emblem and a fire station.
+onboarding "$R/images/on_boarding/onBoarding_page1.png" <<EOF
+$(backdrop)
+$(ground 128)
+$(phone 88 52 150 326)
+<path d="M96 77 A17 17 0 0 1 113 60 H213 A17 17 0 0 1 230 77 V126 H96 Z" fill="url(#head)"/>
+$(emblem_at 163 95 40 "$WHITE" "$BLUE" "$WHITE")
+$(for i in 0 1 2 3; do
+    y=$((146 + i * 48)); c=("$BLUE" "$DBLUE" "$BLUEGRAY" "$BLUE")
+    echo "<circle cx=\"119\" cy=\"$((y + 14))\" r=\"14\" fill=\"${c[$i]}\"/>"
+    emblem_at 119 $((y + 14)) 18 "$WHITE" "${c[$i]}" "$WHITE"
+    echo "<rect x=\"142\" y=\"$((y + 5))\" width=\"66\" height=\"7\" rx=\"3.5\" fill=\"$BLUEGRAY\" fill-opacity=\".75\"/>"
+    lines 142 $((y + 17)) 48
+  done)
+<rect x="96" y="338" width="134" height="1.5" fill="$CARD_EDGE"/>
+<g fill="$TINT2"><circle cx="123" cy="352" r="4.5"/><circle cx="149" cy="352" r="4.5"/><circle cx="177" cy="352" r="4.5"/><circle cx="203" cy="352" r="4.5"/></g>
+<circle cx="123" cy="352" r="4.5" fill="$BLUE"/>
+<circle cx="252" cy="88" r="36" fill="$BLUE" stroke="$WHITE" stroke-width="5"/>
+$(emblem_at 252 88 50 "$WHITE" "$DBLUE" "$WHITE")
+<g transform="translate(6 268) scale(0.95)">
+<rect x="38" y="48" width="58" height="56" rx="2" fill="$WHITE" stroke="$CARD_EDGE" stroke-width="1.5"/>
+<rect x="18" y="32" width="22" height="72" rx="2" fill="$DBLUE"/>
+<path d="M16 33 L29 22 L42 33 Z" fill="$BLUEGRAY" stroke="$BLUEGRAY" stroke-width="3" stroke-linejoin="round"/>
+<rect x="24" y="42" width="10" height="10" rx="2" fill="$TINT"/>
+<rect x="24" y="60" width="10" height="10" rx="2" fill="$TINT"/>
+<path d="M36 50 L67 31 L98 50 Z" fill="$BLUEGRAY" stroke="$BLUEGRAY" stroke-width="3" stroke-linejoin="round"/>
+<circle cx="67" cy="43" r="4" fill="$BLUE"/>
+<rect x="48" y="62" width="38" height="42" rx="2" fill="$TINT"/>
+<path d="M48 71 H86 M48 80 H86 M48 89 H86 M48 98 H86" stroke="$TINT2" stroke-width="2"/>
+</g>
+EOF
+
+# Notifications: news, content updates and alerts arriving on the phone.
+note_card() { # Y COLOUR GLYPH
+  card 118 "$1" 178 56
+  echo "<circle cx=\"146\" cy=\"$(($1 + 28))\" r=\"17\" fill=\"$2\"/>"
+  echo "<g transform=\"translate(129 $(($1 + 11))) scale(.68)\" color=\"$WHITE\">$3</g>"
+  lines 172 $(($1 + 17)) 104 80 
+}
+NEWS_G='<rect x="13" y="14" width="20" height="22.5" rx="2.5" fill="currentColor"/><rect x="35" y="19" width="3.5" height="17.5" rx="1.7" fill="currentColor"/><rect x="16.5" y="17.5" width="13" height="3.6" rx="1" fill="#3A86FF"/><path d="M16.5 25.5 H29.5 M16.5 29 H29.5 M16.5 32.5 H25" stroke="#3A86FF" stroke-width="1.7" stroke-linecap="round"/>'
+SECTION_G='<path d="M25 12.5 L38 19.5 L25 26.5 L12 19.5 Z" fill="currentColor" stroke="currentColor" stroke-width="1.5" stroke-linejoin="round"/><path d="M12.5 25.5 L25 32.2 L37.5 25.5 M12.5 31.3 L25 38 L37.5 31.3" fill="none" stroke="currentColor" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round"/>'
+ALERT_G='<path d="M16.8 33.5 V27 A8.2 8.2 0 0 1 33.2 27 V33.5 Z" fill="currentColor"/><rect x="13.5" y="33" width="23" height="4.8" rx="1.6" fill="currentColor"/><path d="M25 10 V13.6 M14.6 14 L16.9 16.4 M35.4 14 L33.1 16.4" stroke="currentColor" stroke-width="2.4" stroke-linecap="round"/>'
+onboarding "$R/images/on_boarding/onBoarding_page2.png" <<EOF
+$(backdrop)
+$(ground 120)
+$(phone 40 60 150 318)
+<path d="M48 85 A17 17 0 0 1 65 68 H165 A17 17 0 0 1 182 85 V112 H48 Z" fill="url(#head)"/>
+$(lines 60 130 100 80 104 60)
+$(lines 60 300 100 76 90)
+$(note_card 132 '#3A86FF' "$NEWS_G")
+$(note_card 198 '#00A050' "$SECTION_G")
+$(note_card 264 "$WARM" "$ALERT_G")
+<g transform="translate(214 34)">
+<circle cx="34" cy="34" r="34" fill="$BLUE" stroke="$WHITE" stroke-width="5"/>
+<circle cx="34" cy="49" r="5" fill="$WHITE"/>
+<path d="M34 17 C25 17 20 24 20 33 V41 L16 47 H52 L48 41 V33 C48 24 43 17 34 17 Z" fill="$WHITE"/>
+<circle cx="53" cy="16" r="9" fill="$WARM" stroke="$WHITE" stroke-width="3"/>
+</g>
+EOF
+
+# A residential plan: the home on a map, with its pin and the plan's checklist.
+onboarding "$R/images/on_boarding/onBoarding_page3.png" <<EOF
+<clipPath id="map"><rect x="14" y="110" width="288" height="262" rx="26"/></clipPath>
+<rect x="14" y="110" width="288" height="262" rx="26" fill="$TINT"/>
+<g fill="none" stroke="$WHITE" clip-path="url(#map)">
+<path d="M14 190 C90 200 180 170 302 186" stroke-width="14"/>
+<path d="M96 110 C104 200 110 290 98 372" stroke-width="10"/>
+<path d="M230 110 C220 170 246 260 236 372" stroke-width="8"/>
+</g>
+<rect x="252" y="232" width="38" height="50" rx="8" fill="$TINT2"/>
+<rect x="26" y="128" width="56" height="44" rx="8" fill="$TINT2"/>
+$(ground 116)
+<rect x="100" y="262" width="134" height="116" rx="4" fill="$WHITE" stroke="$CARD_EDGE" stroke-width="1.5"/>
+<path d="M88 270 L167 206 L246 270 Z" fill="$BLUEGRAY" stroke="$BLUEGRAY" stroke-width="8" stroke-linejoin="round"/>
+<rect x="204" y="212" width="18" height="36" rx="2" fill="$DBLUE"/>
+<rect x="151" y="316" width="32" height="62" rx="3" fill="$BLUE"/>
+<circle cx="176" cy="348" r="2.6" fill="$WHITE"/>
+<g fill="$TINT"><rect x="116" y="288" width="28" height="26" rx="3"/><rect x="190" y="288" width="28" height="26" rx="3"/></g>
+<g stroke="$TINT2" stroke-width="2"><path d="M130 288 V314 M116 301 H144 M204 288 V314 M190 301 H218"/></g>
+<circle cx="167" cy="244" r="9" fill="$BLUE"/>
+<g transform="translate(184 40)">
+<path d="M40 104 C36 96 6 68 6 40 A34 34 0 0 1 74 40 C74 68 44 96 40 104 Z" fill="$BLUE" stroke="$WHITE" stroke-width="4" stroke-linejoin="round"/>
+<circle cx="40" cy="40" r="22" fill="$WHITE"/>
+$(emblem_at 40 40 34 "$BLUE" "$WHITE" "$BLUE")
+</g>
+<g transform="translate(22 200) rotate(-6)">
+$(card 0 0 86 112)
+<rect x="27" y="-7" width="32" height="14" rx="5" fill="$BLUEGRAY"/>
+$(for i in 0 1 2; do
+    y=$((24 + i * 28))
+    echo "<rect x=\"12\" y=\"$y\" width=\"16\" height=\"16\" rx=\"4\" fill=\"$BLUE\"/>"
+    echo "<path d=\"M15.5 $((y + 8)) L19 $((y + 12)) L25 $((y + 5))\" fill=\"none\" stroke=\"$WHITE\" stroke-width=\"2.6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/>"
+    lines 35 $((y + 5)) 38
+  done)
+</g>
+EOF
+
+# News and galleries: a story with its picture, a photo and a video.
+picture() { # X Y W H: a little landscape in the palette
+  cat <<EOF
+<svg x="$1" y="$2" width="$3" height="$4" viewBox="0 0 160 100" preserveAspectRatio="xMidYMid slice">
+<rect width="160" height="100" fill="$TINT2"/>
+<circle cx="118" cy="30" r="13" fill="$WARM"/>
+<path d="M0 100 V70 L40 36 L78 72 L100 54 L160 96 V100 Z" fill="$DBLUE"/>
+<path d="M0 100 V86 C40 74 90 80 160 92 V100 Z" fill="$BLUEGRAY"/>
+</svg>
+EOF
+}
+onboarding "$R/images/on_boarding/onBoarding_page5.png" <<EOF
+$(backdrop)
+$(ground 124)
+<g transform="rotate(-8 100 170)">
+$(card 24 112 124 100)
+<svg x="32" y="120" width="108" height="84"><rect width="108" height="84" rx="8" fill="#fff"/>$(picture 0 0 108 84)</svg>
+</g>
+<g transform="rotate(7 230 150)">
+$(card 176 84 122 94)
+<svg x="184" y="92" width="106" height="78">$(picture 0 0 106 78)</svg>
+<circle cx="237" cy="131" r="18" fill="$WHITE" fill-opacity=".92"/>
+<path d="M231 121.5 L247 131 L231 140.5 Z" fill="$BLUE" stroke="$BLUE" stroke-width="2" stroke-linejoin="round"/>
+</g>
+$(card 66 168 186 210)
+<svg x="78" y="180" width="162" height="96">$(picture 0 0 162 96)</svg>
+<rect x="78" y="290" width="120" height="9" rx="4.5" fill="$BLUEGRAY"/>
+<rect x="78" y="305" width="86" height="9" rx="4.5" fill="$BLUEGRAY"/>
+$(lines 78 326 162 162 118)
+<circle cx="226" cy="362" r="5" fill="$BLUE"/>
+EOF
