@@ -8,9 +8,11 @@ export LC_ALL=C
 cd "$(dirname "$0")/.."
 R=resources
 
-for tool in rsvg-convert pngquant gifsicle ffmpeg sox fc-match; do
+for tool in rsvg-convert pngquant gifsicle ffmpeg sox fc-list; do
   command -v "$tool" >/dev/null || { echo "missing $tool (apt-get install librsvg2-bin pngquant gifsicle ffmpeg sox fontconfig)" >&2; exit 1; }
 done
+IM=$(command -v convert-im6.q16 || command -v magick || true)
+[ -n "$IM" ] || { echo "missing ImageMagick (apt-get install imagemagick)" >&2; exit 1; }
 fc-list : family | grep 'Inter' >/dev/null || { echo "missing the Inter font (apt-get install fonts-inter)" >&2; exit 1; }
 
 TMP=$(mktemp -d)
@@ -449,3 +451,24 @@ $(card 66 168 186 210)
 $(lines 78 326 162 162 118)
 <circle cx="226" cy="362" r="5" fill="$BLUE"/>
 EOF
+
+echo "loading animation"
+# Fills the 100-pt picture box while a picture loads: eight dots on the placeholder grey, the bright one going round.
+# Opaque, because GIF has no soft edges against an unknown background.
+for f in 0 1 2 3 4 5 6 7; do
+  {
+    svg_open "0 0 100 100"
+    echo '<rect width="100" height="100" fill="#E0E0E0"/>'
+    for i in 0 1 2 3 4 5 6 7; do
+      age=$(( (f - i + 8) % 8 ))
+      awk -v i="$i" -v age="$age" -v c="$BLUE" 'BEGIN {
+        a = i * 3.14159265 / 4
+        printf "<circle cx=\"%.2f\" cy=\"%.2f\" r=\"%.2f\" fill=\"%s\" fill-opacity=\"%.2f\"/>\n",
+          50 + 18 * sin(a), 50 - 18 * cos(a), 6 - age * 0.35, c, 1 - age * 0.11 }'
+    done
+    echo '</svg>'
+  } >"$TMP/frame.svg"
+  rsvg-convert -w 200 -h 200 -o "$TMP/frame$f.png" "$TMP/frame.svg"
+done
+"$IM" -delay 10 -loop 0 "$TMP"/frame[0-7].png +dither -colors 64 "$TMP/loading.gif"
+gifsicle -O3 "$TMP/loading.gif" -o "$R/images/loadingGif.gif"
