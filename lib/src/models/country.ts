@@ -2,16 +2,18 @@ import { type JsonMap, JsonReader, JsonRecord } from './json_mapping';
 
 /** A country of the department search; its id is what the search sends. */
 export class Country extends JsonRecord {
-  constructor(
-    public countryId: number,
-    public name: string,
-  ) {
+  countryId: number;
+  name: string;
+
+  constructor(init: { countryId: number; name: string }) {
     super();
+    this.countryId = init.countryId;
+    this.name = init.name;
   }
 
   static fromJson(json: unknown): Country {
     const r = new JsonReader(json, 'Country');
-    return new Country(r.requiredInt('countryId'), r.requiredString('name'));
+    return new Country({ countryId: r.requiredInt('countryId'), name: r.requiredString('name') });
   }
 
   toJson(): JsonMap {
