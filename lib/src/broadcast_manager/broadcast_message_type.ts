@@ -1,0 +1,10 @@
+export enum BroadcastMessageType {
+  expiredSession = 'expiredSession',
+  selectedDepartmentChanged = 'selectedDepartmentChanged',
+  openNotificationDetail = 'openNotificationDetail',
+  showNotification = 'showNotification',
+  departmentDisabled = 'departmentDisabled',
+  departmentSectionsUpdated = 'departmentSectionsUpdated',
+  previewModeChanged = 'previewModeChanged',
+  residentialPropertyAdded = 'residentialPropertyAdded',
+}
