@@ -472,3 +472,58 @@ for f in 0 1 2 3 4 5 6 7; do
 done
 "$IM" -delay 10 -loop 0 "$TMP"/frame[0-7].png +dither -colors 64 "$TMP/loading.gif"
 gifsicle -O3 "$TMP/loading.gif" -o "$R/images/loadingGif.gif"
+
+echo "alert tones"
+# Short synthesised tones, one distinct character each; the default tone is the platform's own and has no file.
+mkdir -p "$R/sounds"
+S="$TMP/snd"; mkdir -p "$S"
+# tone OUT TYPE FREQ DURATION VOLUME: one decaying note with a quieter octave, so it rings rather than beeps.
+tone() {
+  sox -n -r 44100 -c 1 "$S/a.wav" synth "$4" "$2" "$3" fade q 0.004 "$4" "$4"
+  sox -n -r 44100 -c 1 "$S/b.wav" synth "$4" sine "$(awk "BEGIN{print $3*2}")" fade q 0.004 "$4" "$4"
+  sox -m -v 0.8 "$S/a.wav" -v 0.2 "$S/b.wav" "$1" vol "$5"
+}
+at() { sox "$2" "$3" pad "$1" 0; } # at SECONDS IN OUT: delay a note
+mix() { local out=$1; shift; sox -m "$@" "$out"; }
+mp3() { # IN NAME: level, trim the tail and encode
+  sox "$1" "$S/t.wav" reverse silence 1 0.01 -60d reverse
+  sox "$S/t.wav" "$S/n.wav" fade 0.003 -0 0.05 gain -n -3
+  ffmpeg -loglevel error -y -i "$S/n.wav" -map_metadata -1 -fflags +bitexact -flags:a +bitexact \
+    -c:a libmp3lame -b:a 96k -ac 1 -ar 44100 -id3v2_version 0 "$R/sounds/$2.mp3"
+}
+
+# chattone2: a rising two-note chime.
+tone "$S/1.wav" sine 880 0.35 0.9
+tone "$S/2.wav" sine 1318.5 0.55 0.9; at 0.12 "$S/2.wav" "$S/2d.wav"
+mix "$S/chattone2.wav" -v 0.6 "$S/1.wav" -v 0.6 "$S/2d.wav"
+mp3 "$S/chattone2.wav" chattone2
+
+# chattone4: a quick plucked arpeggio.
+for i in 0 1 2 3; do
+  f=(784 988 1175 1568)
+  sox -n -r 44100 -c 1 "$S/p$i.wav" synth 0.45 pluck "${f[$i]}" fade q 0.002 0.45 0.3
+  at "$(awk "BEGIN{print $i*0.085}")" "$S/p$i.wav" "$S/pd$i.wav"
+done
+mix "$S/chattone4.wav" "$S"/pd[0-3].wav
+mp3 "$S/chattone4.wav" chattone4
+
+# notify: one soft bell stroke with an inharmonic partial.
+sox -n -r 44100 -c 1 "$S/b1.wav" synth 1.2 sine 1046.5 fade l 0.003 1.2 1.15
+sox -n -r 44100 -c 1 "$S/b2.wav" synth 0.6 sine 2888 fade l 0.003 0.6 0.58
+sox -n -r 44100 -c 1 "$S/b3.wav" synth 0.9 sine 523.25 fade l 0.01 0.9 0.85
+sox -m -v 0.7 "$S/b1.wav" -v 0.15 "$S/b2.wav" -v 0.25 "$S/b3.wav" "$S/notify.wav"
+mp3 "$S/notify.wav" notify
+
+# ra2: two short rings of a trembling two-tone bell.
+sox -n -r 44100 -c 1 "$S/r1.wav" synth 0.45 sine 1000 fade q 0.005 0.45 0.06
+sox -n -r 44100 -c 1 "$S/r2.wav" synth 0.45 sine 1250 fade q 0.005 0.45 0.06
+sox -m "$S/r1.wav" "$S/r2.wav" "$S/ring.wav" tremolo 22 85
+sox "$S/ring.wav" "$S/ring_gap.wav" pad 0 0.2
+sox "$S/ring_gap.wav" "$S/ring.wav" "$S/ra2.wav"
+mp3 "$S/ra2.wav" ra2
+
+# beepalert: urgent triple beeps, twice.
+sox -n -r 44100 -c 1 "$S/beep.wav" synth 0.11 square 1568 fade q 0.003 0.11 0.01 lowpass 3500 pad 0 0.06
+sox "$S/beep.wav" "$S/beep.wav" "$S/beep.wav" "$S/beeps.wav" pad 0 0.18
+sox "$S/beeps.wav" "$S/beeps.wav" "$S/beepalert.wav"
+mp3 "$S/beepalert.wav" beepalert
