@@ -527,3 +527,47 @@ sox -n -r 44100 -c 1 "$S/beep.wav" synth 0.11 square 1568 fade q 0.003 0.11 0.01
 sox "$S/beep.wav" "$S/beep.wav" "$S/beep.wav" "$S/beeps.wav" pad 0 0.18
 sox "$S/beeps.wav" "$S/beeps.wav" "$S/beepalert.wav"
 mp3 "$S/beepalert.wav" beepalert
+
+echo "intro video"
+# A silent 5-second loop behind the entrance screen's dark veil: drifting light, rising embers and the emblem.
+# Every motion has the loop's period, so the last frame runs into the first.
+V="$TMP/video"; mkdir -p "$V"
+FPS=24; FRAMES=120; VW=540; VH=960
+for ((f = 0; f < FRAMES; f++)); do
+  {
+    svg_open "0 0 $VW $VH"
+    cat <<EOF
+<defs>
+$(gradients)
+<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0A3A51"/><stop offset=".55" stop-color="$DBLUE"/><stop offset="1" stop-color="$BLUEGRAY"/></linearGradient>
+<radialGradient id="glow"><stop offset="0" stop-color="$BLUE" stop-opacity=".75"/><stop offset="1" stop-color="$BLUE" stop-opacity="0"/></radialGradient>
+<radialGradient id="halo"><stop offset="0" stop-color="$WHITE" stop-opacity=".35"/><stop offset="1" stop-color="$WHITE" stop-opacity="0"/></radialGradient>
+</defs>
+<rect width="$VW" height="$VH" fill="url(#sky)"/>
+EOF
+    awk -v f="$f" -v n="$FRAMES" -v w="$VW" -v h="$VH" -v ember="$TINT2" 'BEGIN {
+      pi = 3.14159265; p = 2 * pi * f / n
+      # three glows on slow ellipses
+      printf "<circle cx=\"%.1f\" cy=\"%.1f\" r=\"360\" fill=\"url(#glow)\"/>\n", 120 + 90 * cos(p), 260 + 120 * sin(p)
+      printf "<circle cx=\"%.1f\" cy=\"%.1f\" r=\"420\" fill=\"url(#glow)\" opacity=\".8\"/>\n", 430 + 80 * cos(p + 2.1), 640 + 140 * sin(p + 2.1)
+      printf "<circle cx=\"%.1f\" cy=\"%.1f\" r=\"300\" fill=\"url(#glow)\" opacity=\".6\"/>\n", 270 + 110 * cos(-p + 4.2), 900 + 60 * sin(-p + 4.2)
+      # embers: each rises one full height per loop, from its own start
+      srand(7)
+      for (i = 0; i < 18; i++) {
+        x0 = rand() * w; y0 = rand() * (h + 40); r = 2.5 + rand() * 4.5; o = .25 + rand() * .4; ph = rand() * 2 * pi
+        y = y0 - (f / n) * (h + 40); while (y < -20) y += h + 40
+        x = x0 + 14 * sin(p * 2 + ph)
+        printf "<circle cx=\"%.1f\" cy=\"%.1f\" r=\"%.1f\" fill=\"%s\" fill-opacity=\"%.2f\"/>\n", x, y, r, ember, o
+      }
+      printf "<circle cx=\"%.1f\" cy=\"430\" r=\"%.1f\" fill=\"url(#halo)\"/>\n", w / 2, 190 + 18 * sin(p)
+    }'
+    echo "<g transform=\"translate($((VW / 2 - 100)) 330) scale(2)\">"
+    emblem "$WHITE" "url(#fl)" "$WHITE"
+    echo '</g></svg>'
+  } >"$V/f.svg"
+  rsvg-convert -w "$VW" -h "$VH" -b "$BLUEGRAY" -o "$(printf "$V/f%03d.png" "$f")" "$V/f.svg"
+done
+mkdir -p "$R/videos"
+ffmpeg -loglevel error -y -framerate "$FPS" -i "$V/f%03d.png" -an -map_metadata -1 -fflags +bitexact \
+  -c:v libx264 -preset veryslow -tune animation -crf 26 -threads 1 -pix_fmt yuv420p -profile:v high \
+  -movflags +faststart "$R/videos/intro.mp4"
