@@ -571,3 +571,33 @@ mkdir -p "$R/videos"
 ffmpeg -loglevel error -y -framerate "$FPS" -i "$V/f%03d.png" -an -map_metadata -1 -fflags +bitexact \
   -c:v libx264 -preset veryslow -tune animation -crf 26 -threads 1 -pix_fmt yuv420p -profile:v high \
   -movflags +faststart "$R/videos/intro.mp4"
+
+echo "map styles"
+# Quiet maps in the app's blues, so the plan markers stand out; shops and transit icons are hidden.
+mkdir -p "$R/map_styles"
+map_style() { # OUT BASE TEXT HALO WATER ROAD HIGHWAY HIGHWAY_EDGE PARK BORDER WATER_TEXT
+  cat >"$1" <<EOF
+[
+  { "elementType": "geometry", "stylers": [{ "color": "$2" }] },
+  { "elementType": "labels.icon", "stylers": [{ "visibility": "off" }] },
+  { "elementType": "labels.text.fill", "stylers": [{ "color": "$3" }] },
+  { "elementType": "labels.text.stroke", "stylers": [{ "color": "$4" }] },
+  { "featureType": "administrative", "elementType": "geometry.stroke", "stylers": [{ "color": "${10}" }] },
+  { "featureType": "administrative.land_parcel", "elementType": "labels", "stylers": [{ "visibility": "off" }] },
+  { "featureType": "poi", "elementType": "labels.text", "stylers": [{ "visibility": "off" }] },
+  { "featureType": "poi.business", "stylers": [{ "visibility": "off" }] },
+  { "featureType": "poi.park", "elementType": "geometry", "stylers": [{ "color": "$9" }] },
+  { "featureType": "road", "elementType": "geometry", "stylers": [{ "color": "$6" }] },
+  { "featureType": "road", "elementType": "labels.icon", "stylers": [{ "visibility": "off" }] },
+  { "featureType": "road.arterial", "elementType": "labels.text.fill", "stylers": [{ "color": "$3" }] },
+  { "featureType": "road.highway", "elementType": "geometry.fill", "stylers": [{ "color": "$7" }] },
+  { "featureType": "road.highway", "elementType": "geometry.stroke", "stylers": [{ "color": "$8" }] },
+  { "featureType": "road.local", "elementType": "labels.text.fill", "stylers": [{ "color": "$3" }] },
+  { "featureType": "transit", "stylers": [{ "visibility": "off" }] },
+  { "featureType": "water", "elementType": "geometry", "stylers": [{ "color": "$5" }] },
+  { "featureType": "water", "elementType": "labels.text.fill", "stylers": [{ "color": "${11}" }] }
+]
+EOF
+}
+map_style "$R/map_styles/light.json" '#F1F4F6' '#5D6C7D' "$WHITE" '#BFE3F3' '#FFFFFF' '#FFFFFF' '#D5E2EA' '#DCEDE2' '#B9CCD8' "$DBLUE"
+map_style "$R/map_styles/dark.json" '#262F44' '#90A4AE' '#161F32' '#0E2F40' '#323B51' '#3D4A63' '#161F32' '#1F3A3A' '#4A5670' '#5E8FA6'
