@@ -1,3 +1,4 @@
+import { DeviceInfo } from '../device_info/device_info';
 import { type JsonMap, JsonRecord, putIfSet } from './json_mapping';
 
 export interface BaseLoginRequestInit {
@@ -7,11 +8,11 @@ export interface BaseLoginRequestInit {
   deviceModel?: string | null;
 }
 
-/** Where `initialize` reads the device's identity. */
+/** What `initialize` asks of the device; `DeviceInfo` answers it. */
 export interface DeviceIdentitySource {
   readonly intDeviceType: number;
-  readonly deviceOSVersion: Promise<string | null | undefined>;
-  readonly deviceModel: Promise<string | null | undefined>;
+  deviceOSVersion(): Promise<string | null>;
+  deviceModel(): Promise<string | null>;
 }
 
 /** The base of every request that carries the device's identity. */
@@ -32,10 +33,10 @@ export abstract class BaseLoginRequest extends JsonRecord {
   }
 
   /** Fills the device type, then the OS version, then the model; `deviceId` is left as it is. */
-  async initialize(device: DeviceIdentitySource): Promise<this> {
+  async initialize(device: DeviceIdentitySource = DeviceInfo): Promise<this> {
     this.deviceType = device.intDeviceType;
-    this.versionOs = (await device.deviceOSVersion) ?? null;
-    this.deviceModel = (await device.deviceModel) ?? null;
+    this.versionOs = await device.deviceOSVersion();
+    this.deviceModel = await device.deviceModel();
     return this;
   }
 

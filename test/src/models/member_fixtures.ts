@@ -1,0 +1,26 @@
+/** A member profile as the service returns it. */
+export const profile = {
+  _id: 'm-1',
+  firstName: 'Ann',
+  lastName: 'Lee',
+  password: null,
+  city: 'Lakeside',
+  state: 'MN',
+  county: 'Hennepin',
+  country: 'United States',
+  profilePicture: {
+    fileSize: '90 KB',
+    fileName: 'm-1.jpg',
+    originalName: 'profile.jpg',
+    caption: null,
+    url: 'https://cdn.example.org/users/m-1.jpg',
+    provider: null,
+  },
+  verifiedEmail: true,
+  verifiedCellphone: false,
+  code: '55401',
+  emailAddress: 'ann@example.org',
+  phoneNumber: '+1 555 0101',
+  physicalStreetAddress: '4 Elm Street',
+  departmentIdentifier: 'lakeside-fd',
+};
