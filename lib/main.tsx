@@ -13,7 +13,11 @@ import './theme/variables.css';
 import { isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { load } from './app_localizations';
 
 setupIonicReact({ mode: isPlatform('ios') ? 'ios' : 'md', swipeBackEnabled: isPlatform('ios') });
 
-createRoot(document.getElementById('root')!).render(<App />);
+// The language table is read before the first screen; without it keys would show as themselves.
+load()
+  .catch((error: unknown) => console.error(error))
+  .finally(() => createRoot(document.getElementById('root')!).render(<App />));

@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
+import { beforeAll } from 'vitest';
+import { load } from '../lib/app_localizations';
 
 // jsdom has no matchMedia; Ionic asks it for the platform and the colour scheme.
 Object.defineProperty(window, 'matchMedia', {
@@ -17,3 +19,8 @@ Object.defineProperty(window, 'matchMedia', {
 });
 
 setupIonicReact({ mode: 'md' });
+
+// Components show real texts, as in the app.
+beforeAll(async () => {
+  await load();
+});
