@@ -1,0 +1,224 @@
+import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import { openSqliteDriver, type SqliteDriver, type SqlValue } from '../../platform/sqlite/sqlite_driver';
+import { CommunityMemberDao } from './daos/community_member_dao';
+import { CustomSectionDao } from './daos/custom_section_dao';
+import { DepartmentDao } from './daos/department_dao';
+import { DepartmentExtraInfoDao } from './daos/department_extra_info_dao';
+import { GalleryExtraInfoEntityDao } from './daos/gallery_extra_info_entity_dao';
+import { MediaItemDao } from './daos/media_item_dao';
+import { MenuSectionDao } from './daos/menu_section_dao';
+import { NewsDao } from './daos/news_dao';
+import { $CommunityMemberEntityTable } from './entities/community_member_entity';
+import { $CustomSectionEntityTable } from './entities/custom_section_entity';
+import { $DepartmentEntityTable } from './entities/department_entity';
+import { $DepartmentExtraInfoEntityTable } from './entities/department_extra_info_entity';
+import { $GalleryExtraInfoEntityTable } from './entities/gallery_extra_info_entity';
+import { $MediaItemEntityTable } from './entities/media_item_entity';
+import { $MenuSectionEntityTable } from './entities/menu_section_entity';
+import { $NewsEntityTable } from './entities/news_entity';
+
+export const databaseFileName = 'app_database.db';
+
+/** Opens the database file of the app; nothing touches it before the first statement. */
+function _openConnection(): Promise<SqliteDriver> {
+  return openSqliteDriver(databaseFileName);
+}
+
+export interface SchemaTable {
+  readonly actualTableName: string;
+  readonly createTableStatement: string;
+}
+
+export interface MigrationStrategy {
+  onCreate(driver: SqliteDriver): Promise<void>;
+  onUpgrade(driver: SqliteDriver, from: number, to: number): Promise<void>;
+}
+
+/**
+ * The local cache: eight tables and their data-access objects. It opens its file on the first
+ * statement, creates the schema in a new file, and lives for the whole run.
+ */
+export class AppDatabase {
+  private static _instance?: AppDatabase;
+
+  static get instance(): AppDatabase {
+    AppDatabase._instance ??= new AppDatabase(_openConnection);
+    return AppDatabase._instance;
+  }
+
+  /** A database of its own over `open`, for tests and measurements; the app uses `instance`. */
+  static forTesting(open: () => Promise<SqliteDriver>): AppDatabase {
+    return new AppDatabase(open);
+  }
+
+  /** The query layer over the connection. */
+  readonly drizzle: SqliteRemoteDatabase;
+  private opening?: Promise<SqliteDriver>;
+
+  private constructor(private readonly opener: () => Promise<SqliteDriver>) {
+    this.drizzle = drizzle(async (sql, params, method) => {
+      const driver = await this.connection();
+      if (method === 'run') return { rows: [], ...(await driver.run(sql, params as SqlValue[])) };
+      const rows = await driver.all(sql, params as SqlValue[]);
+      return { rows: method === 'get' ? rows[0] : rows };
+    });
+  }
+
+  get schemaVersion(): number {
+    return 1;
+  }
+
+  get migration(): MigrationStrategy {
+    return {
+      onCreate: async (driver) => {
+        for (const entity of this.allSchemaEntities) await driver.run(entity.createTableStatement);
+      },
+      onUpgrade: async () => {},
+    };
+  }
+
+  /** The tables in creation order. */
+  get allSchemaEntities(): readonly SchemaTable[] {
+    return [
+      this.departmentEntity,
+      this.menuSectionEntity,
+      this.newsEntity,
+      this.mediaItemEntity,
+      this.customSectionEntity,
+      this.departmentExtraInfoEntity,
+      this.galleryExtraInfoEntity,
+      this.communityMemberEntity,
+    ];
+  }
+
+  /** Deletes all cached department content and clears the departments' colours; keeps departments and member. */
+  async deleteAllData(): Promise<void> {
+    await this._deleteDataRelatedToDepartment(null);
+    await this._deleteColors();
+  }
+
+  /** Deletes the department and everything cached for it; an empty identifier deletes nothing. */
+  async deleteDepartmentData(identifier: string): Promise<void> {
+    if (identifier === '') return;
+    await this.departmentDao.deleteDepartmentByDepartmentIdentifier(identifier);
+    await this._deleteDataRelatedToDepartment(identifier);
+  }
+
+  private async _deleteColors(): Promise<void> {
+    await this.departmentDao.updateDepartmentColors();
+  }
+
+  // Separate statements, no transaction: another caller's statements may run between two steps.
+  private async _deleteDataRelatedToDepartment(identifier: string | null): Promise<void> {
+    await this.departmentExtraInfoDao.deleteDepartmentExtraInfoByIdentifier(identifier);
+    await this.menuSectionDao.deleteMenuSectionsByDepartmentIdentifier(identifier);
+    await this.newsDao.deleteAllByDepartmentIdentifier(identifier);
+    await this.mediaItemDao.deleteAllByDepartmentIdentifier(identifier);
+    await this.customSectionDao.deleteAllByDepartmentIdentifier(identifier);
+    await this.galleryExtraInfoEntityDao.deleteGalleryExtraInfo(identifier);
+  }
+
+  private connection(): Promise<SqliteDriver> {
+    // A failed opening is tried again by the next statement.
+    this.opening ??= this.open().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async open(): Promise<SqliteDriver> {
+    const driver = await this.opener();
+    const [[storedVersion]] = await driver.all('PRAGMA user_version;');
+    const version = Number(storedVersion);
+    if (version === 0) await this.migration.onCreate(driver);
+    else if (version !== this.schemaVersion)
+      await this.migration.onUpgrade(driver, version, this.schemaVersion);
+    await driver.run(`PRAGMA user_version = ${this.schemaVersion};`);
+    return driver;
+  }
+
+  private _departmentEntity?: $DepartmentEntityTable;
+  private _menuSectionEntity?: $MenuSectionEntityTable;
+  private _newsEntity?: $NewsEntityTable;
+  private _mediaItemEntity?: $MediaItemEntityTable;
+  private _customSectionEntity?: $CustomSectionEntityTable;
+  private _departmentExtraInfoEntity?: $DepartmentExtraInfoEntityTable;
+  private _galleryExtraInfoEntity?: $GalleryExtraInfoEntityTable;
+  private _communityMemberEntity?: $CommunityMemberEntityTable;
+
+  get departmentEntity(): $DepartmentEntityTable {
+    this._departmentEntity ??= new $DepartmentEntityTable(this);
+    return this._departmentEntity;
+  }
+  get menuSectionEntity(): $MenuSectionEntityTable {
+    this._menuSectionEntity ??= new $MenuSectionEntityTable(this);
+    return this._menuSectionEntity;
+  }
+  get newsEntity(): $NewsEntityTable {
+    this._newsEntity ??= new $NewsEntityTable(this);
+    return this._newsEntity;
+  }
+  get mediaItemEntity(): $MediaItemEntityTable {
+    this._mediaItemEntity ??= new $MediaItemEntityTable(this);
+    return this._mediaItemEntity;
+  }
+  get customSectionEntity(): $CustomSectionEntityTable {
+    this._customSectionEntity ??= new $CustomSectionEntityTable(this);
+    return this._customSectionEntity;
+  }
+  get departmentExtraInfoEntity(): $DepartmentExtraInfoEntityTable {
+    this._departmentExtraInfoEntity ??= new $DepartmentExtraInfoEntityTable(this);
+    return this._departmentExtraInfoEntity;
+  }
+  get galleryExtraInfoEntity(): $GalleryExtraInfoEntityTable {
+    this._galleryExtraInfoEntity ??= new $GalleryExtraInfoEntityTable(this);
+    return this._galleryExtraInfoEntity;
+  }
+  get communityMemberEntity(): $CommunityMemberEntityTable {
+    this._communityMemberEntity ??= new $CommunityMemberEntityTable(this);
+    return this._communityMemberEntity;
+  }
+
+  private _departmentDao?: DepartmentDao;
+  private _menuSectionDao?: MenuSectionDao;
+  private _newsDao?: NewsDao;
+  private _mediaItemDao?: MediaItemDao;
+  private _customSectionDao?: CustomSectionDao;
+  private _departmentExtraInfoDao?: DepartmentExtraInfoDao;
+  private _galleryExtraInfoEntityDao?: GalleryExtraInfoEntityDao;
+  private _communityMemberDao?: CommunityMemberDao;
+
+  get departmentDao(): DepartmentDao {
+    this._departmentDao ??= new DepartmentDao(this);
+    return this._departmentDao;
+  }
+  get menuSectionDao(): MenuSectionDao {
+    this._menuSectionDao ??= new MenuSectionDao(this);
+    return this._menuSectionDao;
+  }
+  get newsDao(): NewsDao {
+    this._newsDao ??= new NewsDao(this);
+    return this._newsDao;
+  }
+  get mediaItemDao(): MediaItemDao {
+    this._mediaItemDao ??= new MediaItemDao(this);
+    return this._mediaItemDao;
+  }
+  get customSectionDao(): CustomSectionDao {
+    this._customSectionDao ??= new CustomSectionDao(this);
+    return this._customSectionDao;
+  }
+  get departmentExtraInfoDao(): DepartmentExtraInfoDao {
+    this._departmentExtraInfoDao ??= new DepartmentExtraInfoDao(this);
+    return this._departmentExtraInfoDao;
+  }
+  get galleryExtraInfoEntityDao(): GalleryExtraInfoEntityDao {
+    this._galleryExtraInfoEntityDao ??= new GalleryExtraInfoEntityDao(this);
+    return this._galleryExtraInfoEntityDao;
+  }
+  get communityMemberDao(): CommunityMemberDao {
+    this._communityMemberDao ??= new CommunityMemberDao(this);
+    return this._communityMemberDao;
+  }
+}

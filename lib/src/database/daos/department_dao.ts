@@ -1,0 +1,57 @@
+import { eq } from 'drizzle-orm';
+import { DatabaseAccessor } from '../database_accessor';
+import { type Department, DepartmentEntityCompanion } from '../entities/department_entity';
+
+export class DepartmentDao extends DatabaseAccessor {
+  get departmentEntity() {
+    return this.attachedDatabase.departmentEntity;
+  }
+
+  /** With `excludeDemoDepartments`, rows whose demo flag is not false (NULL included) are left out. */
+  getAllDepartments({
+    excludeDemoDepartments = false,
+  }: {
+    excludeDemoDepartments?: boolean;
+  } = {}): Promise<Department[]> {
+    const t = this.departmentEntity.table;
+    return this.select(this.departmentEntity, excludeDemoDepartments ? eq(t.isDemo, false) : undefined);
+  }
+
+  async getDepartmentByIdentifier(identifier: string | null | undefined): Promise<Department | null> {
+    if (identifier == null) return null;
+    return this.selectSingleOrNull(
+      this.departmentEntity,
+      eq(this.departmentEntity.table.identifier, identifier),
+    );
+  }
+
+  insertOrUpdateDepartment(department: Department): Promise<number> {
+    return this.upsert(this.departmentEntity, department);
+  }
+
+  deleteDepartmentByDepartmentIdentifier(identifier: string): Promise<number> {
+    return this.delete(this.departmentEntity, eq(this.departmentEntity.table.identifier, identifier));
+  }
+
+  /** Sets the three status columns; a null status or product status writes NULL. */
+  updateDepartment(
+    identifier: string,
+    isCommunityAppEnabled: boolean,
+    brnkStatus: number | null,
+    status: number | null,
+  ): Promise<number> {
+    return this.update(
+      this.departmentEntity,
+      new DepartmentEntityCompanion({ isCommunityAppEnabled, status, brnkStatus }),
+      eq(this.departmentEntity.table.identifier, identifier),
+    );
+  }
+
+  /** Clears the layout colours of every department. */
+  async updateDepartmentColors(): Promise<void> {
+    await this.update(
+      this.departmentEntity,
+      new DepartmentEntityCompanion({ isLight: null, flatColor: null, background: null, sideBarColor: null }),
+    );
+  }
+}

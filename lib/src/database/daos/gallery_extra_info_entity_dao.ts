@@ -1,0 +1,29 @@
+import { eq } from 'drizzle-orm';
+import { DatabaseAccessor } from '../database_accessor';
+import type { GalleryExtraInfo } from '../entities/gallery_extra_info_entity';
+
+export class GalleryExtraInfoEntityDao extends DatabaseAccessor {
+  get galleryExtraInfoEntity() {
+    return this.attachedDatabase.galleryExtraInfoEntity;
+  }
+
+  getGalleryExtraInfo(departmentIdentifier: string): Promise<GalleryExtraInfo | null> {
+    return this.selectSingleOrNull(
+      this.galleryExtraInfoEntity,
+      eq(this.galleryExtraInfoEntity.table.departmentIdentifier, departmentIdentifier),
+    );
+  }
+
+  insertOrUpdate(galleryExtraInfo: GalleryExtraInfo): Promise<number> {
+    return this.upsert(this.galleryExtraInfoEntity, galleryExtraInfo);
+  }
+
+  /** Without a department identifier, every row is deleted. */
+  deleteGalleryExtraInfo(departmentIdentifier: string | null): Promise<number> {
+    const t = this.galleryExtraInfoEntity.table;
+    return this.delete(
+      this.galleryExtraInfoEntity,
+      departmentIdentifier === null ? undefined : eq(t.departmentIdentifier, departmentIdentifier),
+    );
+  }
+}

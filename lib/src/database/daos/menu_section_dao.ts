@@ -1,0 +1,43 @@
+import { and, eq } from 'drizzle-orm';
+import { DatabaseAccessor } from '../database_accessor';
+import { type MenuSection, MenuSectionEntityCompanion } from '../entities/menu_section_entity';
+
+export class MenuSectionDao extends DatabaseAccessor {
+  get menuSectionEntity() {
+    return this.attachedDatabase.menuSectionEntity;
+  }
+
+  getMenuSectionsByIdentifier(departmentIdentifier: string): Promise<MenuSection[]> {
+    return this.select(
+      this.menuSectionEntity,
+      eq(this.menuSectionEntity.table.departmentIdentifier, departmentIdentifier),
+    );
+  }
+
+  insertOrUpdateMenuSections(menuSection: MenuSection): Promise<number> {
+    return this.upsert(this.menuSectionEntity, menuSection);
+  }
+
+  /** Without a department identifier, every row is deleted. */
+  deleteMenuSectionsByDepartmentIdentifier(departmentIdentifier: string | null): Promise<number> {
+    const t = this.menuSectionEntity.table;
+    return this.delete(
+      this.menuSectionEntity,
+      departmentIdentifier === null ? undefined : eq(t.departmentIdentifier, departmentIdentifier),
+    );
+  }
+
+  /** Renames the department's menu entries that open the given custom section. */
+  updateMenuCustomSection(
+    customSectionId: string,
+    departmentIdentifier: string,
+    name: string,
+  ): Promise<number> {
+    const t = this.menuSectionEntity.table;
+    return this.update(
+      this.menuSectionEntity,
+      new MenuSectionEntityCompanion({ name }),
+      and(eq(t.departmentIdentifier, departmentIdentifier), eq(t.customSectionId, customSectionId)),
+    );
+  }
+}

@@ -1,0 +1,51 @@
+import { and, eq, lt } from 'drizzle-orm';
+import { DatabaseAccessor } from '../database_accessor';
+import type { News } from '../entities/news_entity';
+
+const dayInMilliseconds = 86_400_000;
+
+export class NewsDao extends DatabaseAccessor {
+  get newsEntity() {
+    return this.attachedDatabase.newsEntity;
+  }
+
+  getNewsByDepartmentIdentifier(departmentIdentifier: string): Promise<News[]> {
+    return this.select(this.newsEntity, eq(this.newsEntity.table.departmentIdentifier, departmentIdentifier));
+  }
+
+  getNewsItem(departmentIdentifier: string, newsId: string): Promise<News | null> {
+    const t = this.newsEntity.table;
+    return this.selectSingleOrNull(
+      this.newsEntity,
+      and(eq(t.departmentIdentifier, departmentIdentifier), eq(t.newsId, newsId)),
+    );
+  }
+
+  insertOrUpdateNews(news: News): Promise<number> {
+    return this.upsert(this.newsEntity, news);
+  }
+
+  /** Deletes the news item in every department. */
+  deleteNewsItem(newsId: string): Promise<number> {
+    return this.delete(this.newsEntity, eq(this.newsEntity.table.newsId, newsId));
+  }
+
+  /** Without a department identifier, every row is deleted. */
+  deleteAllByDepartmentIdentifier(departmentIdentifier: string | null): Promise<number> {
+    const t = this.newsEntity.table;
+    return this.delete(
+      this.newsEntity,
+      departmentIdentifier === null ? undefined : eq(t.departmentIdentifier, departmentIdentifier),
+    );
+  }
+
+  /** The department's news whose list entry was stored before now less `days` days of 24 hours. */
+  getOlderNewsByDepartmentIdentifier(days: number, departmentIdentifier: string): Promise<News[]> {
+    const t = this.newsEntity.table;
+    const cutOff = new Date(Date.now() - days * dayInMilliseconds);
+    return this.select(
+      this.newsEntity,
+      and(eq(t.departmentIdentifier, departmentIdentifier), lt(t.lastBasicInfoUpdated, cutOff)),
+    );
+  }
+}

@@ -1,0 +1,109 @@
+import { type SQL, sql } from 'drizzle-orm';
+import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
+import type { RunResult } from '../../platform/sqlite/sqlite_driver';
+import type { AppDatabase } from './app_database';
+import type { DataClass, Insertable } from './data_class';
+import type { EntityTable } from './entity_table';
+
+/**
+ * The base of the data-access objects: each operation is one statement on one table, built with
+ * Drizzle, checked before it writes, and mapped to row objects when it reads.
+ */
+export abstract class DatabaseAccessor {
+  constructor(readonly attachedDatabase: AppDatabase) {}
+
+  /** All matching rows, in the order given or the database's own. */
+  protected async select<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    where?: SQL,
+    orderBy?: SQLiteColumn,
+  ): Promise<R[]> {
+    const query = this.attachedDatabase.drizzle
+      .select()
+      .from(entity.table as SQLiteTable)
+      .where(where);
+    const rows = await (orderBy ? query.orderBy(orderBy) : query);
+    return rows.map((row) => entity.fromFields(row));
+  }
+
+  /** The one matching row or null; more than one is an error. */
+  protected async selectSingleOrNull<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    where?: SQL,
+  ): Promise<R | null> {
+    const rows = await this.select(entity, where);
+    if (rows.length > 1)
+      throw new Error(`Expected at most one row of ${entity.actualTableName}, found ${rows.length}`);
+    return rows[0] ?? null;
+  }
+
+  /**
+   * Inserts the row, or on a clash of its primary key updates the stored row with exactly the
+   * columns the row writes; gives the row id of the row inserted or updated.
+   */
+  protected async upsert<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    row: R,
+  ): Promise<number> {
+    entity.checkIntegrity(row, { isInserting: true });
+    const values = row.writtenFields();
+    const result = await this.attachedDatabase.drizzle
+      .insert(entity.table as SQLiteTable)
+      .values(values)
+      .onConflictDoUpdate({ target: entity.$primaryKey.map((info) => info.column), set: values })
+      .returning({ rowId: sql<number>`rowid` })
+      .get();
+    return result!.rowId;
+  }
+
+  /** Inserts the row, replacing a stored row whose key it shares as a whole. */
+  protected async insertOrReplace<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    row: R,
+  ): Promise<number> {
+    entity.checkIntegrity(row, { isInserting: true });
+    // Drizzle's SQLite builder has no OR REPLACE mode: the statement names the table's own columns and binds every value.
+    const written = [...row.toColumns()];
+    const columns = sql.join(
+      written.map(([name]) => sql.identifier(name)),
+      sql`, `,
+    );
+    const values = sql.join(
+      written.map(([, value]) => sql`${value}`),
+      sql`, `,
+    );
+    const [rowId] = await this.attachedDatabase.drizzle.get<[number]>(
+      sql`insert or replace into ${entity.table} (${columns}) values (${values}) returning rowid`,
+    );
+    return rowId;
+  }
+
+  /** Sets the companion's present columns on the matching rows; with none present nothing runs. */
+  protected async update<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    companion: Insertable,
+    where?: SQL,
+  ): Promise<number> {
+    entity.checkIntegrity(companion, { isInserting: false });
+    const values = companion.writtenFields();
+    if (Object.keys(values).length === 0) return 0;
+    const result = await this.attachedDatabase.drizzle
+      .update(entity.table as SQLiteTable)
+      .set(values)
+      .where(where)
+      .run();
+    return (result as unknown as RunResult).changes;
+  }
+
+  /** Deletes the matching rows, or every row without a condition. */
+  protected async delete<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    where?: SQL,
+  ): Promise<number> {
+    const result = await this.attachedDatabase.drizzle
+      .delete(entity.table as SQLiteTable)
+      .where(where)
+      .run();
+    return (result as unknown as RunResult).changes;
+  }
+}
