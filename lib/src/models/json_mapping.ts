@@ -1,3 +1,5 @@
+import { FormatException } from '../util/format_exception';
+
 /** A decoded JSON object: text keys to any JSON value (or records that a JSON encoder turns into objects). */
 export type JsonMap = Record<string, unknown>;
 
@@ -14,17 +16,6 @@ export class JsonTypeError extends TypeError {
   ) {
     super(`${record ? `${record}: ` : ''}"${key}" must be ${expected}, got ${describe(value)}`);
     this.name = 'JsonTypeError';
-  }
-}
-
-/** A text that should hold a value of some format (a date-time) and does not. */
-export class FormatError extends Error {
-  constructor(
-    message: string,
-    readonly source?: string,
-  ) {
-    super(source === undefined ? message : `${message}: ${source}`);
-    this.name = 'FormatError';
   }
 }
 
@@ -53,13 +44,14 @@ export abstract class JsonRecord {
   }
 }
 
+// Names the kind of a wrong value, never a text's content: a reply may carry tokens or passwords.
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing (key absent)';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'number')
     return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
-  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (typeof value === 'string') return 'a text';
   if (typeof value === 'boolean') return `the boolean ${value}`;
   return `a value of type ${typeof value}`;
 }
@@ -135,7 +127,7 @@ export class JsonReader {
     return this.required(key, 'a boolean', (v) => typeof v === 'boolean') as boolean;
   }
 
-  /** An ISO-8601 date-time; a text that does not parse fails with a format error. */
+  /** An ISO-8601 date-time; a text that does not parse fails with a `FormatException`. */
   dateTime(key: string): IsoDateTime | null {
     const text = this.optional(key, 'a date-time text', (v) => typeof v === 'string', null) as string | null;
     return text === null ? null : IsoDateTime.parse(text);
@@ -266,7 +258,7 @@ export class IsoDateTime {
 
   static parse(text: string): IsoDateTime {
     const match = isoPattern.exec(text);
-    if (!match) throw new FormatError('Invalid date format', text);
+    if (!match) throw new FormatException(`Invalid date format: ${text}`);
     const [, y, mo, d, h, mi, s, fraction, zone, sign, zoneHours, zoneMinutes] = match;
     const digits = (fraction ?? '').padEnd(6, '0').slice(0, 6);
     const milliseconds = Number(digits.slice(0, 3));
@@ -287,7 +279,7 @@ export class IsoDateTime {
       date.setHours(fields[3], fields[4], fields[5], milliseconds);
     }
     if (Number.isNaN(date.getTime()) || Math.abs(date.getTime()) > maxMilliseconds) {
-      throw new FormatError('Time out of range', text);
+      throw new FormatException(`Time out of range: ${text}`);
     }
     return new IsoDateTime(date, isUtc, microsecond);
   }

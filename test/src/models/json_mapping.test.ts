@@ -3,7 +3,6 @@ import {
   ArgumentError,
   enumFromName,
   enumToName,
-  FormatError,
   IsoDateTime,
   JsonReader,
   JsonRecord,
@@ -12,6 +11,7 @@ import {
   lateField,
   putIfSet,
 } from '../../../lib/src/models/json_mapping';
+import { FormatException } from '../../../lib/src/util/format_exception';
 
 enum Kind {
   image = 'image',
@@ -74,6 +74,12 @@ describe('JsonReader type checks', () => {
     ['requiredDouble', { field: '1' }],
   ] as const)('%s of %j fails naming the key', (kind, json) => {
     expect(() => reader(json)[kind]('field')).toThrow(/"field"/);
+  });
+
+  it('does not repeat a wrong text in its message', () => {
+    expect(() => reader({ session: 'tok-secret' }).int('session')).toThrow(
+      /"session" must be an integer, got a text$/,
+    );
   });
 
   it('converts any number for a real-number field', () => {
@@ -148,7 +154,7 @@ describe('IsoDateTime', () => {
   it.each(['', 'yesterday', '2024/03/01', '2024-03-01T', '2024-03-01T10:20:30 UTC'])(
     '%j fails with a format error',
     (text) => {
-      expect(() => IsoDateTime.parse(text)).toThrow(FormatError);
+      expect(() => IsoDateTime.parse(text)).toThrow(FormatException);
     },
   );
 
@@ -156,7 +162,7 @@ describe('IsoDateTime', () => {
     expect(reader({ at: null }).dateTime('at')).toBeNull();
     expect(reader({ at: '2024-03-01T10:20:30Z' }).dateTime('at')?.isUtc).toBe(true);
     expect(() => reader({ at: 1709288430 }).dateTime('at')).toThrow(JsonTypeError);
-    expect(() => reader({ at: 'soon' }).dateTime('at')).toThrow(FormatError);
+    expect(() => reader({ at: 'soon' }).dateTime('at')).toThrow(FormatException);
   });
 });
 
