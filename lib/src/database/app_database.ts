@@ -1,3 +1,4 @@
+import { DrizzleQueryError } from 'drizzle-orm/errors';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { openSqliteDriver, type SqliteDriver, type SqlValue } from '../../platform/sqlite/sqlite_driver';
 import { CommunityMemberDao } from './daos/community_member_dao';
@@ -54,6 +55,7 @@ export class AppDatabase {
   /** The query layer over the connection. */
   readonly drizzle: SqliteRemoteDatabase;
   private opening?: Promise<SqliteDriver>;
+  private lastStatement: Promise<unknown> = Promise.resolve();
 
   private constructor(private readonly opener: () => Promise<SqliteDriver>) {
     this.drizzle = drizzle(async (sql, params, method) => {
@@ -62,6 +64,18 @@ export class AppDatabase {
       const rows = await driver.all(sql, params as SqlValue[]);
       return { rows: method === 'get' ? rows[0] : rows };
     });
+  }
+
+  /**
+   * Runs a statement after every statement scheduled before it has finished, so statements run one
+   * at a time in the order issued, also when nobody waits for them. Fails with the database's error.
+   */
+  schedule<T>(statement: () => PromiseLike<T>): Promise<T> {
+    const result = this.lastStatement.then(statement).catch((error: unknown) => {
+      throw error instanceof DrizzleQueryError && error.cause ? error.cause : error;
+    });
+    this.lastStatement = result.catch(() => undefined);
+    return result;
   }
 
   get schemaVersion(): number {

@@ -22,7 +22,7 @@ export abstract class DatabaseAccessor {
       .select()
       .from(entity.table as SQLiteTable)
       .where(where);
-    const rows = await (orderBy ? query.orderBy(orderBy) : query);
+    const rows = await this.attachedDatabase.schedule(() => (orderBy ? query.orderBy(orderBy) : query));
     return rows.map((row) => entity.fromFields(row));
   }
 
@@ -47,12 +47,14 @@ export abstract class DatabaseAccessor {
   ): Promise<number> {
     entity.checkIntegrity(row, { isInserting: true });
     const values = row.writtenFields();
-    const result = await this.attachedDatabase.drizzle
-      .insert(entity.table as SQLiteTable)
-      .values(values)
-      .onConflictDoUpdate({ target: entity.$primaryKey.map((info) => info.column), set: values })
-      .returning({ rowId: sql<number>`rowid` })
-      .get();
+    const result = await this.attachedDatabase.schedule(() =>
+      this.attachedDatabase.drizzle
+        .insert(entity.table as SQLiteTable)
+        .values(values)
+        .onConflictDoUpdate({ target: entity.$primaryKey.map((info) => info.column), set: values })
+        .returning({ rowId: sql<number>`rowid` })
+        .get(),
+    );
     return result!.rowId;
   }
 
@@ -72,8 +74,10 @@ export abstract class DatabaseAccessor {
       written.map(([, value]) => sql`${value}`),
       sql`, `,
     );
-    const [rowId] = await this.attachedDatabase.drizzle.get<[number]>(
-      sql`insert or replace into ${entity.table} (${columns}) values (${values}) returning rowid`,
+    const [rowId] = await this.attachedDatabase.schedule(() =>
+      this.attachedDatabase.drizzle.get<[number]>(
+        sql`insert or replace into ${entity.table} (${columns}) values (${values}) returning rowid`,
+      ),
     );
     return rowId;
   }
@@ -87,11 +91,13 @@ export abstract class DatabaseAccessor {
     entity.checkIntegrity(companion, { isInserting: false });
     const values = companion.writtenFields();
     if (Object.keys(values).length === 0) return 0;
-    const result = await this.attachedDatabase.drizzle
-      .update(entity.table as SQLiteTable)
-      .set(values)
-      .where(where)
-      .run();
+    const result = await this.attachedDatabase.schedule(() =>
+      this.attachedDatabase.drizzle
+        .update(entity.table as SQLiteTable)
+        .set(values)
+        .where(where)
+        .run(),
+    );
     return (result as unknown as RunResult).changes;
   }
 
@@ -100,10 +106,12 @@ export abstract class DatabaseAccessor {
     entity: EntityTable<T, R>,
     where?: SQL,
   ): Promise<number> {
-    const result = await this.attachedDatabase.drizzle
-      .delete(entity.table as SQLiteTable)
-      .where(where)
-      .run();
+    const result = await this.attachedDatabase.schedule(() =>
+      this.attachedDatabase.drizzle
+        .delete(entity.table as SQLiteTable)
+        .where(where)
+        .run(),
+    );
     return (result as unknown as RunResult).changes;
   }
 }
