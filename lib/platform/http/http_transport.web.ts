@@ -1,0 +1,60 @@
+import {
+  HttpException,
+  type HttpTransport,
+  type TransportReply,
+  type TransportRequest,
+  withTimeout,
+} from './http_transport';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
+}
+
+async function bodyOf(response: Response): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw new HttpException(`Failed to read the reply: ${describe(error)}`, { cause: error });
+  }
+}
+
+async function start(request: TransportRequest, signal: AbortSignal): Promise<Response> {
+  try {
+    // Header checks (control characters, text beyond Latin-1) throw here too, as a TypeError.
+    const headers = new Headers();
+    for (const [name, value] of request.headers) headers.append(name, value);
+    return await fetch(request.url, {
+      method: request.method,
+      headers,
+      body: request.body as BodyInit | undefined,
+      signal,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+  } catch (error) {
+    throw new HttpException(`Failed to send the request: ${describe(error)}`, { cause: error });
+  }
+}
+
+/** `fetch` with an AbortController for the time limit. A 205 arrives without its body (the fetch rules). */
+export const webHttpTransport: HttpTransport = {
+  async send(request: TransportRequest): Promise<TransportReply> {
+    const { response, bodyBytes } = await withTimeout(request.timeoutMilliseconds, async (signal) => {
+      const response = await start(request, signal);
+      return { response, bodyBytes: request.timeoutCoversBody ? await bodyOf(response) : undefined };
+    });
+    return {
+      statusCode: response.status,
+      headers: headersOf(response),
+      bodyBytes: bodyBytes ?? (await bodyOf(response)),
+    };
+  },
+};

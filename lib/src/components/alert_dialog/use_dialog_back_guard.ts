@@ -1,0 +1,49 @@
+import { type RefObject, useEffect } from 'react';
+import { AppRouter } from '../../router/app_router';
+
+// Above the navigator's own back handling, which would otherwise decide by the barrier alone.
+const backPriority = 11;
+
+type BackButtonEvent = CustomEvent<{
+  register: (priority: number, handler: (next: () => void) => void) => void;
+}>;
+
+function isTopDialog(element: HTMLElement | null): boolean {
+  if (!element) return false;
+  const dialogs = document.querySelectorAll('[role="dialog"]');
+  return dialogs.length > 0 && dialogs[dialogs.length - 1].contains(element);
+}
+
+function closeTopDialog(): void {
+  const dialog = [...AppRouter.entries].reverse().find((entry) => entry.kind === 'dialog');
+  if (dialog) AppRouter.closeDialog(dialog.id);
+}
+
+/**
+ * The back button (and Escape on the web) closes the dialog around `ref` exactly when it is dismissible,
+ * whatever the barrier allows; only while that dialog is the top one.
+ */
+export function useDialogBackGuard(ref: RefObject<HTMLElement | null>, nonDismissible: boolean): void {
+  useEffect(() => {
+    const back = () => {
+      if (!nonDismissible) closeTopDialog();
+    };
+    const onBackButton = (event: Event) => {
+      (event as BackButtonEvent).detail.register(backPriority, (next) => {
+        if (isTopDialog(ref.current)) back();
+        else next();
+      });
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !isTopDialog(ref.current)) return;
+      event.stopImmediatePropagation();
+      back();
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('ionBackButton', onBackButton);
+      document.removeEventListener('keydown', onKey, true);
+    };
+  }, [ref, nonDismissible]);
+}

@@ -1,0 +1,48 @@
+import { Capacitor } from '@capacitor/core';
+
+const allowedSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** Hands an address to the system; resolves false when nothing could take it. */
+export type ExternalOpener = (url: URL) => Promise<boolean>;
+
+// A link with a target opens outside the app: a new browser tab on the web, the system browser or the
+// registered app (mail, phone) on devices, never a browser view inside the app.
+const anchorOpener: ExternalOpener = async (url) => {
+  if (typeof document === 'undefined') return false;
+  const anchor = document.createElement('a');
+  anchor.href = url.href;
+  anchor.rel = 'noopener noreferrer';
+  // In a browser, mail and phone links go to their handler without leaving a blank tab behind.
+  const web = url.protocol === 'http:' || url.protocol === 'https:';
+  anchor.target = web || Capacitor.isNativePlatform() ? '_blank' : '_self';
+  anchor.click();
+  return true;
+};
+
+function parse(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Opens web, mail and phone addresses outside the app. */
+export class URLLauncher {
+  /** Replaced in tests. */
+  static opener: ExternalOpener = anchorOpener;
+
+  /** Only http, https, mailto and tel are opened: a link from content must not reach other handlers. */
+  static canLaunch(address: string): boolean {
+    const url = parse(address);
+    return url !== undefined && allowedSchemes.has(url.protocol);
+  }
+
+  static async launchInBrowser(address: string | null | undefined): Promise<void> {
+    if (address == null) return;
+    const url = parse(address);
+    if (url === undefined || !allowedSchemes.has(url.protocol) || !(await URLLauncher.opener(url))) {
+      console.log('Unable to launch url in browser');
+    }
+  }
+}
