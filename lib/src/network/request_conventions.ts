@@ -1,0 +1,52 @@
+import { ApiConfig } from '../api_connection/api_config';
+import { DataResponse } from '../api_connection/data_response';
+import { ResponseStatus } from '../api_connection/response_status';
+import type { FromJson } from '../models/json_mapping';
+
+/** A path parameter; an absent one is written as the text "null", which one endpoint relies on. */
+export type PathParameter = string | number | null | undefined;
+
+/**
+ * The full address of an endpoint: the service's address, "api/v1/", the fixed path, then each
+ * parameter as "/" and its percent-encoded text, so data can never reach another endpoint.
+ */
+export function endpointUrl(path: string, ...parameters: readonly PathParameter[]): string {
+  return `${ApiConfig.apiURL}${path}${parameters.map(pathSegment).join('')}`;
+}
+
+/** "/" and the parameter's percent-encoded text. */
+export function pathSegment(parameter: PathParameter): string {
+  return parameter == null ? '/null' : `/${encodeURIComponent(String(parameter))}`;
+}
+
+/**
+ * Puts the record read from a 200 reply's body into `data`; every other reply is handed back as it
+ * came. A body that does not read gives `unexpected` without data, never an exception.
+ */
+export function readReply<T>(response: DataResponse<T>, read: (json: unknown) => T): DataResponse<T> {
+  if (!response.isSuccess) return response;
+  try {
+    response.data = read(JSON.parse(response.body ?? ''));
+    return response;
+  } catch {
+    return DataResponse.withStatus<T>({ status: ResponseStatus.unexpected });
+  }
+}
+
+/** A list reply: a JSON array whose every element gives one record, in the array's order. */
+export function listOf<T>(fromJson: FromJson<T>): (json: unknown) => T[] {
+  return (json) => {
+    if (!Array.isArray(json)) throw new TypeError('the reply is not a list');
+    return json.map((element) => fromJson(element));
+  };
+}
+
+/** A record wrapped in the reply's member "data". */
+export function wrappedIn<T>(fromJson: FromJson<T>): (json: unknown) => T {
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json) || !Object.hasOwn(json, 'data')) {
+      throw new TypeError('the reply has no "data"');
+    }
+    return fromJson((json as Record<string, unknown>).data);
+  };
+}
