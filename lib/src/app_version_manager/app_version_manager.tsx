@@ -1,4 +1,3 @@
-import { AppVersionBanner } from '../components/app_version_banner/app_version_banner';
 import { AppRouter } from '../router/app_router';
 import { SharedPreferencesManager } from '../shared_preferences_manager/shared_preferences_manager';
 
@@ -81,6 +80,15 @@ export class AppVersionManager {
     isMandatory?: boolean;
   } = {}): Promise<void> {
     AppVersionManager._isDialogOpen = true;
+    // Loaded when first needed, so that the network layer does not pull in the UI toolkit.
+    let AppVersionBanner: typeof import('../components/app_version_banner/app_version_banner').AppVersionBanner;
+    try {
+      ({ AppVersionBanner } = await import('../components/app_version_banner/app_version_banner'));
+    } catch {
+      // A web build that cannot fetch the dialog's code goes on without it.
+      console.log('The update dialog could not be loaded');
+      return;
+    }
     await AppRouter.showDialog(<AppVersionBanner isMandatory={isMandatory} />, {
       barrierDismissible: false,
       name: AppVersionBanner.routeName,

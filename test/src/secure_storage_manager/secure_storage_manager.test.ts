@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  type SecureStorageBackend,
+  SessionSecureStorageBackend,
+} from '../../../lib/src/secure_storage_manager/secure_storage_backend';
+import { SecureStorageManager } from '../../../lib/src/secure_storage_manager/secure_storage_manager';
+
+// A store whose every call takes a while and finishes out of order unless something serialises them.
+class SlowBackend implements SecureStorageBackend {
+  readonly values = new Map<string, string>();
+  readonly log: string[] = [];
+  private delay = 20;
+  private next() {
+    this.delay = Math.max(0, this.delay - 8);
+    return new Promise((resolve) => setTimeout(resolve, this.delay));
+  }
+  async get(key: string) {
+    await this.next();
+    this.log.push(`get ${key}`);
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    await this.next();
+    this.log.push(`set ${key}`);
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    await this.next();
+    this.log.push(`remove ${key}`);
+    this.values.delete(key);
+  }
+  async clear() {
+    await this.next();
+    this.log.push('clear');
+    this.values.clear();
+  }
+}
+
+let backend: SlowBackend;
+
+beforeEach(() => {
+  backend = new SlowBackend();
+  SecureStorageManager.useBackend(backend);
+});
+
+describe('the session token', () => {
+  it('is none on a fresh installation', async () => {
+    expect(await SecureStorageManager.getAuthenticationToken()).toBeNull();
+  });
+
+  it('is stored under "AuthenticationToken", and a read issued right after a write sees it', async () => {
+    SecureStorageManager.setAuthenticationToken('token-1');
+    expect(await SecureStorageManager.getAuthenticationToken()).toBe('token-1');
+    expect(backend.log).toEqual(['set AuthenticationToken', 'get AuthenticationToken']);
+  });
+
+  it('none deletes it', async () => {
+    SecureStorageManager.setAuthenticationToken('token-1');
+    SecureStorageManager.setAuthenticationToken(null);
+    expect(await SecureStorageManager.getAuthenticationToken()).toBeNull();
+    expect(backend.values.size).toBe(0);
+  });
+
+  it('is gone after clearStorage', async () => {
+    SecureStorageManager.setAuthenticationToken('token-1');
+    await SecureStorageManager.clearStorage();
+    expect(await SecureStorageManager.getAuthenticationToken()).toBeNull();
+  });
+
+  it('a failed write neither surfaces nor blocks the calls after it', async () => {
+    backend.set = () => Promise.reject(new Error('keychain locked'));
+    SecureStorageManager.setAuthenticationToken('token-1');
+    expect(await SecureStorageManager.getAuthenticationToken()).toBeNull();
+  });
+
+  it('a failed read fails its caller', async () => {
+    backend.get = () => Promise.reject(new Error('keychain locked'));
+    await expect(SecureStorageManager.getAuthenticationToken()).rejects.toThrow('keychain locked');
+  });
+});
+
+describe('the web store', () => {
+  it('keeps the token in sessionStorage, never in localStorage, and clears only its own entries', async () => {
+    const session = new Map<string, string>();
+    const storage = {
+      get length() {
+        return session.size;
+      },
+      key: (index: number) => [...session.keys()][index] ?? null,
+      getItem: (key: string) => session.get(key) ?? null,
+      setItem: (key: string, value: string) => void session.set(key, value),
+      removeItem: (key: string) => void session.delete(key),
+      clear: () => session.clear(),
+    };
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'sessionStorage');
+    Object.defineProperty(globalThis, 'sessionStorage', { value: storage, configurable: true });
+    try {
+      const web = new SessionSecureStorageBackend();
+      session.set('other', 'kept');
+      await web.set('AuthenticationToken', 'token-1');
+      expect(await web.get('AuthenticationToken')).toBe('token-1');
+      expect([...session.values()]).toContain('token-1');
+      expect(typeof localStorage === 'undefined' || localStorage.length === 0).toBe(true);
+      await web.clear();
+      expect(await web.get('AuthenticationToken')).toBeNull();
+      expect(session.get('other')).toBe('kept');
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'sessionStorage', saved);
+      else Reflect.deleteProperty(globalThis, 'sessionStorage');
+    }
+  });
+});
