@@ -24,11 +24,12 @@ function environmentPlaceholder(): Plugin {
 // The app's assets keep their "resources/..." paths: served as they are in development, copied into builds.
 function resourcesFolder(): Plugin {
   const folder = fileURLToPath(new URL('./resources', import.meta.url));
-  let outDir = 'dist';
+  let outDir: string | undefined;
   return {
     name: 'resources-folder',
     configResolved(config) {
-      outDir = config.build.outDir;
+      // Servers (dev, Vitest) also end with closeBundle; only a build copies.
+      outDir = config.command === 'build' && !process.env.VITEST ? config.build.outDir : undefined;
     },
     configureServer(server) {
       server.middlewares.use('/resources', (request, response, next) => {
@@ -40,7 +41,7 @@ function resourcesFolder(): Plugin {
       });
     },
     closeBundle() {
-      if (existsSync(folder)) cpSync(folder, join(outDir, 'resources'), { recursive: true });
+      if (outDir && existsSync(folder)) cpSync(folder, join(outDir, 'resources'), { recursive: true });
     },
   };
 }
