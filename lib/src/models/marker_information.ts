@@ -1,0 +1,65 @@
+import type { DepartmentData } from './department_data';
+import type { ResidentialPlanSaveResponse } from './residential_plan_save_response';
+
+/** A point on the map. */
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The parts of a reverse-geocoding result that a plan's address is made from. */
+export interface Placemark {
+  readonly subThoroughfare?: string | null;
+  readonly thoroughfare?: string | null;
+  readonly locality?: string | null;
+  readonly administrativeArea?: string | null;
+  readonly country?: string | null;
+}
+
+/** The five address fields of a marker from a geocoding result; a part it does not give is null. */
+export function placemarkAddress(placemark: Placemark): {
+  streetNumber: string | null;
+  streetName: string | null;
+  city: string | null;
+  state: string | null;
+  country: string | null;
+} {
+  const value = (text: string | null | undefined) => (text === undefined || text === '' ? null : text);
+  return {
+    streetNumber: value(placemark.subThoroughfare),
+    streetName: value(placemark.thoroughfare),
+    city: value(placemark.locality),
+    state: value(placemark.administrativeArea),
+    country: value(placemark.country),
+  };
+}
+
+export interface MarkerInformationInit {
+  position?: LatLng;
+  title?: string;
+  address?: string;
+  placemark?: Placemark;
+  department?: DepartmentData | null;
+  residentialPlans?: ResidentialPlanSaveResponse[];
+}
+
+/** What the map shows for one marker; built without arguments it is the empty selection. */
+export class MarkerInformation {
+  position: LatLng;
+  title: string;
+  /** One line made from the address fields. */
+  address: string;
+  /** What reverse geocoding found for the point; empty for a marker from the service. */
+  placemark: Placemark;
+  department: DepartmentData | null;
+  residentialPlans: ResidentialPlanSaveResponse[];
+
+  constructor(init: MarkerInformationInit = {}) {
+    this.position = init.position ?? { latitude: 0, longitude: 0 };
+    this.title = init.title ?? '';
+    this.address = init.address ?? '';
+    this.placemark = init.placemark ?? {};
+    this.department = init.department ?? null;
+    this.residentialPlans = init.residentialPlans ?? [];
+  }
+}
