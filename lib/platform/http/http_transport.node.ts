@@ -29,9 +29,9 @@ function readBody(message: IncomingMessage): Promise<Uint8Array> {
 function start(request: TransportRequest, signal: AbortSignal): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const body = typeof request.body === 'string' ? Buffer.from(request.body, 'utf8') : request.body;
-    // A flat list of names and values keeps the order and the spelling of the names.
-    const headers = request.headers.flat() as string[];
-    if (body !== undefined) headers.push('Content-Length', String(body.length));
+    // Node sends the names as spelt here, in this order.
+    const headers: Record<string, string> = Object.fromEntries(request.headers);
+    if (body !== undefined) headers['Content-Length'] = String(body.length);
     const send = request.url.protocol === 'https:' ? httpsRequest : httpRequest;
     let outgoing: ReturnType<typeof httpRequest>;
     try {
