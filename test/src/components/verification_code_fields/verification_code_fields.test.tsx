@@ -86,9 +86,8 @@ describe('VerificationCodeFields', () => {
 
   it('wraps into two rows of three in a narrow space', () => {
     renderFields({ width: 200 });
-    expect((screen.getAllByRole('textbox')[0].parentElement?.parentElement as HTMLElement).style.width).toBe(
-      '165px',
-    );
+    const run = screen.getAllByRole('textbox')[0].closest('div')?.parentElement;
+    expect(run?.style.width).toBe('165px');
   });
 });
 
