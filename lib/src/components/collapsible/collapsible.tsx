@@ -1,0 +1,107 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { InputTitleLabel } from '../input_title_label/input_title_label';
+import { type ColorValue, cssColor } from '../style_helpers/css_color';
+import { EdgeInsets } from '../style_helpers/edge_insets';
+import styles from './collapsible.module.css';
+import { CollapsibleWidgetState } from './collapsible_widget_state';
+import { ExpandableBody } from './expandable_body';
+
+export interface CollapsibleProps {
+  /** Whether the user may open and close the section; otherwise it is always open. */
+  isCollapsible: boolean;
+  title?: string | null;
+  /** Replaces `title`. */
+  header?: ReactNode;
+  arrowColor?: ColorValue | null;
+  body: ReactNode;
+  initialState: CollapsibleWidgetState;
+  padding?: EdgeInsets | null;
+  /** Asked before the section closes; false keeps it open. */
+  canCollapse?: () => Promise<boolean | null | undefined> | boolean | null | undefined;
+}
+
+const defaultPadding = EdgeInsets.symmetric({ horizontal: 20, vertical: 10 });
+const duration = 200;
+
+/** A section whose header shows or hides its body. */
+export function Collapsible({
+  isCollapsible,
+  title,
+  header,
+  arrowColor,
+  body,
+  initialState,
+  padding,
+  canCollapse,
+}: CollapsibleProps) {
+  const startsExpanded = initialState === CollapsibleWidgetState.expanded || !isCollapsible;
+  const [state, setState] = useState(
+    startsExpanded ? CollapsibleWidgetState.expanded : CollapsibleWidgetState.collapsed,
+  );
+  // The arrow's direction is chosen once; afterwards it turns by half a turn at each toggle.
+  const [initialArrow] = useState(initialState === CollapsibleWidgetState.expanded ? chevronUp : chevronDown);
+  const [turns, setTurns] = useState(startsExpanded ? 1 : 0);
+  const bodyId = useId();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toggle = async () => {
+    if (!isCollapsible) return;
+    const next =
+      state === CollapsibleWidgetState.expanded
+        ? CollapsibleWidgetState.collapsed
+        : CollapsibleWidgetState.expanded;
+    if (next === CollapsibleWidgetState.collapsed && canCollapse) {
+      const answer = await canCollapse();
+      if (answer === false || !mounted.current) return;
+    }
+    const x = initialState === CollapsibleWidgetState.collapsed ? 0.5 : 0;
+    // turnsTween over the rotation controller's value.
+    const value = next === CollapsibleWidgetState.expanded ? x : 0.5 - x;
+    setTurns(startsExpanded ? 1 - value : value);
+    setState(next);
+  };
+
+  const expanded = state === CollapsibleWidgetState.expanded;
+  const headerContent = (
+    <div className={styles.headerContent}>
+      {header ?? <InputTitleLabel text={title ?? ''} margin={EdgeInsets.zero} bold={false} />}
+    </div>
+  );
+
+  return (
+    <div className={styles.collapsible} style={{ padding: (padding ?? defaultPadding).toCss() }}>
+      {isCollapsible ? (
+        <button
+          type="button"
+          className={`${styles.header} ${styles.tappable} ion-activatable`}
+          aria-expanded={expanded}
+          aria-controls={bodyId}
+          onClick={() => void toggle()}
+        >
+          {headerContent}
+          <IonIcon
+            icon={initialArrow}
+            aria-hidden="true"
+            className={styles.arrow}
+            data-testid="collapsible-arrow"
+            style={{ color: cssColor(arrowColor), transform: `rotate(${turns * 360}deg)` }}
+          />
+          <IonRippleEffect />
+        </button>
+      ) : (
+        <div className={styles.header}>{headerContent}</div>
+      )}
+      <div id={bodyId}>
+        <ExpandableBody duration={duration} expanded={expanded} child={body} />
+      </div>
+    </div>
+  );
+}

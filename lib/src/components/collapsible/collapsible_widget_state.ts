@@ -1,0 +1,4 @@
+export enum CollapsibleWidgetState {
+  expanded = 'expanded',
+  collapsed = 'collapsed',
+}

@@ -1,0 +1,38 @@
+interface FocusTarget {
+  focus(): void;
+  blur(): void;
+}
+
+/** A handle through which an owner moves the keyboard focus to or away from one field. */
+export class FocusNode {
+  private target: FocusTarget | undefined;
+  private focused = false;
+
+  get hasFocus(): boolean {
+    return this.focused;
+  }
+
+  requestFocus(): void {
+    this.target?.focus();
+  }
+
+  unfocus(): void {
+    this.target?.blur();
+  }
+
+  /** Called by the field that owns this node; the returned function detaches it. */
+  attach(target: FocusTarget): () => void {
+    this.target = target;
+    return () => {
+      if (this.target === target) {
+        this.target = undefined;
+        this.focused = false;
+      }
+    };
+  }
+
+  /** Called by the field when its focus changes. */
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+  }
+}

@@ -1,0 +1,191 @@
+import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { localized, StringCasing } from '../../../app_localizations';
+import { EdgeInsets } from '../style_helpers/edge_insets';
+import type { FocusNode } from './focus_node';
+import styles from './input_field.module.css';
+import { useFormField } from './input_form';
+import { TextCapitalization } from './text_capitalization';
+import type { TextEditingController } from './text_editing_controller';
+import type { TextInputAction } from './text_input_action';
+import { nativeInputKind, TextInputType } from './text_input_type';
+
+export interface InputFieldProps {
+  hint?: string | null;
+  keyboardType?: TextInputType;
+  onChanged?: (text: string) => void;
+  obscureText?: boolean;
+  textCapitalization?: TextCapitalization;
+  focusNode?: FocusNode;
+  textInputAction?: TextInputAction;
+  /** Run by the enclosing `InputForm`; a returned text is shown as the field's error. */
+  validator?: (text: string) => string | null | undefined;
+  onFieldSubmitted?: (text: string) => void;
+  controller?: TextEditingController;
+  digitsOnly?: boolean;
+  /** The initial text. */
+  text?: string | null;
+  /** The box height in fixed-height mode; 58 when not given. */
+  height?: number;
+  maxLength?: number | null;
+  margin?: EdgeInsets | null;
+  maxLines?: number;
+  /** When given, an eye button at the end of the field calls it. */
+  onVisibilityToggle?: () => void;
+  fixedHeight?: boolean;
+  /** The accessible name when the field has no visible caption of its own. */
+  label?: string;
+}
+
+const defaultMargin = EdgeInsets.only({ left: 20, right: 20, top: 10, bottom: 5 });
+
+function limit(text: string, digitsOnly: boolean, maxLength: number | null | undefined): string {
+  let result = digitsOnly ? text.replace(/[^0-9]/g, '') : text;
+  if (maxLength != null && maxLength > 0) {
+    // Counted by characters, so that an emoji is not cut in half.
+    const characters = Array.from(result);
+    if (characters.length > maxLength) result = characters.slice(0, maxLength).join('');
+  }
+  return result;
+}
+
+/** The one text field of every form. */
+export function InputField({
+  hint,
+  keyboardType = TextInputType.text,
+  onChanged,
+  obscureText = false,
+  textCapitalization = TextCapitalization.none,
+  focusNode,
+  textInputAction,
+  validator,
+  onFieldSubmitted,
+  controller,
+  digitsOnly = false,
+  text,
+  height,
+  maxLength,
+  margin,
+  maxLines = 1,
+  onVisibilityToggle,
+  fixedHeight = false,
+  label,
+}: InputFieldProps) {
+  const [ownText, setOwnText] = useState(() => controller?.text || text || '');
+  const [, rerender] = useState(0);
+  const [error, setError] = useState<string | null>(null);
+  const element = useRef<HTMLIonInputElement | HTMLIonTextareaElement>(null);
+
+  // A controller given with an initial text starts with that text, as the field's own would.
+  useEffect(() => {
+    if (!controller) return;
+    if (controller.text === '' && text) controller.text = text;
+    const onChange = () => rerender((n) => n + 1);
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [controller, text]);
+
+  const value = controller ? controller.text : ownText;
+  const valueRef = useRef(value);
+  valueRef.current = value;
+
+  useFormField(
+    validator
+      ? {
+          validate: () => {
+            const message = validator(valueRef.current) ?? null;
+            setError(message);
+            return message === null;
+          },
+          reset: () => setError(null),
+        }
+      : undefined,
+  );
+
+  useEffect(() => {
+    if (!focusNode) return;
+    return focusNode.attach({
+      focus: () => void element.current?.setFocus(),
+      blur: () => {
+        const native = element.current?.querySelector('input, textarea') as HTMLElement | null;
+        native?.blur();
+      },
+    });
+  }, [focusNode]);
+
+  const onInput = (raw: string) => {
+    const next = limit(raw, digitsOnly, maxLength);
+    // The filters may refuse what was typed: put the field back to the accepted text.
+    if (next !== raw && element.current) element.current.value = next;
+    if (next === valueRef.current) return;
+    if (controller) controller.text = next;
+    else setOwnText(next);
+    valueRef.current = next;
+    onChanged?.(next);
+  };
+
+  const multiline = fixedHeight || maxLines > 1;
+  const boxHeight = height ?? 58;
+  const kind = nativeInputKind(keyboardType, obscureText);
+  const common = {
+    ref: element as never,
+    value,
+    placeholder: hint ?? undefined,
+    autocapitalize: textCapitalization,
+    enterkeyhint: textInputAction,
+    inputmode: kind.inputMode,
+    maxlength: maxLength != null && maxLength > 0 ? maxLength : undefined,
+    'aria-label': label ?? hint ?? undefined,
+    onIonFocus: () => focusNode?.setFocused(true),
+    onIonBlur: () => focusNode?.setFocused(false),
+    onIonInput: (event: CustomEvent<{ value?: string | null }>) => onInput(event.detail.value ?? ''),
+  };
+
+  return (
+    <div className={styles.field} style={{ margin: (margin ?? defaultMargin).toCss() }}>
+      <div
+        className={`${styles.box} ${error ? styles.invalid : ''} ${multiline ? styles.multiline : ''}`}
+        style={fixedHeight ? { height: boxHeight } : undefined}
+      >
+        {multiline ? (
+          <IonTextarea
+            {...common}
+            className={`${styles.input} ${fixedHeight ? styles.fill : ''} ${
+              keyboardType === TextInputType.multiline ? styles.longHint : ''
+            }`}
+            rows={fixedHeight ? Math.floor(boxHeight / 10) : 1}
+            autoGrow={!fixedHeight}
+            style={fixedHeight ? undefined : ({ '--max-lines': maxLines } as CSSProperties)}
+          />
+        ) : (
+          <IonInput
+            {...common}
+            className={styles.input}
+            type={kind.type}
+            onKeyDown={(event: KeyboardEvent) => {
+              if (event.key === 'Enter') onFieldSubmitted?.(valueRef.current);
+            }}
+          />
+        )}
+        {onVisibilityToggle ? (
+          <IonButton
+            fill="clear"
+            className={styles.eye}
+            aria-label={localized(obscureText ? 'show_password' : 'hide_password', {
+              casing: StringCasing.capitalizeFirstLetter,
+            })}
+            onClick={() => onVisibilityToggle()}
+          >
+            <IonIcon slot="icon-only" icon={obscureText ? eyeOutline : eyeOffOutline} />
+          </IonButton>
+        ) : null}
+      </div>
+      {error ? (
+        <p className={styles.error} role="alert">
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+}

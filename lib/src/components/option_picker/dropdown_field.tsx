@@ -1,0 +1,45 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import { useState } from 'react';
+import { EdgeInsets } from '../style_helpers/edge_insets';
+import styles from './dropdown_field.module.css';
+
+export interface DropdownFieldProps {
+  value?: string | null;
+  items: readonly string[];
+  onChanged: (index: number) => void;
+  padding?: EdgeInsets | null;
+  hint?: string | null;
+}
+
+/** A bordered dropdown of texts; it reports the index of the chosen text. */
+export function DropdownField({ value, items, onChanged, padding, hint }: DropdownFieldProps) {
+  // Taken once: afterwards only the user's choices change what is shown.
+  const [selected, setSelected] = useState(value ?? undefined);
+  return (
+    <div className={styles.outer} style={{ padding: (padding ?? EdgeInsets.zero).toCss() }}>
+      <div className={styles.box}>
+        <IonSelect
+          className={styles.select}
+          value={selected}
+          placeholder={hint ?? undefined}
+          aria-label={hint ?? undefined}
+          interface="popover"
+          interfaceOptions={{ cssClass: 'dropdown-field-menu', size: 'cover' }}
+          justify="space-between"
+          onIonChange={(event) => {
+            const text = event.detail.value as string;
+            onChanged(items.indexOf(text));
+            setSelected(text);
+          }}
+        >
+          {items.map((item, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: texts may repeat; the place is the identity
+            <IonSelectOption key={index} value={item}>
+              {item}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </div>
+    </div>
+  );
+}
