@@ -1,6 +1,8 @@
-import type { Database } from 'sql.js';
+import type { Database, Statement } from 'sql.js';
 import { isReadOnlyStatement } from './read_only_statement';
 import type { RunResult, SqliteDriver, SqlValue } from './sqlite_driver';
+
+const maxKeptStatements = 64;
 
 /**
  * A sql.js (WebAssembly) database. sql.js runs each statement synchronously inside the call, so
@@ -9,6 +11,9 @@ import type { RunResult, SqliteDriver, SqlValue } from './sqlite_driver';
 export class SqlJsDriver implements SqliteDriver {
   /** Called after every statement that may have changed the database. */
   onWrite?: () => void;
+
+  // Preparing costs about as much as running a small statement, so the most recent ones are kept.
+  private readonly statements = new Map<string, Statement>();
 
   constructor(private readonly database: Database) {}
 
@@ -28,21 +33,39 @@ export class SqlJsDriver implements SqliteDriver {
   }
 
   close(): void {
+    this.statements.clear();
     this.database.close();
   }
 
   private execute(sql: string, params: readonly SqlValue[], collect: boolean): SqlValue[][] {
     const rows: SqlValue[][] = [];
-    const statement = this.database.prepare(sql);
+    const statement = this.prepare(sql);
     try {
       statement.bind(params as SqlValue[]);
       while (statement.step()) {
         if (collect) rows.push(statement.get() as SqlValue[]);
       }
     } finally {
-      statement.free();
+      statement.reset();
     }
     if (!isReadOnlyStatement(sql)) this.onWrite?.();
     return rows;
+  }
+
+  private prepare(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      // Most recently used last, so the oldest is the first to go.
+      this.statements.delete(sql);
+    } else {
+      statement = this.database.prepare(sql);
+      if (this.statements.size >= maxKeptStatements) {
+        const [oldest, kept] = this.statements.entries().next().value!;
+        this.statements.delete(oldest);
+        kept.free();
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
   }
 }

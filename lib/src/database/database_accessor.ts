@@ -5,6 +5,10 @@ import type { AppDatabase } from './app_database';
 import type { DataClass, Insertable } from './data_class';
 import type { EntityTable } from './entity_table';
 
+interface PreparedUpsert {
+  get(values: Record<string, unknown>): Promise<{ rowId: number } | undefined>;
+}
+
 /**
  * The base of the data-access objects: each operation is one statement on one table, built with
  * Drizzle, checked before it writes, and mapped to row objects when it reads.
@@ -47,15 +51,32 @@ export abstract class DatabaseAccessor {
   ): Promise<number> {
     entity.checkIntegrity(row, { isInserting: true });
     const values = row.writtenFields();
-    const result = await this.attachedDatabase.schedule(() =>
-      this.attachedDatabase.drizzle
+    const statement = this.upsertStatement(entity, Object.keys(values));
+    const result = await this.attachedDatabase.schedule(() => statement.get(values));
+    return result!.rowId;
+  }
+
+  // Building a statement costs more than running it: one prepared upsert per set of written columns.
+  private readonly upsertStatements = new Map<string, PreparedUpsert>();
+
+  private upsertStatement<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    fields: readonly string[],
+  ): PreparedUpsert {
+    const key = `${entity.actualTableName}:${fields.join(',')}`;
+    let statement = this.upsertStatements.get(key);
+    if (!statement) {
+      const values = Object.fromEntries(fields.map((field) => [field, sql.placeholder(field)]));
+      statement = this.attachedDatabase.drizzle
         .insert(entity.table as SQLiteTable)
         .values(values)
         .onConflictDoUpdate({ target: entity.$primaryKey.map((info) => info.column), set: values })
         .returning({ rowId: sql<number>`rowid` })
-        .get(),
-    );
-    return result!.rowId;
+        .prepare();
+      if (this.upsertStatements.size >= 64) this.upsertStatements.clear();
+      this.upsertStatements.set(key, statement);
+    }
+    return statement;
   }
 
   /** Inserts the row, replacing a stored row whose key it shares as a whole. */

@@ -38,6 +38,16 @@ describe('SqlJsDriver', () => {
     );
   });
 
+  it('runs a statement again after it failed once', async () => {
+    const driver = await driverWithTable();
+    const insert = 'INSERT INTO t (id, name) VALUES (?, ?)';
+    await driver.run(insert, [1, 'a']);
+    await expect(driver.run(insert, [1, 'b'])).rejects.toThrow(/UNIQUE constraint failed/);
+
+    await driver.run(insert, [2, 'b']);
+    expect(await driver.all('SELECT name FROM t ORDER BY id')).toEqual([['a'], ['b']]);
+  });
+
   it('reports writes, and only writes', async () => {
     const driver = await driverWithTable();
     const onWrite = vi.fn();
