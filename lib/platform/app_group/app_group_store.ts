@@ -7,7 +7,13 @@ interface AppGroupStorePlugin {
   setString(options: { key: string; value: string | null }): Promise<void>;
 }
 
-const plugin = registerPlugin<AppGroupStorePlugin>('AppGroupStore');
+let plugin: AppGroupStorePlugin | undefined;
+
+// Registered on first use: only iOS has the native side.
+function native(): AppGroupStorePlugin {
+  plugin ??= registerPlugin<AppGroupStorePlugin>('AppGroupStore');
+  return plugin;
+}
 
 /** Writes to the iOS app-group store; on every other platform there is no group and nothing is done. */
 export class AppGroupStore {
@@ -17,11 +23,11 @@ export class AppGroupStore {
 
   static async setGroup(group: string): Promise<void> {
     if (!AppGroupStore.isAvailable) return;
-    await plugin.setGroup({ group });
+    await native().setGroup({ group });
   }
 
   static async setString(key: string, value: string | null | undefined): Promise<void> {
     if (!AppGroupStore.isAvailable) return;
-    await plugin.setString({ key, value: value ?? null });
+    await native().setString({ key, value: value ?? null });
   }
 }
