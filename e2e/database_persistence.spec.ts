@@ -1,0 +1,60 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const departmentName = 'Harbor Point Fire & Rescue';
+
+// The text of the database image kept in IndexedDB; SQLite stores texts as they are.
+function storedImageText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const opening = indexedDB.open('app_database.db');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('images')) return resolve('');
+          const reading = database.transaction('images').objectStore('images').get('image');
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () =>
+            resolve(
+              reading.result instanceof Uint8Array ? new TextDecoder('latin1').decode(reading.result) : '',
+            );
+        };
+      }),
+  );
+}
+
+async function openCache(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appDatabase === 'function');
+}
+
+test('a department stored in the browser cache is still there after a reload', async ({ page }) => {
+  await openCache(page);
+  await page.evaluate(async (name) => {
+    const { database, rows } = await window.__appDatabase!();
+    await database.departmentDao.insertOrUpdateDepartment(
+      new rows.Department({
+        identifier: 'harbor-point',
+        name,
+        id: 7,
+        isCommunityAppEnabled: true,
+        enableEntryOfResidentialPlan: false,
+        lastUpdated: new Date('2024-03-01T10:00:00Z'),
+        background: ['#101010', '#202020'],
+      }),
+    );
+  }, departmentName);
+  await expect.poll(() => storedImageText(page)).toContain(departmentName);
+
+  await page.reload();
+  await page.waitForFunction(() => typeof window.__appDatabase === 'function');
+
+  const stored = await page.evaluate(async () => {
+    const { database } = await window.__appDatabase!();
+    const department = await database.departmentDao.getDepartmentByIdentifier('harbor-point');
+    return (
+      department && { name: department.name, background: department.background, isLight: department.isLight }
+    );
+  });
+  expect(stored).toEqual({ name: departmentName, background: ['#101010', '#202020'], isLight: true });
+});
