@@ -1,0 +1,17 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Loader } from '../../../../lib/src/components/loader/loader';
+
+afterEach(cleanup);
+
+describe('Loader', () => {
+  it.each([
+    [undefined, '50px'],
+    [15, '30px'],
+  ])('radius %s draws an indicator %s across', (radius, size) => {
+    render(<Loader radius={radius} />);
+    const spinner = screen.getByTestId('loader').querySelector('ion-spinner') as HTMLIonSpinnerElement;
+    expect(spinner.name).toBe('lines');
+    expect([spinner.style.width, spinner.style.height]).toEqual([size, size]);
+  });
+});
