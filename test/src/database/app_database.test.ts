@@ -150,6 +150,18 @@ describe('opening', () => {
     expect(await database.departmentDao.getAllDepartments()).toEqual([]);
   });
 
+  it("fails a statement with the database's own error", async () => {
+    const { database, driver } = await openTestDatabase();
+    await database.newsDao.getNewsByDepartmentIdentifier('d1');
+    await driver.run('DROP TABLE news_entity');
+
+    const read = database.newsDao.getNewsByDepartmentIdentifier('d1');
+
+    await expect(read).rejects.toThrow('no such table: news_entity');
+    await expect(read).rejects.not.toThrow(/Failed query/);
+    expect(await database.departmentDao.getAllDepartments()).toEqual([]);
+  });
+
   it('is one database for the whole run', () => {
     expect(AppDatabase.instance).toBe(AppDatabase.instance);
     expect(AppDatabase.instance.newsDao).toBe(AppDatabase.instance.newsDao);
