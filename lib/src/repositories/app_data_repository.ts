@@ -11,6 +11,11 @@ export class AppDataRepository {
     return AppDataRepository._instance;
   }
 
+  /** A fresh instance for the rest of the run; for tests, which need one with nothing read. */
+  static resetForTesting(): void {
+    AppDataRepository._instance = undefined;
+  }
+
   private appConfigurations: AppConfigurations | null = null;
 
   /** The configuration in memory, else the stored copy (or the defaults), which is then kept in memory. */

@@ -1,0 +1,153 @@
+import { vi } from 'vitest';
+import { nodeHttpTransport } from '../../../lib/platform/http/http_transport.node';
+import { HttpConnection } from '../../../lib/src/api_connection/http_connection';
+import { AppDatabase } from '../../../lib/src/database/app_database';
+import { DeviceInfo } from '../../../lib/src/device_info/device_info';
+import {
+  ConnectivityResult,
+  InternetConnectionManager,
+} from '../../../lib/src/internet_connection_manager/internet_connection_manager';
+import { AppDataRepository } from '../../../lib/src/repositories/app_data_repository';
+import { UserDataRepository } from '../../../lib/src/repositories/user_data_repository';
+import { SessionSecureStorageBackend } from '../../../lib/src/secure_storage_manager/secure_storage_backend';
+import { SecureStorageManager } from '../../../lib/src/secure_storage_manager/secure_storage_manager';
+import { MemoryPreferencesBackend } from '../../../lib/src/shared_preferences_manager/preferences_backend';
+import { SharedPreferencesManager } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
+import { startLocalService } from '../../../local_service/server.mjs';
+import { openTestDatabase, type TestDatabase } from '../database/test_database';
+
+// The app as the request classes see it, against the local service: a fresh device, a real SQLite
+// cache, preferences and secure store in memory, and the connection over Node's own client (which
+// keeps the body of a 205).
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+}
+
+export type LocalService = Awaited<ReturnType<typeof startLocalService>>;
+
+export const demo = {
+  alder: 'e5a1c2d0-4a7b-4c1e-9f10-000000000001',
+  birch: 'e5a1c2d0-4a7b-4c1e-9f10-000000000002',
+  cedar: 'e5a1c2d0-4a7b-4c1e-9f10-000000000003',
+  member: {
+    id: '64f1a2b3c4d5e6f708090a01',
+    email: 'jordan.rivera@example.com',
+    password: 'Firehouse#2024',
+  },
+  deviceId: '3f0e8c52-1a2b-11ef-9c0d-0242ac120002',
+} as const;
+
+export interface ServiceKit {
+  readonly service: LocalService;
+  readonly preferences: MemoryPreferencesBackend;
+  readonly secureStore: SessionSecureStorageBackend;
+  readonly db: TestDatabase;
+  /** The requests the service received since the last `reset`, oldest first. */
+  received(): Promise<ReceivedRequest[]>;
+  control(path: string, body?: unknown): Promise<Response>;
+  /** The reply's status code and body for a queued answer to `path`. */
+  queue(path: string, reply: { status?: number; body?: unknown; method?: string }): Promise<void>;
+  /** A guest or member session opened directly on the service, stored as the app would. */
+  signIn(kind: 'guest' | 'member'): Promise<string>;
+}
+
+export function startServiceKit(): {
+  kit: () => ServiceKit;
+  setUp(): Promise<void>;
+  tearDown(): Promise<void>;
+} {
+  let service: LocalService | undefined;
+  let current: ServiceKit | undefined;
+
+  const setUp = async () => {
+    service ??= await startLocalService({ port: 0, quiet: true });
+    const base = service.url;
+    const control = (path: string, body?: unknown) =>
+      fetch(`${base}__control/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    await control('reset', {});
+
+    const preferences = new MemoryPreferencesBackend({
+      CustomEndpoint: base,
+      DeviceId: demo.deviceId,
+      AppVersion: '1.4.0',
+    });
+    SharedPreferencesManager.replaceBackend(preferences);
+    await SharedPreferencesManager.init();
+    const secureStore = new SessionSecureStorageBackend();
+    SecureStorageManager.replaceBackend(secureStore);
+    InternetConnectionManager.source = async () => ConnectivityResult.wifi;
+    HttpConnection.transport = nodeHttpTransport;
+    DeviceInfo.platform = () => 'android';
+    DeviceInfo.platformInfo = async () => ({ model: 'Pixel 8', osVersion: '14' });
+    const db = await openTestDatabase();
+    vi.spyOn(AppDatabase, 'instance', 'get').mockReturnValue(db.database);
+    AppDataRepository.resetForTesting();
+    UserDataRepository.resetForTesting();
+
+    current = {
+      service,
+      preferences,
+      secureStore,
+      db,
+      control,
+      async received() {
+        const all = (await (await control('requests')).json()) as ReceivedRequest[];
+        return all.filter((request) => !request.path.startsWith('__control/'));
+      },
+      async queue(path, reply) {
+        await control('queue', { path, ...reply });
+      },
+      async signIn(kind) {
+        const reply =
+          kind === 'guest'
+            ? await fetch(`${base}api/v1/auth/guest`, {
+                method: 'POST',
+                headers: { 'content-type': 'application/json' },
+                body: JSON.stringify({ deviceId: demo.deviceId }),
+              })
+            : await fetch(`${base}api/v1/auth`, {
+                method: 'POST',
+                headers: { 'content-type': 'application/json' },
+                body: JSON.stringify({ username: demo.member.email, password: demo.member.password }),
+              });
+        const json = await reply.json();
+        const session = kind === 'guest' ? json : json.session;
+        UserDataRepository.instance.setAuthenticationToken(session.session);
+        await SharedPreferencesManager.setSessionType(session.type);
+        if (kind === 'member') {
+          await AppDatabase.instance.communityMemberDao.insertOrUpdate({
+            id: json.communityMember._id,
+            firstName: json.communityMember.firstName,
+            lastName: json.communityMember.lastName,
+            email: json.communityMember.emailAddress,
+          });
+        }
+        // What the tests look at starts after the sign-in.
+        await fetch(`${base}__control/requests`, { method: 'DELETE' });
+        return session.session as string;
+      },
+    };
+  };
+
+  return {
+    kit: () => {
+      if (!current) throw new Error('setUp has not run');
+      return current;
+    },
+    setUp,
+    async tearDown() {
+      vi.restoreAllMocks();
+      await service?.close();
+      service = undefined;
+    },
+  };
+}
