@@ -1,0 +1,4 @@
+export abstract class FullScreenVideoPlayerEvent {}
+
+/** Sent once by the view when it is shown. */
+export class Initialize extends FullScreenVideoPlayerEvent {}
