@@ -17,7 +17,7 @@ export class SecureStorageManager {
   private static queue: Promise<unknown> = Promise.resolve();
 
   /** Replaces the platform store; for tests. */
-  static useBackend(backend: SecureStorageBackend): void {
+  static replaceBackend(backend: SecureStorageBackend): void {
     SecureStorageManager.backend = backend;
     SecureStorageManager.queue = Promise.resolve();
   }

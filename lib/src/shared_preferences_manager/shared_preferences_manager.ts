@@ -83,7 +83,7 @@ export class SharedPreferencesManager {
   static appGroupStore: AppGroupWriter = AppGroupStore;
 
   /** Replaces the platform store and forgets what was read; for tests. */
-  static useBackend(backend: PreferencesBackend): void {
+  static replaceBackend(backend: PreferencesBackend): void {
     SharedPreferencesManager.backend = backend;
     SharedPreferencesManager.values = undefined;
     SharedPreferencesManager.loading = undefined;

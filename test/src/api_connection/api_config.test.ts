@@ -13,7 +13,7 @@ function buildFor(environment: string | undefined) {
 
 beforeEach(async () => {
   backend = new MemoryPreferencesBackend();
-  SharedPreferencesManager.useBackend(backend);
+  SharedPreferencesManager.replaceBackend(backend);
   await SharedPreferencesManager.init();
 });
 

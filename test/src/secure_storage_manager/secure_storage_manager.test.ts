@@ -40,7 +40,7 @@ let backend: SlowBackend;
 
 beforeEach(() => {
   backend = new SlowBackend();
-  SecureStorageManager.useBackend(backend);
+  SecureStorageManager.replaceBackend(backend);
 });
 
 describe('the session token', () => {

@@ -32,7 +32,7 @@ let group: FakeAppGroup;
 async function freshStore(initial: Record<string, string> = {}, ios = false) {
   backend = new MemoryPreferencesBackend(initial);
   group = new FakeAppGroup(ios);
-  SharedPreferencesManager.useBackend(backend);
+  SharedPreferencesManager.replaceBackend(backend);
   SharedPreferencesManager.appGroupStore = group;
   await SharedPreferencesManager.init();
 }
@@ -57,7 +57,7 @@ describe('a fresh installation', () => {
   });
 
   it('needs init before a synchronous read', () => {
-    SharedPreferencesManager.useBackend(new MemoryPreferencesBackend());
+    SharedPreferencesManager.replaceBackend(new MemoryPreferencesBackend());
     expect(() => SharedPreferencesManager.getAppVersion()).toThrow(/init/);
   });
 });
@@ -82,7 +82,7 @@ describe('flags stored once', () => {
   });
 
   it('the async operations work without init', async () => {
-    SharedPreferencesManager.useBackend(new MemoryPreferencesBackend({ FirstOpen: 'false' }));
+    SharedPreferencesManager.replaceBackend(new MemoryPreferencesBackend({ FirstOpen: 'false' }));
     expect(await SharedPreferencesManager.isFirstOpen()).toBe(false);
   });
 });
