@@ -16,7 +16,12 @@ export function endpointUrl(path: string, ...parameters: readonly PathParameter[
 
 /** "/" and the parameter's percent-encoded text. */
 export function pathSegment(parameter: PathParameter): string {
-  return parameter == null ? '/null' : `/${encodeURIComponent(String(parameter))}`;
+  if (parameter == null) return '/null';
+  const text = String(parameter);
+  // A URL drops "." and ".." as relative steps, encoded or not, and would reach another endpoint:
+  // such a value goes out with its dots encoded twice, so it stays in place and matches nothing.
+  if (text === '.' || text === '..') return `/${text.replaceAll('.', '%252E')}`;
+  return `/${encodeURIComponent(text)}`;
 }
 
 /**

@@ -49,6 +49,8 @@ export interface ServiceKit {
   readonly db: TestDatabase;
   /** The requests the service received since the last `reset`, oldest first. */
   received(): Promise<ReceivedRequest[]>;
+  /** Starts the list of received requests afresh. */
+  forgetRequests(): Promise<void>;
   control(path: string, body?: unknown): Promise<Response>;
   /** The reply's status code and body for a queued answer to `path`. */
   queue(path: string, reply: { status?: number; body?: unknown; method?: string }): Promise<void>;
@@ -102,6 +104,9 @@ export function startServiceKit(): {
       async received() {
         const all = (await (await control('requests')).json()) as ReceivedRequest[];
         return all.filter((request) => !request.path.startsWith('__control/'));
+      },
+      async forgetRequests() {
+        await fetch(`${base}__control/requests`, { method: 'DELETE' });
       },
       async queue(path, reply) {
         await control('queue', { path, ...reply });
