@@ -38,7 +38,8 @@ export function ActionMessageView({
       {action && actionText ? (
         <IonButton
           className={styles.action}
-          style={flatColor ? { '--background': flatColor.toCss() } : undefined}
+          // The brand blue when the department has no flat colour: white text must stay readable.
+          style={{ '--background': flatColor?.toCss() ?? '#1b9cd5' }}
           onClick={() => action()}
         >
           {actionText}

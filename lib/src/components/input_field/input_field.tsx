@@ -149,15 +149,26 @@ export function InputField({
         style={fixedHeight ? { height: boxHeight } : undefined}
       >
         {multiline ? (
-          <IonTextarea
-            {...common}
-            className={`${styles.input} ${fixedHeight ? styles.fill : ''} ${
-              keyboardType === TextInputType.multiline ? styles.longHint : ''
-            }`}
-            rows={fixedHeight ? Math.floor(boxHeight / 10) : 1}
-            autoGrow={!fixedHeight}
-            style={fixedHeight ? undefined : ({ '--max-lines': maxLines } as CSSProperties)}
-          />
+          <div className={`${styles.area} ${fixedHeight ? styles.fill : ''}`}>
+            <IonTextarea
+              {...common}
+              // The hint is drawn below so that a long one can take several lines.
+              placeholder={undefined}
+              className={`${styles.input} ${fixedHeight ? styles.fill : ''}`}
+              rows={fixedHeight ? Math.floor(boxHeight / 10) : 1}
+              autoGrow={!fixedHeight}
+              style={fixedHeight ? undefined : ({ '--max-lines': maxLines } as CSSProperties)}
+            />
+            {hint && value === '' ? (
+              <div
+                className={styles.hint}
+                aria-hidden="true"
+                style={{ WebkitLineClamp: keyboardType === TextInputType.multiline ? 5 : 1 }}
+              >
+                {hint}
+              </div>
+            ) : null}
+          </div>
         ) : (
           <IonInput
             {...common}
