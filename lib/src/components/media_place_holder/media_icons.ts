@@ -1,8 +1,7 @@
 // Icons that ionicons lacks, drawn on its 512 grid so that they sit with its other outline icons.
 function svgIcon(body: string): string {
-  return `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${body}</svg>`,
-  )}`;
+  // Left unencoded: the icon element reads such an address as the SVG text itself.
+  return `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" class="ionicon" viewBox="0 0 512 512">${body}</svg>`;
 }
 
 const stroke =
