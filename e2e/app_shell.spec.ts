@@ -12,9 +12,10 @@ test('opens at phone size and moves between pages', async ({ page }) => {
   expect(size.scrollWidth).toBe(390);
 
   await page.getByRole('button', { name: 'Components' }).tap();
-  await expect(page.getByText('No components yet')).toBeVisible();
+  const second = page.locator('ion-title', { hasText: 'Components' });
+  await expect(second).toBeVisible();
 
   await page.locator('ion-back-button').tap();
-  await expect(page.getByText('No components yet')).toHaveCount(0);
+  await expect(second).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Tolvo Community', level: 1 })).toBeVisible();
 });
