@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLocalService } from '../../local_service/server.mjs';
+
+const alder = 'e5a1c2d0-4a7b-4c1e-9f10-000000000001';
+const member = {
+  id: '64f1a2b3c4d5e6f708090a01',
+  email: 'jordan.rivera@example.com',
+  password: 'Firehouse#2024',
+};
+
+let service: Awaited<ReturnType<typeof startLocalService>>;
+
+function call(method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}) {
+  return fetch(`${service.url}api/v1/${path}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      ...(token === undefined ? {} : { authorization: token }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function guestToken(): Promise<string> {
+  return (await (await call('POST', 'auth/guest', { body: { deviceId: 'd' } })).json()).session;
+}
+
+async function memberToken(): Promise<string> {
+  const reply = await call('POST', 'auth', { body: { username: member.email, password: member.password } });
+  return (await reply.json()).session.session;
+}
+
+beforeAll(async () => {
+  service = await startLocalService({ port: 0, quiet: true });
+});
+afterAll(() => service.close());
+beforeEach(() => fetch(`${service.url}__control/reset`, { method: 'POST' }));
+
+describe('sessions of the local service', () => {
+  const needSession = [
+    ['GET', `fire-departments/department-by-identifier/${alder}`],
+    ['POST', 'fire-departments/departments-by-search-criteria'],
+    ['POST', 'fire-departments/deparment-list'],
+    ['GET', `welcome-message/${alder}`],
+    ['GET', `content-management/preview/${alder}`],
+    ['POST', 'auth/updateSession'],
+    ['POST', 'user-app-departments'],
+    ['GET', `community-members/${member.id}`],
+    ['GET', `pre-publish/pre-publish-permission/email/${member.email}/identifier/${alder}`],
+  ] as const;
+
+  it.each(needSession)('%s %s answers 401 without a token and for an unknown one', async (method, path) => {
+    expect((await call(method, path)).status).toBe(401);
+    expect((await call(method, path, { token: 'unknown-token' })).status).toBe(401);
+  });
+
+  it.each([
+    ['GET', 'app-configuration?type=app', 200],
+    ['GET', 'data/countries', 200],
+    ['GET', `community-members-no-auth/email/exists/${member.email}`, 200],
+    ['POST', 'auth/logout', 204],
+  ] as const)('%s %s needs no session, and ignores an unknown token', async (method, path, status) => {
+    const body = method === 'POST' ? {} : undefined;
+    expect((await call(method, path, { token: 'unknown-token', body })).status).toBe(status);
+  });
+
+  it('keeps member pages and drafts from guests', async () => {
+    const token = await guestToken();
+    expect((await call('GET', `community-members/${member.id}`, { token })).status).toBe(403);
+    expect((await call('GET', `welcome-message-preview/${alder}`, { token })).status).toBe(403);
+    expect((await call('GET', `welcome-message/${alder}`, { token })).status).toBe(200);
+  });
+
+  it('shows drafts to a member with the pre-publish permission', async () => {
+    const token = await memberToken();
+    const draft = await (await call('GET', `welcome-message-preview/${alder}`, { token })).json();
+    const published = await (await call('GET', `welcome-message/${alder}`, { token })).json();
+    expect(draft.title).not.toBe(published.title);
+  });
+
+  it('ends the sessions of a deleted account and after a password reset', async () => {
+    const token = await memberToken();
+    expect((await call('POST', `community-members/delete-by-member/${member.id}`, { token })).status).toBe(
+      204,
+    );
+    expect((await call('GET', `welcome-message/${alder}`, { token })).status).toBe(401);
+    await fetch(`${service.url}__control/reset`, { method: 'POST' });
+
+    const other = await memberToken();
+    await call('POST', 'community-members-no-auth/forgot-password', { body: { email: member.email } });
+    const codes = await (await call('GET', '__control/verification-codes')).json();
+    await call('POST', 'community-members-no-auth/forgot-password-validate', {
+      body: { email: member.email, verifyCode: codes[0].code, newPassword: 'New-Pass-1' },
+    });
+    expect((await call('GET', `welcome-message/${alder}`, { token: other })).status).toBe(401);
+  });
+
+  it('never sends a password', async () => {
+    const reply = await call('POST', 'auth', { body: { username: member.email, password: member.password } });
+    expect(await reply.text()).not.toContain(member.password);
+  });
+});
