@@ -54,7 +54,7 @@ export function FullScreenImageView({ media, isNetworkImage }: FullScreenImageVi
   }
 
   return (
-    <IonContent className={styles.page} scrollY={false}>
+    <IonContent className={styles.page} scrollY={false} data-testid="full-screen-image-view">
       <div className={styles.safeArea}>
         <div className={styles.center}>{body}</div>
         <IonButton
