@@ -1,6 +1,12 @@
 // Routes of the local service: "departments/:identifier" style patterns under api/v1/.
 export class Router {
   routes = [];
+  controls = new Map();
+
+  /** A test control under "/__control/<name>", answered like a route but never recorded. */
+  control(name, handler) {
+    this.controls.set(name, handler);
+  }
 
   add(method, pattern, handler) {
     const segments = pattern.split('/').filter(Boolean);

@@ -153,6 +153,15 @@ export async function startLocalService({ port = 8700, host = '127.0.0.1', quiet
     if (path === 'data' && request.method === 'GET') {
       return send(request, response, { body: state.data });
     }
+    const extra = router.controls.get(path);
+    if (extra) {
+      const url = new URL(request.url ?? '/', `http://${host}`);
+      return send(
+        request,
+        response,
+        (await extra({ query: url.searchParams, body, data: state.data })) ?? { status: 204 },
+      );
+    }
     return send(request, response, { status: 404, body: { message: 'no such control' } });
   };
 

@@ -312,7 +312,7 @@ export function register(router) {
   router.post('user-app-departments/delete', manageDepartments(false));
 
   // For tests and development: the codes the service has "sent", newest last.
-  router.get('__control/verification-codes', ({ query, data }) => {
+  router.control('verification-codes', ({ query, data }) => {
     const codes = Object.values(data.verificationCodes ?? {});
     const email = query.get('email');
     return ok(email ? codes.filter((entry) => entry.email.toLowerCase() === email.toLowerCase()) : codes);

@@ -88,7 +88,7 @@ describe('sessions of the local service', () => {
 
     const other = await memberToken();
     await call('POST', 'community-members-no-auth/forgot-password', { body: { email: member.email } });
-    const codes = await (await call('GET', '__control/verification-codes')).json();
+    const codes = await (await fetch(`${service.url}__control/verification-codes`)).json();
     await call('POST', 'community-members-no-auth/forgot-password-validate', {
       body: { email: member.email, verifyCode: codes[0].code, newPassword: 'New-Pass-1' },
     });

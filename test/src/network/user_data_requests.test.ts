@@ -32,7 +32,7 @@ const androidDevice = {
 
 async function codeSentTo(email: string): Promise<string> {
   const reply = await fetch(
-    `${kit().service.url}api/v1/__control/verification-codes?email=${encodeURIComponent(email)}`,
+    `${kit().service.url}__control/verification-codes?email=${encodeURIComponent(email)}`,
   );
   const [entry] = (await reply.json()) as { code: string }[];
   return entry.code;
