@@ -91,7 +91,11 @@ function MediaPage({ media, height }: { media: MediaModel; height: number }) {
   const captioned = hasCaption(media);
   return (
     <div className={styles.page}>
-      <div className={styles.mediaArea} style={{ height: captioned ? height - captionHeight : height }}>
+      <div
+        className={styles.mediaArea}
+        style={{ height: captioned ? height - captionHeight : height }}
+        data-testid="media-area"
+      >
         {isImage ? (
           <PagerImage media={media} />
         ) : (
