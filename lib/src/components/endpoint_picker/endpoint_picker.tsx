@@ -50,6 +50,7 @@ export function EndpointPicker({ onSaved }: EndpointPickerProps) {
             <IonButton
               fill="clear"
               className={styles.clear}
+              data-testid="endpoint-picker-clear"
               aria-label={localized('clear_text', { casing: StringCasing.capitalizeFirstLetter })}
               onClick={() => setText('')}
             >

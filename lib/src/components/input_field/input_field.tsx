@@ -80,9 +80,9 @@ export function InputField({
   // A controller given with an initial text starts with that text, as the field's own would.
   useEffect(() => {
     if (!controller) return;
-    if (controller.text === '' && text) controller.text = text;
     const onChange = () => rerender((n) => n + 1);
     controller.addListener(onChange);
+    if (controller.text === '' && text) controller.text = text;
     return () => controller.removeListener(onChange);
   }, [controller, text]);
 
