@@ -1,0 +1,34 @@
+import { withSession } from '../auth.mjs';
+import { noContent, ok } from '../router.mjs';
+import { withFileUrls } from './departments.mjs';
+
+const notPermitted = { status: 403, body: { message: 'no pre-publish permission for this department' } };
+
+// A section as the service sends it: its media, position, title and text.
+function sectionReply(section, headers) {
+  const { departmentIdentifier: _d, preview: _p, ...reply } = section;
+  return withFileUrls(reply, headers);
+}
+
+function published(kind) {
+  return withSession(({ params, data, headers }) => {
+    const section = data.custom_sections?.[kind]?.[params.id];
+    return section ? ok(sectionReply(section, headers)) : noContent();
+  });
+}
+
+/** Custom sections with their preview drafts, and marketing sections (which have no preview). */
+export function register(router) {
+  router.get('custom-sections/custom-sections-by-id/:id', published('custom'));
+  router.get('marketing-custom-section/marketing-custom-sections-by-id/:id', published('marketing'));
+
+  router.get(
+    'custom-sections-preview/:id',
+    withSession(({ params, data, headers, member }) => {
+      const section = data.custom_sections?.custom?.[params.id];
+      if (!section) return noContent();
+      if (!member?.prePublishDepartments?.includes(section.departmentIdentifier)) return notPermitted;
+      return ok(sectionReply(section.preview ?? section, headers));
+    }),
+  );
+}
