@@ -82,7 +82,8 @@ export function SpeedDial({ children, backgroundColor, iconTheme, right, top, la
         />
         {children.map((entry, index) => (
           <AnimatedChild
-            key={`${index}:${entry.label}`}
+            // biome-ignore lint/suspicious/noArrayIndexKey: an entry is its place in the fixed list
+            key={index}
             value={entryValue(animation, index, children.length)}
             backgroundColor={entry.backgroundColor}
             child={entry.child}

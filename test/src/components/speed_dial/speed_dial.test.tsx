@@ -5,7 +5,7 @@ import type { SpeedDialChild } from '../../../../lib/src/components/speed_dial/s
 
 const names = ['Roadmap', 'Satellite', 'Hybrid', 'Terrain'];
 
-function entries(count: number, onTap = vi.fn()): SpeedDialChild[] {
+function entries(count: number, onTap: (label: string) => void = () => {}): SpeedDialChild[] {
   return names.slice(0, count).map((label) => ({
     label,
     child: <i data-testid={`icon-${label}`} />,
@@ -13,9 +13,11 @@ function entries(count: number, onTap = vi.fn()): SpeedDialChild[] {
   }));
 }
 
-function dial(count: number, props: { right?: number; onTap?: ReturnType<typeof vi.fn> } = {}) {
+function dial(count: number, props: { right?: number; onTap?: (label: string) => void } = {}) {
   return (
-    <SpeedDial label="Map type" right={props.right ?? 0} top={0} children={entries(count, props.onTap)} />
+    <SpeedDial label="Map type" right={props.right ?? 0} top={0}>
+      {entries(count, props.onTap)}
+    </SpeedDial>
   );
 }
 
