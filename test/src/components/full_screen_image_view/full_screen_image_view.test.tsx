@@ -4,7 +4,9 @@ import { FullScreenImageView } from '../../../../lib/src/components/full_screen_
 import { DeviceOrientationManager } from '../../../../lib/src/device_orientation_manager/device_orientation_manager';
 import type { MediaModel } from '../../../../lib/src/models/media_model';
 import { AppRouter } from '../../../../lib/src/router/app_router';
-import { image, settle } from '../media_pager/media_fixtures';
+import { image, settle, useCachedMediaFiles } from '../media_pager/media_fixtures';
+
+useCachedMediaFiles();
 
 const originalLock = DeviceOrientationManager.lock;
 let locks: string[];

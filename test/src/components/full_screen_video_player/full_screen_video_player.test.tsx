@@ -4,7 +4,9 @@ import { FullScreenVideoPlayerPage } from '../../../../lib/src/components/full_s
 import { DeviceOrientationManager } from '../../../../lib/src/device_orientation_manager/device_orientation_manager';
 import { AppRouter } from '../../../../lib/src/router/app_router';
 import { URLLauncher } from '../../../../lib/src/url_launcher/url_launcher';
-import { onlineVideo, settle, video } from '../media_pager/media_fixtures';
+import { onlineVideo, settle, useCachedMediaFiles, video } from '../media_pager/media_fixtures';
+
+useCachedMediaFiles();
 
 const originalLock = DeviceOrientationManager.lock;
 let locks: string[];

@@ -13,7 +13,9 @@ import { VideoController } from '../../../../lib/src/components/full_screen_vide
 import type { MediaModel } from '../../../../lib/src/models/media_model';
 import { UIMessagesManager } from '../../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { URLLauncher } from '../../../../lib/src/url_launcher/url_launcher';
-import { onlineVideo, settle, video } from '../media_pager/media_fixtures';
+import { onlineVideo, settle, useCachedMediaFiles, video } from '../media_pager/media_fixtures';
+
+useCachedMediaFiles();
 
 class FakeController {
   calls: string[] = [];

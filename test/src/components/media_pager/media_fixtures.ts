@@ -1,3 +1,9 @@
+import { afterEach, beforeEach } from 'vitest';
+import {
+  defaultMediaFileAccess,
+  type MediaFileAccess,
+  MediaFiles,
+} from '../../../../lib/src/components/media_files/media_files';
 import { FileType } from '../../../../lib/src/enums/file_type';
 import { type VideoProvider, VideoProviderParse } from '../../../../lib/src/enums/video_provider';
 import { MediaModel } from '../../../../lib/src/models/media_model';
@@ -34,3 +40,22 @@ export function onlineVideo(
 
 /** Lets pending promises and the effects they cause run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The media views' file access without the file store: only what the items hold already. */
+export const cachedMediaFiles: MediaFileAccess = {
+  getFile: async (media) => media.file,
+  videoThumbnailBytes: async (media) => media.videoThumbnail,
+  onlineVideoThumbnailUrl: async (media) => media.onlineVideoThumbnail,
+  fileUrl: defaultMediaFileAccess.fileUrl,
+};
+
+/** Puts `cachedMediaFiles` in place for each test of the file. */
+export function useCachedMediaFiles() {
+  const original = MediaFiles.access;
+  beforeEach(() => {
+    MediaFiles.access = cachedMediaFiles;
+  });
+  afterEach(() => {
+    MediaFiles.access = original;
+  });
+}

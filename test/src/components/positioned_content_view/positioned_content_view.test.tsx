@@ -1,7 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PositionedContentView } from '../../../../lib/src/components/positioned_content_view/positioned_content_view';
-import { image, settle, video } from '../media_pager/media_fixtures';
+import { image, settle, useCachedMediaFiles, video } from '../media_pager/media_fixtures';
+
+useCachedMediaFiles();
 
 afterEach(cleanup);
 

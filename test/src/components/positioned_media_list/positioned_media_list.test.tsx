@@ -8,7 +8,9 @@ import { VideoProvider } from '../../../../lib/src/enums/video_provider';
 import type { MediaModel } from '../../../../lib/src/models/media_model';
 import { AppRouter, NavigationTransition } from '../../../../lib/src/router/app_router';
 import { URLLauncher } from '../../../../lib/src/url_launcher/url_launcher';
-import { image, onlineVideo, settle, video } from '../media_pager/media_fixtures';
+import { image, onlineVideo, settle, useCachedMediaFiles, video } from '../media_pager/media_fixtures';
+
+useCachedMediaFiles();
 
 let push: ReturnType<typeof vi.spyOn>;
 let launch: ReturnType<typeof vi.spyOn>;
