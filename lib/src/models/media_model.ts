@@ -1,7 +1,9 @@
 import type { FileType } from '../enums/file_type';
 import { type VideoProvider, VideoProviderParse } from '../enums/video_provider';
-import { BaseMediaModel, type BaseMediaModelInit, readBaseMedia } from './base_media_model';
+import { BaseMediaModel, type BaseMediaModelInit, type LocalFile, readBaseMedia } from './base_media_model';
+import { FileOwner } from './file_owner';
 import { type JsonMap, JsonReader } from './json_mapping';
+import { MediaModelFiles } from './media_model_files';
 
 export interface MediaModelInit extends BaseMediaModelInit {
   url?: string | null;
@@ -41,6 +43,24 @@ export class MediaModel extends BaseMediaModel {
 
   get videoProvider(): VideoProvider | null {
     return VideoProviderParse.fromValue(this.provider) ?? null;
+  }
+
+  /**
+   * The item's file on the device: found in the selected department's folder (or the member's), else
+   * downloaded when the settings and the connection allow it; nothing for a video left to be streamed.
+   */
+  getFile({ fileOwner = FileOwner.department }: { fileOwner?: FileOwner } = {}): Promise<LocalFile | null> {
+    return MediaModelFiles.getFile(this, fileOwner);
+  }
+
+  /** The still of a video item as JPEG bytes, made once and kept. */
+  get videoThumbnailBytes(): Promise<Uint8Array | null> {
+    return MediaModelFiles.videoThumbnailBytes(this);
+  }
+
+  /** The host's thumbnail address of an online video, looked up once and kept. */
+  get onlineVideoThumbnailUrl(): Promise<string | null> {
+    return MediaModelFiles.onlineVideoThumbnailUrl(this);
   }
 
   override toJson(): JsonMap {
