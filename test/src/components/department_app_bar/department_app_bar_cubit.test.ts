@@ -106,7 +106,7 @@ describe('DepartmentAppBarCubit', () => {
   it.each([
     [
       'without a logo',
-      new DepartmentData({ fireDepartmentName: 'Lakeside Fire', logo: '' }),
+      new DepartmentData({ identifier: 'd9', fireDepartmentName: 'Lakeside Fire', logo: '' }),
       ['Lakeside Fire', null],
     ],
     ['that the service does not return', undefined, [null, null]],
