@@ -96,6 +96,7 @@ describe('DepartmentAppBarCubit', () => {
 
   it('takes a department known only to the service from its reply, with the logo in a temporary file', async () => {
     fromService = new DepartmentData({
+      identifier: 'd9',
       fireDepartmentName: 'Lakeside Fire',
       logo: 'https://cdn.example.org/logos/d9.png',
     });
