@@ -1,0 +1,198 @@
+import type { DataResponse } from '../api_connection/data_response';
+import { AppDatabase } from '../database/app_database';
+import { News } from '../database/entities/news_entity';
+import { AppSection, AppSectionParse } from '../enums/app_section';
+import { FileType, FileTypeParse } from '../enums/file_type';
+import { MediaModel } from '../models/media_model';
+import { NewsDetailResponse } from '../models/news_detail_response';
+import { NewsListResponse } from '../models/news_list_response';
+import { NewsDataRequests } from '../network/news_data_requests';
+import { NetworkBoundResource } from '../util/network_bound_resource';
+import { AppDataRepository } from './app_data_repository';
+import { DepartmentDataRepository, DepartmentFileReferences, isStale } from './department_data_repository';
+
+/** The page size of a list answered from the cache; it tells the list that no page follows. */
+export const cachedNewsPageSize = -1;
+
+const newsSection = AppSectionParse.value(AppSection.news);
+const imageType = FileTypeParse.value(FileType.image);
+
+const isFirstPage = (dateFrom: string | null | undefined) => dateFrom == null || dateFrom === '0';
+
+/** A department's news, page by page and item by item, from the cache or the service. */
+export class NewsDataRepository {
+  private static _instance?: NewsDataRepository;
+
+  static get instance(): NewsDataRepository {
+    NewsDataRepository._instance ??= new NewsDataRepository();
+    return NewsDataRepository._instance;
+  }
+
+  /** Always fetched while online; only the first page (no `dateFrom`) has a cache. */
+  getNewsList(
+    departmentIdentifier: string,
+    dateFrom?: string | null,
+  ): Promise<DataResponse<NewsListResponse>> {
+    const newsDao = AppDatabase.instance.newsDao;
+    return new NetworkBoundResource<News[], NewsListResponse>().onResult(
+      async (rows) =>
+        new NewsListResponse({
+          pageSize: cachedNewsPageSize,
+          newsAnnouncements: rows.map(
+            (row) =>
+              new NewsDetailResponse({
+                id: row.newsId,
+                title: row.title,
+                bodyText: row.body,
+                date: row.date,
+                firstImage:
+                  row.firstImageName == null
+                    ? null
+                    : new MediaModel({
+                        fileName: row.firstImageName,
+                        url: row.firstImageUrl,
+                        fileType: FileType.image,
+                      }),
+              }),
+          ),
+        }),
+      async () =>
+        isFirstPage(dateFrom) ? newsDao.getNewsByDepartmentIdentifier(departmentIdentifier) : null,
+      () => NewsDataRequests.getNewsList(departmentIdentifier, dateFrom),
+      (page) => this.savePage(departmentIdentifier, page),
+      () => true,
+    );
+  }
+
+  private async savePage(departmentIdentifier: string, page: NewsListResponse): Promise<void> {
+    const newsDao = AppDatabase.instance.newsDao;
+    const items = page.newsAnnouncements ?? [];
+    let references: DepartmentFileReferences | undefined;
+    for (const item of items) {
+      const row = new News({
+        newsId: item.id,
+        departmentIdentifier,
+        // A required column: an item without a title is kept with an empty one.
+        title: item.title ?? '',
+        body: item.bodyText,
+        date: item.date,
+        firstImageName: item.firstImage?.fileName,
+        firstImageUrl: item.firstImage?.url,
+        lastBasicInfoUpdated: new Date(),
+      });
+      const stored = await newsDao.getNewsItem(departmentIdentifier, item.id);
+      const oldImage = stored?.firstImageName;
+      if (oldImage && oldImage !== row.firstImageName) {
+        if (!references) {
+          references = await DepartmentFileReferences.read(departmentIdentifier);
+          // The page's own first images are about to be stored.
+          for (const other of items) references.add(imageType, other.firstImage?.fileName);
+        }
+        references.release(imageType, oldImage);
+        await references.deleteIfUnreferenced(imageType, oldImage);
+      }
+      await newsDao.insertOrUpdateNews(row);
+    }
+  }
+
+  getNewsDetail(
+    departmentIdentifier: string,
+    newsId: string,
+    {
+      openedFromOutside = false,
+      forceRefresh = false,
+    }: { openedFromOutside?: boolean; forceRefresh?: boolean } = {},
+  ): Promise<DataResponse<NewsDetailResponse>> {
+    const database = AppDatabase.instance;
+    const departments = DepartmentDataRepository.instance;
+    return new NetworkBoundResource<News, NewsDetailResponse>().onResult(
+      async (row) => {
+        const item = new NewsDetailResponse({
+          id: row.newsId,
+          title: row.title,
+          bodyText: row.body,
+          date: row.date,
+          positionFiles: row.positionFiles,
+          images: [],
+          videos: [],
+          onlineVideos: [],
+        });
+        const media = await database.mediaItemDao.getMediaItemsByDepartmentAndSection(
+          newsSection,
+          departmentIdentifier,
+          { appSectionDetailId: newsId },
+        );
+        return departments.restoreMedia(item, media);
+      },
+      () => database.newsDao.getNewsItem(departmentIdentifier, newsId),
+      () => NewsDataRequests.getNewsDetails(newsId, { openedFromOutside }),
+      async (item) => {
+        const now = new Date();
+        // The first image comes with list pages only; the detail leaves it as stored.
+        await database.newsDao.insertOrUpdateNews(
+          new News({
+            newsId: item.id,
+            departmentIdentifier,
+            title: item.title ?? '',
+            body: item.bodyText,
+            date: item.date,
+            positionFiles: item.positionFiles ?? 0,
+            lastBasicInfoUpdated: now,
+            lastUpdated: now,
+          }),
+        );
+        await departments.synchronizeMedia(departmentIdentifier, newsSection, newsId, item, 'detail');
+      },
+      (row) =>
+        forceRefresh ||
+        row == null ||
+        isStale(
+          row.lastUpdated,
+          AppDataRepository.instance.getAppConfigurations().informationRefreshTimes.newsDetail,
+        ),
+    );
+  }
+
+  // Housekeeping: these act on the cache whatever the local-storage setting and preview mode.
+
+  /** Removes each item with its media rows and every file of it that no other row names. */
+  async deleteNews(departmentIdentifier: string, rows: readonly News[]): Promise<void> {
+    if (rows.length === 0) return;
+    const database = AppDatabase.instance;
+    const references = await DepartmentFileReferences.read(departmentIdentifier);
+    for (const row of rows) {
+      const scope = { appSectionDetailId: row.newsId };
+      const media = await database.mediaItemDao.getMediaItemsByDepartmentAndSection(
+        newsSection,
+        departmentIdentifier,
+        scope,
+      );
+      for (const item of media) references.release(item.type, item.name);
+      references.release(imageType, row.firstImageName);
+      for (const item of media) await references.deleteIfUnreferenced(item.type, item.name);
+      await references.deleteIfUnreferenced(imageType, row.firstImageName);
+      await database.mediaItemDao.deleteAllByDepartmentAndSection(newsSection, departmentIdentifier, scope);
+      await database.newsDao.deleteNewsItem(row.newsId);
+    }
+  }
+
+  /** Ids that are not stored are skipped. */
+  async deleteNewsByIds(departmentIdentifier: string, ids: readonly string[]): Promise<void> {
+    const rows: News[] = [];
+    for (const id of ids) {
+      const row = await AppDatabase.instance.newsDao.getNewsItem(departmentIdentifier, id);
+      if (row) rows.push(row);
+    }
+    await this.deleteNews(departmentIdentifier, rows);
+  }
+
+  /** Removes the items whose list entry was last stored more than the storage time ago. */
+  async deleteOldNews(departmentIdentifier: string): Promise<void> {
+    const days = AppDataRepository.instance.getAppConfigurations().newsStorageTime;
+    const rows = await AppDatabase.instance.newsDao.getOlderNewsByDepartmentIdentifier(
+      days,
+      departmentIdentifier,
+    );
+    await this.deleteNews(departmentIdentifier, rows);
+  }
+}
