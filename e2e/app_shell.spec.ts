@@ -15,7 +15,7 @@ test('opens at phone size and moves between pages', async ({ page }) => {
   const second = page.locator('ion-title', { hasText: 'Components' });
   await expect(second).toBeVisible();
 
-  await page.locator('ion-back-button').tap();
+  await page.getByRole('banner').filter({ hasText: 'Components' }).locator('ion-back-button').first().tap();
   await expect(second).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Tolvo Community', level: 1 })).toBeVisible();
 });
