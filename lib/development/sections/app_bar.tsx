@@ -12,11 +12,14 @@ const logoAddress = () => `${window.location.origin}/resources/images/app_icon.p
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // A file store that "downloads" the app's own icon after a short while, without the service.
+async function demoFile(url: string | null | undefined) {
+  await wait(600);
+  return url ? { path: logoAddress() } : null;
+}
+
 const demoFiles: LogoFiles = {
-  getOrDownloadDepartmentFile: async (_identifier, url) => (
-    await wait(600), url ? { path: logoAddress() } : null
-  ),
-  getTemporaryFile: async (url) => (await wait(600), url ? { path: logoAddress() } : null),
+  getOrDownloadDepartmentFile: (_identifier, url) => demoFile(url),
+  getTemporaryFile: (url) => demoFile(url),
 };
 
 function appBarSources(name: string | null): DepartmentAppBarSources {
