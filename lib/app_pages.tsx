@@ -1,0 +1,101 @@
+// The pages that the shell opens but that live in their own features. Each is loaded on first
+// use; a page not built yet shows its title only. Blocs and views open pages through these
+// entries, never by importing a feature directly.
+import type { ComponentType } from 'react';
+import { PendingPage } from './src/components/pending_page/pending_page';
+import { lazyPage } from './src/router/lazy_page';
+
+type Page<P> = ComponentType<P> & { routeName: string };
+
+function pendingPage<P>(routeName: string, titleKey: string): Page<P> {
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per entry at module level
+  const Page = (_props: P) => <PendingPage titleKey={titleKey} />;
+  Page.routeName = routeName;
+  return Page;
+}
+
+// Keeps lazyPage in use while every entry is still pending; entries switch to it as features land.
+export const loadPage = lazyPage;
+
+// Department content and notifications
+export interface NewsPageProps {
+  departmentIdentifier: string;
+}
+export const NewsPage = pendingPage<NewsPageProps>('NewsPage', 'news');
+
+export interface NewsDetailPageProps {
+  newsId: string;
+  departmentIdentifier?: string;
+  onNewsNotFound?: () => void;
+  openedFromOutside?: boolean;
+}
+export const NewsDetailPage = pendingPage<NewsDetailPageProps>('NewsDetailPage', 'news');
+
+export interface GalleryPageProps {
+  departmentIdentifier: string;
+}
+export const GalleryPage = pendingPage<GalleryPageProps>('GalleryPage', 'gallery');
+
+export interface CustomSectionPageProps {
+  sectionId: string;
+  isMarketing?: boolean;
+  showAppBar?: boolean;
+  departmentIdentifier?: string;
+  openedFromOutside?: boolean;
+}
+export const CustomSectionPage = pendingPage<CustomSectionPageProps>('CustomSectionPage', 'section');
+
+export interface AlertDetailSectionPageProps {
+  departmentIdentifier: string;
+  alertId: string;
+}
+export const AlertDetailSectionPage = pendingPage<AlertDetailSectionPageProps>(
+  'AlertDetailSectionPage',
+  'alert',
+);
+
+export const ContactPage = pendingPage<object>('ContactPage', 'contact');
+export const DonatePage = pendingPage<object>('DonatePage', 'donate');
+export const RecruitmentPage = pendingPage<object>('RecruitmentPage', 'recruitment');
+export const NotificationsPage = pendingPage<object>('NotificationsPage', 'notifications');
+
+// Account and profile
+export interface LoginPageProps {
+  onLoggedIn?: () => void;
+}
+export const LoginPage = pendingPage<LoginPageProps>('LoginPage', 'log_in');
+
+export interface RegistrationPageProps {
+  onCompleted?: () => void;
+}
+export const RegistrationPage = pendingPage<RegistrationPageProps>('RegistrationPage', 'join');
+
+export interface ResetPasswordPageProps {
+  email: string;
+  onSuccess?: () => void;
+  isReset: boolean;
+}
+export const ResetPasswordPage = pendingPage<ResetPasswordPageProps>('ResetPasswordPage', 'reset_password');
+
+export const ProfilePage = pendingPage<object>('ProfilePage', 'profile');
+export const SettingsPage = pendingPage<object>('SettingsPage', 'settings');
+export const ContactSupportPage = pendingPage<object>('ContactSupportPage', 'support_for_cm');
+
+// Residential plans and property details
+export interface ConfirmPropertyInformationPageProps {
+  residentialPlanId: string;
+  departmentIdentifier: string;
+}
+export const ConfirmPropertyInformationPage = pendingPage<ConfirmPropertyInformationPageProps>(
+  'ConfirmPropertyInformationPage',
+  'my_properties',
+);
+
+export interface MyPropertiesAboutPageProps {
+  departmentIdentifier?: string;
+  onLoggedIn?: () => void;
+}
+export const MyPropertiesAboutPage = pendingPage<MyPropertiesAboutPageProps>(
+  'MyPropertiesAboutPage',
+  'my_properties',
+);
