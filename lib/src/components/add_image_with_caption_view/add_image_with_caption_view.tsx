@@ -2,7 +2,6 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { localized, StringCasing } from '../../../app_localizations';
-import { AppColors } from '../../constants/app_colors';
 import type { MediaModelRequest } from '../../models/media_model_request';
 import { InputField } from '../input_field/input_field';
 import { TextCapitalization } from '../input_field/text_capitalization';
@@ -24,6 +23,8 @@ export interface AddImageWithCaptionViewProps {
 
 const capitalized = { casing: StringCasing.capitalizeFirstLetter };
 const loadingAnimation = assetUrl('resources/images/loadingGif.gif');
+// Material's blue-grey, which stands out on the light and the dark background alike.
+const deleteIconColor = '#607d8b';
 
 /** The picture fades in over a loading animation; a picture that cannot be loaded says so. */
 function RequestPicture({ request, size }: { request: MediaModelRequest; size: number }) {
@@ -94,7 +95,7 @@ export function AddImageWithCaptionView({
         <IonButton
           fill="clear"
           className={styles.delete}
-          style={{ '--color': AppColors.blueGray.toCss() }}
+          style={{ '--color': deleteIconColor }}
           onClick={onDelete}
           aria-label={localized('delete', capitalized)}
         >
