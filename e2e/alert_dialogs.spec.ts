@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { openDevelopmentPage } from './development';
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Components' }).tap();
+  await openDevelopmentPage(page);
   await page.getByTestId('dev-section-alert_dialogs').scrollIntoViewIfNeeded();
 });
 

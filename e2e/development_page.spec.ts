@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openDevelopmentPage } from './development';
 
 // The development page's sections of the shared components, by file name.
 const sections = [
@@ -12,8 +13,7 @@ const sections = [
 ];
 
 async function openComponents(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Components' }).tap();
+  await openDevelopmentPage(page);
   await expect(page.getByTestId('dev-section-message_views')).toBeVisible();
 }
 

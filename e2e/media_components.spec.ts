@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openDevelopmentPage } from './development';
 
 async function openComponents(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Components' }).tap();
+  await openDevelopmentPage(page);
   await expect(page.getByTestId('dev-section-media_pager').getByTestId('media-pager').first()).toBeVisible();
 }
 
