@@ -29,7 +29,7 @@ export function DevelopmentPageContent() {
   return (
     <>
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className={styles.toolbar}>
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
