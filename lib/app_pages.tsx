@@ -17,6 +17,20 @@ function pendingPage<P>(routeName: string, titleKey: string): Page<P> {
 // Keeps lazyPage in use while every entry is still pending; entries switch to it as features land.
 export const loadPage = lazyPage;
 
+// App shell pages built in their own features
+export interface HomePageProps {
+  departmentIdentifier?: string;
+}
+export const HomePage = pendingPage<HomePageProps>('HomePage', 'home');
+
+export interface DepartmentSelectionPageProps {
+  departmentDeleted?: boolean;
+}
+export const DepartmentSelectionPage = pendingPage<DepartmentSelectionPageProps>(
+  'DepartmentSelectionPage',
+  'select_department',
+);
+
 // Department content and notifications
 export interface NewsPageProps {
   departmentIdentifier: string;
