@@ -477,12 +477,14 @@ export class DepartmentDataRepository {
     const scope = { appSectionDetailId: detailId };
     const stored = await mediaItems.getMediaItemsByDepartmentAndSection(section, identifier, scope);
     const allMedia = record.allMedia;
-    const references = await DepartmentFileReferences.read(identifier);
-    for (const row of stored) references.release(row.type, row.name);
-    for (const media of allMedia) {
-      if (media.fileType) references.add(FileTypeParse.value(media.fileType), media.fileName);
+    if (stored.length > 0) {
+      const references = await DepartmentFileReferences.read(identifier);
+      for (const row of stored) references.release(row.type, row.name);
+      for (const media of allMedia) {
+        if (media.fileType) references.add(FileTypeParse.value(media.fileType), media.fileName);
+      }
+      for (const row of stored) await references.deleteIfUnreferenced(row.type, row.name);
     }
-    for (const row of stored) await references.deleteIfUnreferenced(row.type, row.name);
 
     const deleted = mediaItems.deleteAllByDepartmentAndSection(section, identifier, scope);
     if (variant === 'departmentPage') issue(deleted);
