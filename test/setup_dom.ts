@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
-import { beforeAll } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeAll } from 'vitest';
 import { load } from '../lib/app_localizations';
 
 // jsdom has no matchMedia; Ionic asks it for the platform and the colour scheme.
@@ -24,3 +25,26 @@ setupIonicReact({ mode: 'md' });
 beforeAll(async () => {
   await load();
 });
+
+// Without Vitest globals, Testing Library cannot clean up by itself.
+afterEach(() => {
+  cleanup();
+});
+
+// Ionic's picker and scrollable segments use these; jsdom has neither.
+if (!('IntersectionObserver' in window)) {
+  class NoIntersectionObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  Object.defineProperty(window, 'IntersectionObserver', {
+    writable: true,
+    configurable: true,
+    value: NoIntersectionObserver,
+  });
+}
+if (!Element.prototype.scrollTo) Element.prototype.scrollTo = () => {};
