@@ -1,12 +1,22 @@
+import { DataResponse } from '../api_connection/data_response';
 import { HttpConnection } from '../api_connection/http_connection';
+import { ResponseStatus } from '../api_connection/response_status';
 import { BroadcastManager } from '../broadcast_manager/broadcast_manager';
 import { BroadcastMessageDataKey } from '../broadcast_manager/broadcast_message_data_key';
 import { BroadcastMessageType } from '../broadcast_manager/broadcast_message_type';
 import { AppDatabase } from '../database/app_database';
+import type { Users } from '../database/entities/community_member_entity';
+import { FileType } from '../enums/file_type';
 import { UserType } from '../enums/user_type';
+import { FileManager } from '../file_manager/file_manager';
 import { AppSettings } from '../models/app_settings';
+import { CommunityMemberData } from '../models/community_member_data';
+import type { JoinResponse } from '../models/join_response';
+import { MediaModel } from '../models/media_model';
+import { UserDataRequests } from '../network/user_data_requests';
 import { SecureStorageManager } from '../secure_storage_manager/secure_storage_manager';
 import { SharedPreferencesManager } from '../shared_preferences_manager/shared_preferences_manager';
+import { NetworkBoundResource } from '../util/network_bound_resource';
 import { AppDataRepository } from './app_data_repository';
 
 /**
@@ -125,6 +135,89 @@ export class UserDataRepository {
   set appSettings(settings: AppSettings) {
     SharedPreferencesManager.appSettings = settings;
   }
+
+  // The member's session.
+
+  /**
+   * Logs a member in; on success the session and the member are stored, on any other reply nothing is,
+   * and an earlier session (a guest's) stays. A success without the session or the member counts as
+   * unexpected and stores nothing.
+   */
+  async loginUser(username: string, password: string): Promise<DataResponse<JoinResponse>> {
+    const deviceId = SharedPreferencesManager.getDeviceId();
+    const response = await UserDataRequests.loginUser(username, password, deviceId);
+    if (!response.isSuccess) return response;
+    const session = response.data?.session;
+    const profile = response.data?.communityMember;
+    if (session?.session == null || profile == null) {
+      return DataResponse.withStatus<JoinResponse>({ status: ResponseStatus.unexpected });
+    }
+    void SharedPreferencesManager.setSessionType(session.type);
+    this.setAuthenticationToken(session.session);
+    const member = CommunityMemberData.fromUserProfileData(profile);
+    const dao = AppDatabase.instance.communityMemberDao;
+    await dao.deleteAllCommunityMembersInfo();
+    await dao.insertOrUpdate(member);
+    return response;
+  }
+
+  /** Always asked of the service when online; the stored member answers a failure or no connection. */
+  getUserProfile(memberId: string): Promise<DataResponse<CommunityMemberData>> {
+    const dao = AppDatabase.instance.communityMemberDao;
+    return new NetworkBoundResource<Users, CommunityMemberData>().onResult(
+      async (row) => memberFromRow(row),
+      () => dao.getCommunityMemberInfoById(memberId),
+      () => UserDataRequests.getUserProfile(memberId),
+      (member) => dao.insertOrUpdate(member),
+      () => true,
+      { forceUseDB: true },
+    );
+  }
+
+  /**
+   * Forgets the session on this device; the service was told before. The selection, the settings and
+   * the departments' content stay.
+   */
+  async logOut(): Promise<void> {
+    this.previewMode = false;
+    this.setAuthenticationToken(null);
+    void SharedPreferencesManager.setSessionType(null);
+    await AppDatabase.instance.communityMemberDao.deleteAllCommunityMembersInfo();
+    await FileManager.deleteUserFolder();
+  }
+
+  /** Registers the stored departments but the demo ones with the service, or removes them. */
+  async manageUserAppDepartments({ isRegister = true }: { isRegister?: boolean } = {}): Promise<void> {
+    const departments = await AppDatabase.instance.departmentDao.getAllDepartments({
+      excludeDemoDepartments: true,
+    });
+    if (departments.length === 0) return;
+    const identifiers = departments.map((department) => department.identifier);
+    if (isRegister) await UserDataRequests.registerUserAppDepartments(identifiers);
+    else await UserDataRequests.removeUserAppDepartments(identifiers);
+  }
+}
+
+function memberFromRow(row: Users): CommunityMemberData {
+  const member = new CommunityMemberData({
+    firstName: row.firstName,
+    lastName: row.lastName,
+    email: row.email,
+    cellphoneNumber: row.cellphoneNumber,
+    street: row.street,
+    city: row.city,
+    state: row.state,
+    zipCode: row.zipCode,
+    county: row.county,
+    country: row.country,
+    profilePicture: new MediaModel({
+      fileName: row.profilePictureName,
+      url: row.profilePictureUrl,
+      fileType: FileType.image,
+    }),
+  });
+  member.id = row.userId;
+  return member;
 }
 
 // The settings record and the connection ask this repository without importing it.

@@ -158,7 +158,7 @@ describe('getFile', () => {
   });
 
   it('gives nothing to a second call while the first download runs, and downloads once', async () => {
-    await setup.kit().queue('media/station.jpg', { body: 'bytes', delay: 150 });
+    await setup.kit().control('queue', { path: 'media/station.jpg', body: 'bytes', delay: 150 });
     const media = item(FileType.image);
     const first = media.getFile();
     await vi.waitFor(() => expect(media.isDownloading).toBe(true));
