@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { e2eOutDir, e2ePorts } from './e2e/ports.mjs';
-import { findChromium } from './scripts/find_chromium.mjs';
+import { chromiumArgs, findChromium } from './scripts/find_chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,13 +20,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: [

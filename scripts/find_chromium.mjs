@@ -15,3 +15,12 @@ export function findChromium() {
   }
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
+
+// This machine's network is closed: without these Chromium keeps trying to reach outside hosts.
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

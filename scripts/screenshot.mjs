@@ -1,19 +1,13 @@
 // Screenshots at phone size for looking at screens: node scripts/screenshot.mjs URL OUT.png [--dark] [--click TEXT]...
 import { chromium } from '@playwright/test';
-import { findChromium } from './find_chromium.mjs';
+import { chromiumArgs, findChromium } from './find_chromium.mjs';
 
 const [url, out] = process.argv.slice(2);
 const dark = process.argv.includes('--dark');
 const clicks = process.argv.flatMap((arg, i, all) => (arg === '--click' ? [all[i + 1]] : []));
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: chromiumArgs,
 });
 const page = await browser.newPage({
   viewport: { width: 390, height: 844 },
