@@ -1,0 +1,189 @@
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nodeFileSystem } from '../../../lib/platform/files/file_system.node';
+import { ResponseStatus } from '../../../lib/src/api_connection/response_status';
+import { AppDatabase } from '../../../lib/src/database/app_database';
+import { FileType } from '../../../lib/src/enums/file_type';
+import { FileManager } from '../../../lib/src/file_manager/file_manager';
+import {
+  ConnectivityResult,
+  InternetConnectionManager,
+} from '../../../lib/src/internet_connection_manager/internet_connection_manager';
+import { AppSettings } from '../../../lib/src/models/app_settings';
+import { UserDataRequests } from '../../../lib/src/network/user_data_requests';
+import { AppDataRepository } from '../../../lib/src/repositories/app_data_repository';
+import { UserDataRepository } from '../../../lib/src/repositories/user_data_repository';
+import { SecureStorageManager } from '../../../lib/src/secure_storage_manager/secure_storage_manager';
+import { department } from '../database/fixtures';
+import { demo, startServiceKit } from '../network/service_kit';
+
+const setup = startServiceKit();
+const repository = () => UserDataRepository.instance;
+const members = () => AppDatabase.instance.communityMemberDao;
+let base: string;
+
+beforeEach(async () => {
+  await setup.setUp();
+  base = await mkdtemp(join(tmpdir(), 'user-repository-'));
+  FileManager.backend = nodeFileSystem(base);
+});
+afterEach(() => rm(base, { recursive: true, force: true }));
+afterAll(() => setup.tearDown());
+
+const storedMember = {
+  id: demo.member.id,
+  firstName: 'Jordan',
+  lastName: 'Rivera',
+  email: demo.member.email,
+  city: 'Alder Creek',
+  profilePicture: { fileName: 'profile.jpg', url: 'https://cdn.example/profile.jpg' },
+};
+
+describe('loginUser', () => {
+  it('stores the session and exactly the new member', async () => {
+    await members().insertOrUpdate({
+      id: 'someone-else',
+      firstName: 'A',
+      lastName: 'B',
+      email: 'a@b.example',
+    });
+    const reply = await repository().loginUser(demo.member.email, demo.member.password);
+    const read = vi.spyOn(SecureStorageManager, 'getAuthenticationToken');
+
+    expect(reply.isSuccess).toBe(true);
+    expect(await repository().isRegisteredUser).toBe(true);
+    expect(await repository().authenticationToken).toBe(reply.data?.session?.session);
+    expect(read).not.toHaveBeenCalled();
+    expect(setup.kit().db.stored('SELECT user_id, email FROM community_member_entity')).toEqual([
+      { user_id: demo.member.id, email: demo.member.email },
+    ]);
+    const [request] = await setup.kit().received();
+    expect(request.body).toMatchObject({ username: demo.member.email, deviceId: demo.deviceId });
+  });
+
+  it("hands back a refusal with the service's message and stores nothing", async () => {
+    const guestToken = await setup.kit().signIn('guest');
+    const reply = await repository().loginUser(demo.member.email, 'wrong');
+    expect(reply.status).toBe(ResponseStatus.successControlledError);
+    expect(reply.body).toBe('The e-mail address or the password is not correct.');
+    expect(await repository().authenticationToken).toBe(guestToken);
+    expect(await repository().isRegisteredUser).toBe(false);
+    expect(await members().getCommunityMemberInfo()).toBeNull();
+  });
+
+  it('counts a success without the member as unexpected and stores nothing', async () => {
+    await setup.kit().queue('auth', { body: { session: { session: 'token', type: 'app' } } });
+    const reply = await repository().loginUser(demo.member.email, demo.member.password);
+    expect(reply.status).toBe(ResponseStatus.unexpected);
+    expect(await repository().isLoggedIn()).toBe(false);
+    expect(await members().getCommunityMemberInfo()).toBeNull();
+  });
+});
+
+describe('getUserProfile', () => {
+  beforeEach(async () => {
+    await setup.kit().signIn('member');
+    await members().insertOrUpdate(storedMember);
+  });
+
+  it('asks the service when online, and stores and returns its member', async () => {
+    const reply = await repository().getUserProfile(demo.member.id);
+    expect(reply.isSuccess).toBe(true);
+    expect(reply.data?.email).toBe(demo.member.email);
+    expect(setup.kit().db.stored('SELECT cellphone_number FROM community_member_entity')).toEqual([
+      { cellphone_number: '(555) 010-4401' },
+    ]);
+  });
+
+  it.each([
+    ['offline', 'offline', ResponseStatus.noConnection],
+    ['offline with local storage off', 'offline, storage off', ResponseStatus.noConnection],
+    ['when the session has expired', 401, ResponseStatus.unauthorized],
+    ['in preview mode, when the service fails', 'preview, 500', ResponseStatus.unexpected],
+  ] as const)('answers with the stored member %s', async (_case, given, status) => {
+    if (typeof given === 'string' && given.startsWith('offline')) {
+      InternetConnectionManager.source = async () => ConnectivityResult.none;
+    }
+    if (given === 'offline, storage off')
+      repository().appSettings = new AppSettings({ localStorageEnabled: false });
+    if (given === 401) await setup.kit().queue(`community-members/${demo.member.id}`, { status: 401 });
+    if (given === 'preview, 500') {
+      await setup.kit().queue('app-configuration', { body: { previewEnabled: true } });
+      await AppDataRepository.instance.getAppConfigurationsFromServer();
+      repository().isPreviewModeActive = true;
+      await setup.kit().queue(`community-members/${demo.member.id}`, { status: 500 });
+    }
+
+    const reply = await repository().getUserProfile(demo.member.id);
+
+    expect(reply.status).toBe(status);
+    expect(reply.data?.id).toBe(demo.member.id);
+    expect(reply.data?.city).toBe('Alder Creek');
+    expect(reply.data?.profilePicture).toMatchObject({
+      fileName: 'profile.jpg',
+      url: 'https://cdn.example/profile.jpg',
+      fileType: FileType.image,
+    });
+  });
+});
+
+describe('logOut', () => {
+  it('forgets the session, the member and their files, and keeps the selection and the content', async () => {
+    await setup.kit().signIn('member');
+    await AppDatabase.instance.departmentDao.insertOrUpdateDepartment(department({ identifier: demo.alder }));
+    await repository().setSelectedDepartmentIdentifier(demo.alder, { sendBroadcastMessage: false });
+    const userFolder = join(base, 'documents', 'appFiles', 'user');
+    await mkdir(userFolder, { recursive: true });
+    await writeFile(join(userFolder, 'profile.jpg'), 'me');
+    await mkdir(join(base, 'documents', 'appFiles', demo.alder, 'images'), { recursive: true });
+    await writeFile(join(base, 'documents', 'appFiles', demo.alder, 'images', 'logo.png'), 'logo');
+
+    const loggingOut = repository().logOut();
+    expect(await repository().isLoggedIn()).toBe(false);
+    await loggingOut;
+
+    expect(await repository().isRegisteredUser).toBe(false);
+    expect(setup.kit().preferences.values.has('SessionType')).toBe(false);
+    expect(await members().getCommunityMemberInfo()).toBeNull();
+    expect(await readdir(join(base, 'documents', 'appFiles'))).toEqual([demo.alder]);
+    expect(await repository().selectedDepartmentIdentifier).toBe(demo.alder);
+    expect(setup.kit().db.stored('SELECT identifier FROM department_entity')).toHaveLength(1);
+    expect(await setup.kit().received()).toEqual([]);
+  });
+});
+
+describe('manageUserAppDepartments', () => {
+  beforeEach(() => setup.kit().signIn('guest'));
+
+  it('sends nothing when only demo departments are stored', async () => {
+    await AppDatabase.instance.departmentDao.insertOrUpdateDepartment(
+      department({ identifier: demo.cedar, isDemo: true }),
+    );
+    await repository().manageUserAppDepartments();
+    expect(await setup.kit().received()).toEqual([]);
+  });
+
+  it.each([
+    ['registers', true, 'user-app-departments'],
+    ['removes', false, 'user-app-departments/delete'],
+  ])('%s the stored departments but the demo ones', async (_case, isRegister, path) => {
+    const dao = AppDatabase.instance.departmentDao;
+    await dao.insertOrUpdateDepartment(department({ identifier: demo.alder, isDemo: false }));
+    await dao.insertOrUpdateDepartment(department({ identifier: demo.cedar, isDemo: true }));
+    await dao.insertOrUpdateDepartment(department({ identifier: demo.birch, isDemo: false }));
+    const spy = vi.spyOn(
+      UserDataRequests,
+      isRegister ? 'registerUserAppDepartments' : 'removeUserAppDepartments',
+    );
+    await repository().manageUserAppDepartments({ isRegister });
+    const [request] = await setup.kit().received();
+    expect(request.path).toBe(path);
+    const followed = await dao.getAllDepartments({ excludeDemoDepartments: true });
+    expect((request.body as { fireDepartmentsIdentifiers: string[] }).fireDepartmentsIdentifiers).toEqual(
+      followed.map((row) => row.identifier),
+    );
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
