@@ -1,0 +1,16 @@
+import type { AppSection } from '../../src/enums/app_section';
+
+export abstract class DepartmentEvent {}
+
+/** Loads the selected department, then its extras; `section` is what the shell shows afterwards. */
+export class GetCurrentDepartmentData extends DepartmentEvent {
+  constructor(
+    readonly section: AppSection,
+    readonly firstLoad = false,
+  ) {
+    super();
+  }
+}
+
+/** Reloads the extras of the department in the state; the shell then shows home. */
+export class GetDepartmentSections extends DepartmentEvent {}
