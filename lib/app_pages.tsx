@@ -21,7 +21,7 @@ export const loadPage = lazyPage;
 export interface HomePageProps {
   departmentIdentifier?: string;
 }
-export const HomePage = pendingPage<HomePageProps>('HomePage', 'home');
+export const HomePage = lazyPage('HomePage', () => import('./home/view/home_page').then((m) => m.HomePage));
 
 export interface DepartmentSelectionPageProps {
   departmentDeleted?: boolean;

@@ -1,0 +1,150 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { localized, StringCasing } from '../../app_localizations';
+import { DepartmentSelectionPage } from '../../app_pages';
+import { useBloc, useBlocState } from '../../platform/bloc';
+import type { BroadcastListener } from '../../src/broadcast_manager/broadcast_listener';
+import { BroadcastManager } from '../../src/broadcast_manager/broadcast_manager';
+import { BroadcastMessageType } from '../../src/broadcast_manager/broadcast_message_type';
+import { EmptyMessageView } from '../../src/components/action_message_view/empty_message_view';
+import { NoConnectionView } from '../../src/components/action_message_view/no_connection_view';
+import { CircleContainer } from '../../src/components/circle_container/circle_container';
+import { DepartmentLogoView } from '../../src/components/department_logo_view/department_logo_view';
+import { LogoFileBehavior } from '../../src/components/department_logo_view/logo_file_behavior';
+import type { LogoFiles } from '../../src/components/department_logo_view/logo_files';
+import { GenericSectionView } from '../../src/components/generic_section_view/generic_section_view';
+import { HeaderTitleLabel } from '../../src/components/header_title_label/header_title_label';
+import { Loader } from '../../src/components/loader/loader';
+import { PositionedContentView } from '../../src/components/positioned_content_view/positioned_content_view';
+import { PullToRefreshScrollView } from '../../src/components/pull_to_refresh_scroll_view/pull_to_refresh_scroll_view';
+import { UrlFileNameExtractor } from '../../src/extensions/string_extension';
+import { AppRouter } from '../../src/router/app_router';
+import { HomeBloc } from '../bloc/home_bloc';
+import { GetDepartmentData, GetHomeData } from '../bloc/home_event';
+import { HomePageStatus, type HomeState } from '../bloc/home_state';
+import styles from './home_view.module.css';
+
+export interface HomeViewProps {
+  departmentIdentifier?: string | null;
+  /** The logo file store; tests give their own. */
+  logoFiles?: LogoFiles;
+}
+
+const placeholderWhite = 'rgba(255, 255, 255, 0.7)';
+
+/** The current department's home: its logo, name and motto over its welcome text and media. */
+export function HomeView({ departmentIdentifier, logoFiles }: HomeViewProps) {
+  const bloc = useBloc(HomeBloc);
+  const identifier = useRef(departmentIdentifier);
+  identifier.current = departmentIdentifier;
+  const getHomeData = () => bloc.add(new GetHomeData(identifier.current));
+
+  // Registered for as long as the view is shown, so a preview switch elsewhere reloads the welcome.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the listener reads the current identifier
+  useEffect(() => {
+    const listener: BroadcastListener = {
+      onMessageReceived: (type) => {
+        if (type === BroadcastMessageType.previewModeChanged) getHomeData();
+      },
+    };
+    BroadcastManager.instance.addListener(listener, [BroadcastMessageType.previewModeChanged]);
+    return () => BroadcastManager.instance.removeListener(listener);
+  }, [bloc]);
+
+  // Once on opening and again for every other department; a remount in the same run loads nothing twice.
+  const loaded = useRef<{ identifier: string | null | undefined } | undefined>(undefined);
+  useEffect(() => {
+    if (loaded.current && loaded.current.identifier === departmentIdentifier) return;
+    loaded.current = { identifier: departmentIdentifier };
+    bloc.add(new GetDepartmentData(departmentIdentifier));
+  }, [bloc, departmentIdentifier]);
+
+  return (
+    <GenericSectionView
+      title=""
+      header={<HomeHeader bloc={bloc} departmentIdentifier={departmentIdentifier} logoFiles={logoFiles} />}
+      content={<HomeBody bloc={bloc} onRefresh={getHomeData} />}
+    />
+  );
+}
+
+function HomeHeader({
+  bloc,
+  departmentIdentifier,
+  logoFiles,
+}: {
+  bloc: HomeBloc;
+  departmentIdentifier?: string | null;
+  logoFiles?: LogoFiles;
+}) {
+  const state = useBlocState(bloc, (_, current) => current.status === HomePageStatus.departmentDataLoaded);
+  const department = state.departmentData;
+  let title = department?.name;
+  if (!title) {
+    title = departmentIdentifier
+      ? ''
+      : localized('no_department_selected', { casing: StringCasing.capitalizeWords });
+  }
+  const logoUrl = department?.logoUrl;
+  return (
+    <div className={styles.header} data-testid="home-header">
+      <div className={styles.headerRow}>
+        {department && logoUrl ? (
+          <DepartmentLogoView
+            size={100}
+            behavior={LogoFileBehavior.downloadAndStore}
+            departmentIdentifier={department.identifier}
+            logoUrl={logoUrl}
+            fileName={UrlFileNameExtractor.getUrlFileName(logoUrl)}
+            placeholderColor={placeholderWhite}
+            files={logoFiles}
+          />
+        ) : (
+          <CircleContainer size={100} color={placeholderWhite} className={styles.defaultLogo} />
+        )}
+        <div className={styles.title}>
+          <HeaderTitleLabel text={title} textAlign="start" />
+        </div>
+        <IonButton
+          fill="clear"
+          className={styles.selectButton}
+          aria-label={localized('select_department', { casing: StringCasing.capitalizeFirstLetter })}
+          onClick={() => AppRouter.pushModal(<DepartmentSelectionPage departmentDeleted={false} />)}
+        >
+          <IonIcon slot="icon-only" icon={chevronDown} className={styles.selectIcon} />
+        </IonButton>
+      </div>
+      <p className={styles.phrase}>{department?.phrase ?? ''}</p>
+    </div>
+  );
+}
+
+function HomeBody({ bloc, onRefresh }: { bloc: HomeBloc; onRefresh: () => void }) {
+  const state = useBlocState(
+    bloc,
+    (previous, current) =>
+      previous.status !== current.status &&
+      (current.status === HomePageStatus.loading || current.status === HomePageStatus.homeDataLoaded),
+  );
+  if (state.status !== HomePageStatus.homeDataLoaded) return <Loader />;
+  // The pull ends at once; the reload shows the loader and then the new content.
+  const refresh = async () => onRefresh();
+  return <PullToRefreshScrollView onRefresh={refresh} child={homeContent(state)} />;
+}
+
+function homeContent({ homeData }: HomeState) {
+  const welcome = homeData?.data;
+  if (welcome) {
+    return (
+      <PositionedContentView
+        position={welcome.positionFiles}
+        medias={welcome.allMedia}
+        title={welcome.title}
+        body={welcome.bodyText}
+      />
+    );
+  }
+  if (homeData?.isOffline) return <NoConnectionView />;
+  return <EmptyMessageView />;
+}
