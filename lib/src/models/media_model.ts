@@ -3,7 +3,9 @@ import { type VideoProvider, VideoProviderParse } from '../enums/video_provider'
 import { BaseMediaModel, type BaseMediaModelInit, type LocalFile, readBaseMedia } from './base_media_model';
 import { FileOwner } from './file_owner';
 import { type JsonMap, JsonReader } from './json_mapping';
-import { MediaModelFiles } from './media_model_files';
+
+// Loaded on first use: the file logic reaches the repositories, whose records include media items.
+const files = () => import('./media_model_files').then((module) => module.MediaModelFiles);
 
 export interface MediaModelInit extends BaseMediaModelInit {
   url?: string | null;
@@ -50,17 +52,17 @@ export class MediaModel extends BaseMediaModel {
    * downloaded when the settings and the connection allow it; nothing for a video left to be streamed.
    */
   getFile({ fileOwner = FileOwner.department }: { fileOwner?: FileOwner } = {}): Promise<LocalFile | null> {
-    return MediaModelFiles.getFile(this, fileOwner);
+    return files().then((logic) => logic.getFile(this, fileOwner));
   }
 
   /** The still of a video item as JPEG bytes, made once and kept. */
   get videoThumbnailBytes(): Promise<Uint8Array | null> {
-    return MediaModelFiles.videoThumbnailBytes(this);
+    return files().then((logic) => logic.videoThumbnailBytes(this));
   }
 
   /** The host's thumbnail address of an online video, looked up once and kept. */
   get onlineVideoThumbnailUrl(): Promise<string | null> {
-    return MediaModelFiles.onlineVideoThumbnailUrl(this);
+    return files().then((logic) => logic.onlineVideoThumbnailUrl(this));
   }
 
   override toJson(): JsonMap {
