@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
@@ -106,14 +106,14 @@ function HomeHeader({
         <div className={styles.title}>
           <HeaderTitleLabel text={title} textAlign="start" />
         </div>
-        <IonButton
-          fill="clear"
+        <button
+          type="button"
           className={styles.selectButton}
           aria-label={localized('select_department', { casing: StringCasing.capitalizeFirstLetter })}
           onClick={() => AppRouter.pushModal(<DepartmentSelectionPage departmentDeleted={false} />)}
         >
-          <IonIcon slot="icon-only" icon={chevronDown} className={styles.selectIcon} />
-        </IonButton>
+          <IonIcon icon={chevronDown} aria-hidden="true" className={styles.selectIcon} />
+        </button>
       </div>
       <p className={styles.phrase}>{department?.phrase ?? ''}</p>
     </div>
