@@ -41,6 +41,10 @@ const multipartTimeoutSeconds = 60;
 
 function readBytes(file: LocalFile): Promise<Uint8Array> {
   if (file.bytes) return Promise.resolve(file.bytes);
+  // A picked picture is handed out as a web-view address, which the file system cannot open.
+  if (/^(https?|blob|data|capacitor):/i.test(file.path)) {
+    return fetch(file.path).then(async (reply) => new Uint8Array(await reply.arrayBuffer()));
+  }
   return Filesystem.readFile({ path: file.path }).then(async ({ data }) => {
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
     const binary = atob(data);
