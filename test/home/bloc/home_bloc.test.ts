@@ -114,7 +114,11 @@ describe('HomeBloc opening a department', () => {
     bloc.stream.subscribe((state) => states.push(state));
     // The first reply is slow, so that the refresh arrives while the first load still runs.
     const data = await (await kit().control('data')).json();
-    await kit().queue(welcomePath, { body: data.department_content[demo.alder].welcome, delay: 150 });
+    await kit().control('queue', {
+      path: welcomePath,
+      body: data.department_content[demo.alder].welcome,
+      delay: 150,
+    });
     await kit().queue(welcomePath, { status: 204 });
     bloc.add(new GetDepartmentData(demo.alder));
     bloc.add(new GetHomeData(demo.alder));
