@@ -1,22 +1,93 @@
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AzurePipelinesConfigVars } from './azure_pipelines_config_vars';
 import { DevelopmentPage } from './development/view/development_page_lazy';
+import { EntranceSelectionPage } from './entrance_selection/view/entrance_selection_page';
+import { MainNavigationPage } from './main_navigation_page/view/main_navigation_page';
+import { OnBoardingPage } from './on_boarding_page/view/on_boarding_page';
+import { ApiConfig } from './src/api_connection/api_config';
+import { AppVersionManager } from './src/app_version_manager/app_version_manager';
+import { Loader } from './src/components/loader/loader';
+import { FirebaseAnalyticsManager } from './src/firebase_analytics_manager/firebase_analytics_manager';
+import { FirebaseCrashlyticsManager } from './src/firebase_crashlytics_manager/firebase_crashlytics_manager';
+import { UserDataRequests } from './src/network/user_data_requests';
+import { UserDataRepository } from './src/repositories/user_data_repository';
 import { AppNavigator } from './src/router/app_navigator';
 import { AppRouter } from './src/router/app_router';
+import { SecureStorageManager } from './src/secure_storage_manager/secure_storage_manager';
+import { SharedPreferencesManager } from './src/shared_preferences_manager/shared_preferences_manager';
 import { ToastOverlay } from './src/ui_messages_manager/toast_overlay';
-import { StartPlaceholderPage } from './start_placeholder_page';
 
-export function App() {
-  useEffect(() => {
-    if (developmentPageRequested()) AppRouter.push(<DevelopmentPage />);
-  }, []);
-  return (
-    <IonApp>
-      <AppNavigator root={<StartPlaceholderPage />} />
-      <ToastOverlay />
-    </IonApp>
+export const appTitle = 'Tolvo Community';
+
+/** What the start-up sequence found: it chooses the first screen. */
+export interface AppStartState {
+  readonly isLoggedIn: boolean;
+  readonly showOnBoarding: boolean;
+}
+
+// A failing step is logged and the sequence goes on with `fallback`: the loader must never stay.
+async function step<T>(name: string, work: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await work();
+  } catch (error: unknown) {
+    console.error(`Start-up step failed: ${name}`, error);
+    return fallback;
+  }
+}
+
+function inBackground(name: string, work: () => Promise<unknown>): void {
+  step(name, work, undefined).catch(() => undefined);
+}
+
+/** The start-up sequence, in its fixed order; it always completes. */
+export async function initAndValidateAppState(): Promise<AppStartState> {
+  await step('preferences', () => SharedPreferencesManager.init(), undefined);
+  // Firebase: the native projects configure the default app from their own Firebase files, and the web
+  // build has none, so there is nothing to initialise here.
+  await step(
+    'analytics collection',
+    () => FirebaseAnalyticsManager.setAnalyticsCollectionEnabled(ApiConfig.isProductionEnvironment),
+    undefined,
   );
+  inBackground('crash-report collection', () =>
+    FirebaseCrashlyticsManager.setCrashlyticsCollectionEnabled(true),
+  );
+
+  let isLoggedIn = false;
+  const isFirstOpen = await step('first start', () => SharedPreferencesManager.isFirstOpen(), false);
+  if (isFirstOpen) {
+    // A token left by an earlier installation must not open a session.
+    const cleared = await step(
+      'secure storage',
+      async () => {
+        await SecureStorageManager.clearStorage();
+        return true;
+      },
+      false,
+    );
+    // Without the clearing the next start tries again.
+    if (cleared)
+      await step('first start flag', () => SharedPreferencesManager.setFirstOpenFalse(), undefined);
+  } else {
+    isLoggedIn = await step('session', () => UserDataRepository.instance.isLoggedIn(), false);
+    if (isLoggedIn) inBackground('session refresh', () => UserDataRequests.updateSessionData());
+  }
+
+  await step('app version', () => AppVersionManager.init(), undefined);
+  const showOnBoarding = await step(
+    'on-boarding flag',
+    () => SharedPreferencesManager.showOnBoardingPage(),
+    true,
+  );
+  return { isLoggedIn, showOnBoarding };
+}
+
+/** The first screen: the signed-in app, else the introduction while it is due, else the entrance. */
+export function firstScreen({ isLoggedIn, showOnBoarding }: AppStartState): ReactElement {
+  if (isLoggedIn) return <MainNavigationPage />;
+  if (showOnBoarding) return <OnBoardingPage openedFromMenu={false} />;
+  return <EntranceSelectionPage />;
 }
 
 // "?development" in the address opens the component page over the first screen, outside production.
@@ -24,4 +95,43 @@ function developmentPageRequested(): boolean {
   const environment = AzurePipelinesConfigVars.environment;
   if (environment === undefined || environment === 'production') return false;
   return new URLSearchParams(window.location.search).has('development');
+}
+
+/** The root: a loader while the start-up sequence runs, then the navigator on the first screen. */
+export function TolvoCommunityApp({
+  startUp = initAndValidateAppState,
+}: {
+  /** Replaced in tests. */
+  startUp?: () => Promise<AppStartState>;
+}) {
+  const [startState, setStartState] = useState<AppStartState | undefined>(undefined);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startUp().then(setStartState);
+  }, [startUp]);
+
+  const isLoading = startState === undefined;
+
+  useEffect(() => {
+    if (isLoading) return;
+    const stopScreenViews = FirebaseAnalyticsManager.instance.observer.observe();
+    if (developmentPageRequested()) AppRouter.push(<DevelopmentPage />);
+    return stopScreenViews;
+  }, [isLoading]);
+
+  return (
+    <IonApp>
+      {startState === undefined ? (
+        <div className="ion-page" data-testid="start-up-loader">
+          <Loader />
+        </div>
+      ) : (
+        <AppNavigator root={firstScreen(startState)} />
+      )}
+      <ToastOverlay />
+    </IonApp>
+  );
 }

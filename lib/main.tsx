@@ -12,13 +12,18 @@ import './theme/variables.css';
 
 import { isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { TolvoCommunityApp } from './app';
 import { load } from './app_localizations';
+import { BlocBase, BlocObserver } from './platform/bloc';
+import { DeviceOrientationManager } from './src/device_orientation_manager/device_orientation_manager';
 import './src/database/app_database_development_hook';
 
 setupIonicReact({ mode: isPlatform('ios') ? 'ios' : 'md', swipeBackEnabled: isPlatform('ios') });
+BlocBase.observer = new BlocObserver();
 
 // The language table is read before the first screen; without it keys would show as themselves.
-load()
-  .catch((error: unknown) => console.error(error))
-  .finally(() => createRoot(document.getElementById('root')!).render(<App />));
+// Neither a missing table nor a refused orientation lock may keep the app from starting.
+Promise.all([
+  load().catch((error: unknown) => console.error(error)),
+  DeviceOrientationManager.enableDefaultOrientations().catch((error: unknown) => console.error(error)),
+]).finally(() => createRoot(document.getElementById('root')!).render(<TolvoCommunityApp />));
