@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { vi } from 'vitest';
+import { load } from '../../lib/app_localizations';
 import type { BlocBase } from '../../lib/platform/bloc';
 import { FileRoot } from '../../lib/platform/files/file_system';
 import { nodeFileSystem } from '../../lib/platform/files/file_system.node';
@@ -43,6 +44,7 @@ export function startSelectionKit() {
     toasts,
     selections,
     async setUp({ configuration = false }: { configuration?: boolean } = {}) {
+      await load();
       await setup.setUp();
       folder = await mkdtemp(join(tmpdir(), 'selection-'));
       FileManager.backend = nodeFileSystem(folder);
