@@ -52,8 +52,18 @@ export interface ServiceKit {
   /** Starts the list of received requests afresh. */
   forgetRequests(): Promise<void>;
   control(path: string, body?: unknown): Promise<Response>;
-  /** The reply's status code and body for a queued answer to `path`. */
-  queue(path: string, reply: { status?: number; body?: unknown; method?: string }): Promise<void>;
+  /** A queued answer to `path`: status, body and headers, after `delay` ms, for the next `times` requests. */
+  queue(
+    path: string,
+    reply: {
+      status?: number;
+      body?: unknown;
+      method?: string;
+      headers?: Record<string, string>;
+      delay?: number;
+      times?: number;
+    },
+  ): Promise<void>;
   /** A guest or member session opened directly on the service, stored as the app would. */
   signIn(kind: 'guest' | 'member'): Promise<string>;
 }
