@@ -70,9 +70,9 @@ async function start(initialLink: string | null = null): Promise<AppState[]> {
 
 function selectionMessages(): unknown[] {
   const seen: unknown[] = [];
-  BroadcastManager.instance.addListener({ onMessageReceived: (type) => seen.push(type) }, [
-    BroadcastMessageType.selectedDepartmentChanged,
-  ]);
+  const listener = { onMessageReceived: (type: BroadcastMessageType) => seen.push(type) };
+  BroadcastManager.instance.addListener(listener, [BroadcastMessageType.selectedDepartmentChanged]);
+  onTestFinished(() => BroadcastManager.instance.removeListener(listener));
   return seen;
 }
 
