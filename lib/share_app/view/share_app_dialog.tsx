@@ -17,8 +17,16 @@ import { DepartmentSelectionChange, ShareAppData } from '../bloc/share_app_event
 import { Close, DepartmentSelectionChanged } from '../bloc/share_app_state';
 import styles from './share_app_dialog.module.css';
 
+const hasApp = (department: Department) =>
+  DepartmentStatusValidator.validateDepartmentStatus({ department }) == null;
+
+export interface ShareAppDialogProps {
+  logoFiles?: LogoFiles;
+  isValid?: (department: Department) => boolean;
+}
+
 /** Lets the user tick the departments to mention, then shares the app. */
-export function ShareAppDialog({ logoFiles }: { logoFiles?: LogoFiles }) {
+export function ShareAppDialog({ logoFiles, isValid = hasApp }: ShareAppDialogProps) {
   const bloc = useBloc(ShareAppBloc);
   const ref = useRef<HTMLDivElement>(null);
   useDialogBackGuard(ref, false);
@@ -36,6 +44,7 @@ export function ShareAppDialog({ logoFiles }: { logoFiles?: LogoFiles }) {
             key={department.identifier}
             bloc={bloc}
             department={department}
+            valid={isValid(department)}
             logoFiles={logoFiles}
           />
         ))}
@@ -85,13 +94,14 @@ function buildHeader() {
 function DepartmentItem({
   bloc,
   department,
+  valid,
   logoFiles,
 }: {
   bloc: ShareAppBloc;
   department: Department;
+  valid: boolean;
   logoFiles?: LogoFiles;
 }) {
-  const valid = DepartmentStatusValidator.validateDepartmentStatus({ department }) == null;
   return (
     <div className={styles.item} data-testid="share-app-department">
       <div className={styles.itemRow}>

@@ -9,13 +9,15 @@ export interface ShareAppPageProps {
   departments: readonly Department[];
   /** The logo file store; tests give their own. */
   logoFiles?: LogoFiles;
+  /** Whether a department can be mentioned; the status rule unless given. */
+  isValid?: (department: Department) => boolean;
 }
 
 /** The share dialog's content with its own bloc, which lives as long as the dialog. */
-export function ShareAppPage({ departments, logoFiles }: ShareAppPageProps) {
+export function ShareAppPage({ departments, logoFiles, isValid }: ShareAppPageProps) {
   return (
     <BlocProvider create={() => new ShareAppBloc(departments)}>
-      <ShareAppDialog logoFiles={logoFiles} />
+      <ShareAppDialog logoFiles={logoFiles} isValid={isValid} />
     </BlocProvider>
   );
 }
