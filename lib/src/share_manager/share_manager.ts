@@ -22,9 +22,13 @@ export class ShareManager {
       result = ShareResult.unavailable;
     }
     if (result === ShareResult.copied) {
-      UIMessagesManager.showToastMessage(localized('share_copied_to_clipboard', { casing: StringCasing.capitalizeFirstLetter }));
+      UIMessagesManager.showToastMessage(
+        localized('share_copied_to_clipboard', { casing: StringCasing.capitalizeFirstLetter }),
+      );
     } else if (result === ShareResult.unavailable) {
-      UIMessagesManager.showToastMessage(localized('share_not_available', { casing: StringCasing.capitalizeFirstLetter }));
+      UIMessagesManager.showToastMessage(
+        localized('share_not_available', { casing: StringCasing.capitalizeFirstLetter }),
+      );
     }
     return result;
   }
