@@ -1,21 +1,77 @@
 import { expect, test } from '@playwright/test';
+import { alder, openSession, prepareDevice, receivedRequests, resetService } from './shell';
 
-test('opens at phone size and moves between pages', async ({ page }) => {
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('a first start shows the introduction at phone size; skip leads to the entrance, which a reload keeps', async ({
+  page,
+}) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Tolvo Community', level: 1 })).toBeVisible();
-
+  await expect(page.getByRole('heading', { name: 'Welcome To Tolvo Community' })).toBeVisible();
   const size = await page.evaluate(() => ({
     width: document.documentElement.clientWidth,
     scrollWidth: document.documentElement.scrollWidth,
   }));
-  expect(size.width).toBe(390);
-  expect(size.scrollWidth).toBe(390);
+  expect(size).toEqual({ width: 390, scrollWidth: 390 });
 
-  await page.getByRole('button', { name: 'Components' }).tap();
-  const second = page.locator('ion-title', { hasText: 'Components' });
-  await expect(second).toBeVisible();
+  await page.getByRole('button', { name: 'Skip', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.OnBoarding'))).toBe('false');
 
-  await page.getByRole('banner').filter({ hasText: 'Components' }).locator('ion-back-button').first().tap();
-  await expect(second).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Tolvo Community', level: 1 })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome To Tolvo Community' })).toHaveCount(0);
+});
+
+test('the introduction moves page by page to its start button, and start leads to the entrance', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  for (const title of ['News And Alerts', 'Your Residential Plans', 'Stay In Touch', 'Learn More']) {
+    await next.tap();
+    await expect(page.getByRole('heading', { name: title })).toBeInViewport();
+  }
+  await expect(next).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Skip', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Start', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+});
+
+test('a token left by an earlier installation opens no session at the first start', async ({
+  page,
+  request,
+}) => {
+  const session = await openSession(request, 'guest');
+  await page.addInitScript((token) => {
+    if (sessionStorage.getItem('e2e.prepared') === '1') return;
+    sessionStorage.setItem('e2e.prepared', '1');
+    sessionStorage.setItem('SecureStorage.AuthenticationToken', token);
+  }, session.session);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome To Tolvo Community' })).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.getItem('SecureStorage.AuthenticationToken'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FirstOpen'))).toBe('false');
+});
+
+test('a stored session opens the main navigation, also after a reload, and refreshes the session', async ({
+  page,
+  request,
+}) => {
+  const session = await openSession(request, 'guest');
+  await prepareDevice(page, { started: true, session, selectedDepartment: alder.identifier });
+  await page.goto('/');
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toHaveCount(0);
+  await expect
+    .poll(async () => (await receivedRequests(request)).filter((r) => r.path === 'auth/updateSession').length)
+    .toBe(1);
+
+  await page.reload();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await expect
+    .poll(async () => (await receivedRequests(request)).filter((r) => r.path === 'auth/updateSession').length)
+    .toBe(2);
 });

@@ -1,0 +1,77 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { e2ePorts } from './ports.mjs';
+
+// What the shell's end-to-end tests share: the local service's controls and a device as the app leaves it.
+
+const service = `http://127.0.0.1:${e2ePorts.service}/`;
+
+export const alder = {
+  identifier: 'e5a1c2d0-4a7b-4c1e-9f10-000000000001',
+  name: 'Alder Creek Fire & Rescue',
+};
+
+export const member = { email: 'jordan.rivera@example.com', password: 'Firehouse#2024' };
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+}
+
+export async function resetService(request: APIRequestContext): Promise<void> {
+  await request.post(`${service}__control/reset`, { data: {} });
+}
+
+export async function receivedRequests(request: APIRequestContext): Promise<ReceivedRequest[]> {
+  return (await (await request.get(`${service}__control/requests`)).json()) as ReceivedRequest[];
+}
+
+export async function queueReply(
+  request: APIRequestContext,
+  reply: { path: string; method?: string; status?: number; body?: unknown; times?: number; delay?: number },
+): Promise<void> {
+  await request.post(`${service}__control/queue`, { data: reply });
+}
+
+/** A session opened on the service directly: the token and its type. */
+export async function openSession(
+  request: APIRequestContext,
+  kind: 'guest' | 'member',
+): Promise<{ session: string; type: string }> {
+  if (kind === 'guest') {
+    const reply = await request.post(`${service}api/v1/auth/guest`, { data: { deviceId: 'e2e-device' } });
+    return (await reply.json()) as { session: string; type: string };
+  }
+  const reply = await request.post(`${service}api/v1/auth`, {
+    data: { username: member.email, password: member.password },
+  });
+  return ((await reply.json()) as { session: { session: string; type: string } }).session;
+}
+
+export interface DeviceState {
+  /** Past the first start and the introduction. */
+  started?: boolean;
+  session?: { session: string; type: string };
+  selectedDepartment?: string;
+}
+
+/** What earlier runs of the app left on the device, in place before the app starts. */
+export async function prepareDevice(page: Page, state: DeviceState): Promise<void> {
+  await page.addInitScript((device: DeviceState) => {
+    // Only for the first load: later reloads see what the app itself stored.
+    if (sessionStorage.getItem('e2e.prepared') === '1') return;
+    sessionStorage.setItem('e2e.prepared', '1');
+    const preferences = (key: string, value: string) =>
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    if (device.started) {
+      preferences('FirstOpen', 'false');
+      preferences('OnBoarding', 'false');
+    }
+    if (device.session) {
+      sessionStorage.setItem('SecureStorage.AuthenticationToken', device.session.session);
+      preferences('SessionType', device.session.type);
+    }
+    if (device.selectedDepartment) preferences('SelectedDepartmentIdentifier', device.selectedDepartment);
+  }, state);
+}
