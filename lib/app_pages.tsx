@@ -26,9 +26,8 @@ export const HomePage = lazyPage('HomePage', () => import('./home/view/home_page
 export interface DepartmentSelectionPageProps {
   departmentDeleted?: boolean;
 }
-export const DepartmentSelectionPage = pendingPage<DepartmentSelectionPageProps>(
-  'DepartmentSelectionPage',
-  'select_department',
+export const DepartmentSelectionPage = lazyPage('DepartmentSelectionPage', () =>
+  import('./department_selection/view/department_selection_page').then((m) => m.DepartmentSelectionPage),
 );
 
 // Department content and notifications
