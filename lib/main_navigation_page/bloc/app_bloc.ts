@@ -374,6 +374,8 @@ export class AppBloc extends Bloc<AppEvent, AppState> implements BroadcastListen
   // Local notifications.
 
   private async _initLocalNotifications(): Promise<void> {
+    // A second start keeps the first set-up: another tap callback would open each tapped page twice.
+    if (this.localNotifications != null) return;
     try {
       this.localNotifications = new LocalNotificationsManager();
       await this.localNotifications.initialize(

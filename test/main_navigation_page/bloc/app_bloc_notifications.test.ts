@@ -63,6 +63,14 @@ describe('set-up', () => {
     expect(bloc.localNotifications).not.toBeNull();
   });
 
+  it('is set up once however often the app starts', async () => {
+    const initialize = vi.spyOn(backend(), 'initialize');
+    await start();
+    bloc.add(new InitApp());
+    await settle(150);
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
   it('prints a failed initialisation and still starts', async () => {
     const log = vi.spyOn(console, 'log');
     backend().initFailure = new Error('no local notification settings for ios');
