@@ -19,6 +19,7 @@ import { Loader } from '../../src/components/loader/loader';
 import { PositionedContentView } from '../../src/components/positioned_content_view/positioned_content_view';
 import { PullToRefreshScrollView } from '../../src/components/pull_to_refresh_scroll_view/pull_to_refresh_scroll_view';
 import { UrlFileNameExtractor } from '../../src/extensions/string_extension';
+import type { DepartmentWelcome } from '../../src/models/department_welcome';
 import { AppRouter } from '../../src/router/app_router';
 import { HomeBloc } from '../bloc/home_bloc';
 import { GetDepartmentData, GetHomeData } from '../bloc/home_event';
@@ -133,9 +134,14 @@ function HomeBody({ bloc, onRefresh }: { bloc: HomeBloc; onRefresh: () => void }
   return <PullToRefreshScrollView onRefresh={refresh} child={homeContent(state)} />;
 }
 
+// A welcome never stored comes back from the cache with empty texts; it is no content to show.
+function hasContent(welcome: DepartmentWelcome | null | undefined): welcome is DepartmentWelcome {
+  return welcome != null && (!!welcome.title || !!welcome.bodyText || welcome.allMedia.length > 0);
+}
+
 function homeContent({ homeData }: HomeState) {
   const welcome = homeData?.data;
-  if (welcome) {
+  if (hasContent(welcome)) {
     return (
       <PositionedContentView
         position={welcome.positionFiles}

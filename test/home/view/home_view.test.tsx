@@ -171,10 +171,18 @@ describe('HomeView body', () => {
     ['a cached welcome while offline', ResponseStatus.noConnection, true, 'Welcome'],
     ['no welcome while offline', ResponseStatus.noConnection, false, 'No Internet Connection'],
     ['an empty reply', ResponseStatus.successNoContent, false, 'No Information Found'],
+    // What the cache gives offline for a department whose welcome was never stored.
+    ['empty texts while offline', ResponseStatus.noConnection, 'blank', 'No Internet Connection'],
+    ['empty texts from the service', ResponseStatus.success, 'blank', 'No Information Found'],
     ['a failure without a cached welcome', ResponseStatus.unexpected, false, 'No Information Found'],
   ])('for %s', async (_case, status, withData, text) => {
-    home.welcome = () =>
-      DataResponse.withStatus({ status, data: withData ? welcomeOf('Welcome') : undefined });
+    const data =
+      withData === 'blank'
+        ? new DepartmentWelcome({ images: [] })
+        : withData
+          ? welcomeOf('Welcome')
+          : undefined;
+    home.welcome = () => DataResponse.withStatus({ status, data });
     show('d1');
     await settle();
     expect(within(sheet()).getByRole('heading', { name: text })).toBeInTheDocument();

@@ -1,0 +1,279 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { e2ePorts } from './ports.mjs';
+
+// A guest who follows departments reads their home page online and offline, and shares the app.
+
+const service = `http://127.0.0.1:${e2ePorts.service}/`;
+const alder = 'e5a1c2d0-4a7b-4c1e-9f10-000000000001';
+const birch = 'e5a1c2d0-4a7b-4c1e-9f10-000000000002';
+const alderWelcome = 'Welcome to Alder Creek Fire & Rescue';
+
+async function control(path: string, body?: unknown) {
+  const reply = await fetch(`${service}__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return reply.status === 204 ? undefined : reply.json();
+}
+
+async function serviceData() {
+  return control('data');
+}
+
+async function welcomeRequests(identifier: string): Promise<number> {
+  const requests = (await control('requests')) as { path: string }[];
+  return requests.filter((request) => request.path === `welcome-message/${identifier}`).length;
+}
+
+/** Enters as a guest from a fresh start, skipping the introduction. */
+async function enterAsGuest(page: Page) {
+  await page.goto('/');
+  const skip = page.getByText('Skip', { exact: true });
+  const guest = page.getByText('Enter As Guest', { exact: true });
+  await expect(skip.or(guest).first()).toBeVisible();
+  if (await skip.isVisible()) await skip.tap();
+  await guest.tap();
+  await expect(guest).toHaveCount(0);
+}
+
+/**
+ * Stores the departments as adding them does, then opens the app at the first one's home through
+ * its link, the way a resident gets to a department from a message.
+ */
+async function followDepartments(page: Page, identifiers: string[]) {
+  await page.waitForFunction(() => typeof window.__appDatabase === 'function');
+  const data = await serviceData();
+  const departments = identifiers.map((identifier) => {
+    const record = data.departments.find((d: { identifier: string }) => d.identifier === identifier);
+    const logo = data.department_content[identifier].logo;
+    return {
+      identifier,
+      name: record.fireDepartmentName,
+      id: record.fireDepartmentId,
+      phrase: record.phrase,
+      logoUrl: `${service}files/${logo}`,
+      logoName: logo,
+      isCommunityAppEnabled: record.isCommunityAppEnabled,
+      enableEntryOfResidentialPlan: record.enableEntryOfResidentialPlan,
+      status: record.status,
+      brnkStatus: record.brnkStatus,
+      isDemo: false,
+    };
+  });
+  await page.evaluate(async (rows) => {
+    const { database, rows: classes } = await window.__appDatabase!();
+    for (const row of rows) {
+      await database.departmentDao.insertOrUpdateDepartment(
+        new classes.Department({ ...row, lastUpdated: new Date() }),
+      );
+    }
+  }, departments);
+  // The cache is written to the browser's storage shortly after each change.
+  await page.waitForTimeout(500);
+  await openLink(page, `opendepartment?did=${identifiers[0]}`);
+}
+
+async function openLink(page: Page, link: string) {
+  await page.goto(`/?deeplink=${encodeURIComponent(`tolvocommunity://${link}`)}`);
+}
+
+const header = (page: Page) => page.getByTestId('home-header');
+const sheet = (page: Page) => page.getByTestId('rounded-background-container');
+
+/** Drags the home's content down with a finger, far enough to refresh it. */
+async function pullToRefresh(page: Page) {
+  const box = await sheet(page).boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  let y = box.y + 40;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let step = 0; step < 20; step++) {
+    y += 15;
+    await touch('touchMove', [{ x, y }]);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+// The pager and the text in the order they stand on the screen.
+async function contentOrder(page: Page): Promise<string[]> {
+  const pager = await sheet(page).getByTestId('media-pager').boundingBox();
+  const text = await sheet(page).getByTestId('html-view').boundingBox();
+  if (!pager || !text) throw new Error('pager or text missing');
+  return pager.y < text.y ? ['media', 'text'] : ['text', 'media'];
+}
+
+/** Records what the app hands to the browser's share sheet. */
+async function captureShares(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { text?: string }) => {
+        shared.push(data.text ?? '');
+      },
+    });
+  });
+}
+
+const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+
+async function openDrawerEntry(page: Page, name: string) {
+  await page.locator('ion-menu-button').first().tap();
+  await page.getByText(name, { exact: true }).tap();
+}
+
+test.beforeEach(async () => {
+  await control('reset', {});
+});
+
+test.describe('home page', () => {
+  test('shows the welcome of the selected department in its colours', async ({ page }) => {
+    await enterAsGuest(page);
+    await followDepartments(page, [alder]);
+
+    await expect(header(page).getByRole('heading', { name: 'Alder Creek Fire & Rescue' })).toBeVisible();
+    await expect(header(page).getByText('Serving Alder Creek since 1921')).toBeVisible();
+    await expect(header(page).locator('img')).toBeVisible();
+    await expect(sheet(page).getByRole('heading', { name: alderWelcome })).toBeVisible();
+    await expect(sheet(page).getByText('34 career and volunteer firefighters')).toBeVisible();
+    expect(await contentOrder(page)).toEqual(['media', 'text']);
+    // The department's own dark-red gradient behind the header.
+    const background = await page
+      .getByTestId('gradient-container')
+      .filter({ has: header(page) })
+      .evaluate((element) => getComputedStyle(element).backgroundImage);
+    expect(background).toContain('rgb(142, 47, 37)');
+  });
+
+  test('puts the media after the text when the welcome says so', async ({ page }) => {
+    const data = await serviceData();
+    await control('queue', {
+      path: `welcome-message/${alder}`,
+      body: { ...data.department_content[alder].welcome, positionFiles: 1 },
+      times: 5,
+    });
+    await enterAsGuest(page);
+    await followDepartments(page, [alder]);
+    await expect(sheet(page).getByRole('heading', { name: alderWelcome })).toBeVisible();
+    expect(await contentOrder(page)).toEqual(['text', 'media']);
+  });
+
+  test('reloads the welcome when pulled down', async ({ page }) => {
+    await enterAsGuest(page);
+    await followDepartments(page, [alder]);
+    await expect(sheet(page).getByRole('heading', { name: alderWelcome })).toBeVisible();
+    const before = await welcomeRequests(alder);
+
+    const data = await serviceData();
+    await control('queue', {
+      path: `welcome-message/${alder}`,
+      body: { ...data.department_content[alder].welcome, title: 'Burn ban in effect' },
+    });
+    await pullToRefresh(page);
+    await expect(sheet(page).getByRole('heading', { name: 'Burn ban in effect' })).toBeVisible();
+    expect(await welcomeRequests(alder)).toBe(before + 1);
+  });
+
+  test('offline, shows the stored welcome, or the no-connection message when none is stored', async ({
+    page,
+    context,
+  }) => {
+    // Birch's first welcome fails, so nothing of it is stored.
+    await control('queue', { path: `welcome-message/${birch}`, status: 500, times: 5 });
+    await enterAsGuest(page);
+    await followDepartments(page, [alder, birch]);
+    await expect(sheet(page).getByRole('heading', { name: alderWelcome })).toBeVisible();
+
+    await context.setOffline(true);
+    await pullToRefresh(page);
+    await expect(sheet(page).getByRole('heading', { name: alderWelcome })).toBeVisible();
+    await expect(sheet(page).getByText('34 career and volunteer firefighters')).toBeVisible();
+
+    await context.setOffline(false);
+    await openLink(page, `opendepartment?did=${birch}`);
+    await expect(
+      header(page).getByRole('heading', { name: 'Birch Valley Volunteer Fire Department' }),
+    ).toBeVisible();
+    await expect(sheet(page).getByRole('heading', { name: 'No Information Found' })).toBeVisible();
+    await context.setOffline(true);
+    await pullToRefresh(page);
+    await expect(sheet(page).getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
+  });
+});
+
+test.describe('links into the app', () => {
+  test('"opendepartmentnews" opens the department at its news', async ({ page }) => {
+    await enterAsGuest(page);
+    await followDepartments(page, [alder, birch]);
+    await expect(header(page).getByRole('heading', { name: 'Alder Creek Fire & Rescue' })).toBeVisible();
+    await openLink(page, `opendepartmentnews?did=${birch}`);
+    await expect(page.locator('ion-title', { hasText: 'News' }).first()).toBeVisible();
+    await expect(header(page)).toHaveCount(0);
+  });
+
+  test('"opennewsdetail" opens the news item over the home page', async ({ page }) => {
+    await enterAsGuest(page);
+    await followDepartments(page, [alder]);
+    await expect(header(page).getByRole('heading', { name: 'Alder Creek Fire & Rescue' })).toBeVisible();
+    const data = await serviceData();
+    const newsId = data.news[alder].published[0]._id;
+    await openLink(page, `opennewsdetail?did=${alder}&newsId=${newsId}`);
+    await expect(page.locator('ion-title', { hasText: 'News' }).first()).toBeVisible();
+  });
+});
+
+test.describe('sharing the app', () => {
+  test('without a department shares the invitation and the download page at once', async ({
+    page,
+    context,
+  }) => {
+    await captureShares(context);
+    await enterAsGuest(page);
+    // With no department the shell asks for one first; the guest leaves that for later.
+    await page.locator('ion-back-button').filter({ visible: true }).last().tap();
+    await expect(header(page).getByRole('heading', { name: 'No Department Selected' })).toBeVisible();
+    await openDrawerEntry(page, 'Share The App');
+    await expect.poll(() => shared(page)).toHaveLength(1);
+    const [text] = await shared(page);
+    expect(text).toMatch(
+      /^Follow your local fire and rescue departments with our community app\. Get it here: \S+brnklinks$/,
+    );
+    await expect(page.getByTestId('share-app-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+  });
+
+  test('mentions the ticked departments in the order ticked', async ({ page, context }) => {
+    await captureShares(context);
+    await enterAsGuest(page);
+    await followDepartments(page, [alder, birch]);
+    await expect(header(page).getByRole('heading', { name: 'Alder Creek Fire & Rescue' })).toBeVisible();
+    await openDrawerEntry(page, 'Share The App');
+
+    const dialog = page.getByTestId('share-app-dialog');
+    await expect(dialog.getByRole('heading', { name: 'Share the app' })).toBeVisible();
+    await dialog.getByRole('checkbox', { name: 'Birch Valley Volunteer Fire Department' }).tap();
+    await dialog.getByRole('checkbox', { name: 'Alder Creek Fire & Rescue' }).tap();
+    await dialog.getByRole('button', { name: 'Share' }).tap();
+    await expect(dialog).toHaveCount(0);
+
+    const [text] = await shared(page);
+    const lines = text.split('\n');
+    expect(lines.slice(1)).toEqual([
+      '',
+      'Add these departments with their codes:  ',
+      `${birch} - Birch Valley Volunteer Fire Department`,
+      `${alder} - Alder Creek Fire & Rescue`,
+    ]);
+    expect(lines[0]).toMatch(
+      /^Follow your local fire and rescue departments with our community app\. Get it here: \S+brnklinks$/,
+    );
+  });
+});
