@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+import { e2ePorts } from './ports.mjs';
+import { alder, prepareDevice, queueReply, receivedRequests, resetService } from './shell';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetService(request);
+  await prepareDevice(page, { started: true, selectedDepartment: alder.identifier });
+  await page.goto('/');
+  // Start-up loads parts of the app on the way; only then may the device go offline.
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+});
+
+test('the entrance plays its intro video silently and in a loop', async ({ page }) => {
+  const video = page.getByTestId('entrance-video').locator('video');
+  await expect(video).toHaveCount(1);
+  await expect
+    .poll(() =>
+      video.evaluate((v: HTMLVideoElement) => ({ muted: v.muted, loop: v.loop, playing: !v.paused })),
+    )
+    .toEqual({ muted: true, loop: true, playing: true });
+  await expect(page.getByText('"Together for a safer community"')).toBeVisible();
+});
+
+test('entering as a guest opens a guest session and the shell', async ({ page, request }) => {
+  await page.getByRole('button', { name: 'Enter As Guest' }).tap();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toHaveCount(0);
+  const paths = (await receivedRequests(request)).map((r) => r.path);
+  expect(paths[0]).toBe('auth/guest');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.SessionType'))).toBe('guest');
+});
+
+test('offline, entering as a guest shows the no-connection toast and brings the link back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Enter As Guest' }).tap();
+  await expect(page.getByTestId('toast-overlay').getByText('No internet connection')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+  await expect(page.getByTestId('main-navigation')).toHaveCount(0);
+  await context.setOffline(false);
+  expect((await receivedRequests(request)).filter((r) => r.path === 'auth/guest')).toEqual([]);
+});
+
+test('a guest login the service refuses shows the loader, then a message, and stores nothing', async ({
+  page,
+  request,
+}) => {
+  await queueReply(request, { path: 'auth/guest', status: 500, delay: 600 });
+  await page.getByRole('button', { name: 'Enter As Guest' }).tap();
+  await expect(page.getByTestId('loader')).toBeVisible();
+  await expect(
+    page.getByTestId('toast-overlay').getByText('Something went wrong. Please try again.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.getItem('SecureStorage.AuthenticationToken'))).toBeNull();
+});
+
+test.describe('join and log in', () => {
+  for (const [button, title] of [
+    ['Join', 'Join'],
+    ['Log In', 'Log In'],
+  ]) {
+    test(`"${button}" opens its page above the entrance`, async ({ page }) => {
+      await page.getByRole('button', { name: button, exact: true }).tap();
+      await expect(page.locator('ion-title', { hasText: title }).last()).toBeVisible();
+    });
+  }
+});
+
+test('a qa build shows the service address, which the endpoint picker changes', async ({ page }) => {
+  const address = page.getByTestId('entrance-endpoint');
+  await expect(address).toHaveText('');
+  await page.getByRole('button', { name: 'Change Endpoint' }).tap();
+  const dialog = page.getByRole('dialog');
+  await dialog.locator('input').fill(`http://127.0.0.1:${e2ePorts.service}`);
+  await dialog.getByRole('button', { name: 'Save' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(address).toHaveText(`http://127.0.0.1:${e2ePorts.service}/`);
+});
