@@ -1,0 +1,210 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  alder,
+  type DeviceState,
+  member,
+  openSession,
+  prepareDevice,
+  receivedRequests,
+  resetService,
+} from './shell';
+
+const guestEntries = [
+  'My Properties',
+  'Home',
+  'Gallery',
+  'Burn Permits',
+  'Support Your Department',
+  'Join Our Team',
+  'Contact Us',
+  'News',
+  'Notifications',
+  'Share The App',
+  'Settings',
+  'Help',
+  // The help group's entries, folded away until it is opened.
+  'Show Introduction',
+  'Contact Support',
+  'Log Out',
+];
+const memberEntries = [...guestEntries.slice(0, 9), 'Profile', ...guestEntries.slice(9)];
+
+function drawer(page: Page) {
+  return page.getByTestId('main-navigation-drawer');
+}
+
+async function openShell(page: Page, state: DeviceState): Promise<void> {
+  await prepareDevice(page, { started: true, selectedDepartment: alder.identifier, ...state });
+  await page.goto('/');
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('main-navigation').locator('ion-menu-button:visible').first().tap();
+  await expect(drawer(page).getByText(alder.name)).toBeVisible();
+  await expect(drawer(page).getByText('Contact Us')).toBeVisible();
+}
+
+async function entryTexts(page: Page): Promise<string[]> {
+  const texts = await drawer(page)
+    .getByRole('button')
+    .and(page.locator(':not([data-testid="drawer-department"])'))
+    .allInnerTexts();
+  return texts.map((text) => text.trim());
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('a guest sees the department, its sections and the user entries in order, without a profile', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, { session: await openSession(request, 'guest') });
+  await openDrawer(page);
+  await expect(drawer(page).getByText('Change Department')).toBeVisible();
+  expect(await entryTexts(page)).toEqual(guestEntries);
+  await expect(drawer(page).getByText('Show Preview')).toHaveCount(0);
+});
+
+test('a member sees the profile entry and, with the permission, the preview switch', async ({
+  page,
+  request,
+}) => {
+  await prepareDevice(page, { started: true, selectedDepartment: alder.identifier });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+  // The member as a log-in leaves them: the session and the member's row in the cache.
+  const session = await openSession(request, 'member');
+  await page.evaluate(
+    async ({ session, email }) => {
+      const { database } = await window.__appDatabase!();
+      await database.communityMemberDao.insertOrUpdate({
+        id: '64f1a2b3c4d5e6f708090a01',
+        firstName: 'Jordan',
+        lastName: 'Rivera',
+        email,
+      });
+      sessionStorage.setItem('SecureStorage.AuthenticationToken', session.session);
+      localStorage.setItem('CapacitorStorage.SessionType', session.type);
+    },
+    { session, email: member.email },
+  );
+  // The cache reaches the browser's storage a moment after the write.
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await openDrawer(page);
+  await expect(drawer(page).getByText('Show Preview')).toBeVisible();
+  expect(await entryTexts(page)).toEqual(memberEntries);
+
+  // Preview mode greys the member's properties and the notifications, which then do nothing.
+  await drawer(page).getByRole('checkbox').tap();
+  await expect(drawer(page).getByRole('button', { name: 'Notifications' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect(drawer(page).getByRole('button', { name: 'My Properties' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await drawer(page).getByRole('button', { name: 'Notifications' }).tap({ force: true });
+  await expect(drawer(page).getByRole('button', { name: 'Notifications' })).toBeVisible();
+  await expect(drawer(page).getByRole('button', { name: 'Notifications' })).not.toHaveAttribute(
+    'aria-current',
+  );
+});
+
+test('an entry shows its section, closes the drawer and is highlighted; custom entries apart', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, { session: await openSession(request, 'guest') });
+  await openDrawer(page);
+  await expect(drawer(page).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+
+  await drawer(page).getByRole('button', { name: 'Burn Permits' }).tap();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await openDrawer(page);
+  await expect(drawer(page).getByRole('button', { name: 'Burn Permits' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await expect(drawer(page).getByRole('button', { name: 'Home' })).not.toHaveAttribute('aria-current');
+
+  await drawer(page).getByRole('button', { name: 'News' }).tap();
+  await openDrawer(page);
+  await expect(drawer(page).getByRole('button', { name: 'News' })).toHaveAttribute('aria-current', 'page');
+  await expect(drawer(page).getByRole('button', { name: 'Burn Permits' })).not.toHaveAttribute(
+    'aria-current',
+  );
+});
+
+test('the help group opens the introduction without buttons, and its close button returns', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, { session: await openSession(request, 'guest') });
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Help' }).tap();
+  await drawer(page).getByRole('button', { name: 'Show Introduction' }).tap();
+  await expect(page.getByRole('heading', { name: 'Welcome To Tolvo Community' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Next', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByRole('heading', { name: 'Welcome To Tolvo Community' })).toHaveCount(0);
+  await expect(drawer(page).getByRole('button', { name: 'Show Introduction' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.OnBoarding'))).toBe('false');
+});
+
+test('log-out shows its dialog, unregisters, ends the session and returns to the entrance', async ({
+  page,
+  request,
+}) => {
+  const session = await openSession(request, 'guest');
+  await openShell(page, { session });
+  await openDrawer(page);
+  await expect
+    .poll(async () => (await receivedRequests(request)).some((r) => r.path === 'app-configuration'))
+    .toBe(true);
+  const before = (await receivedRequests(request)).length;
+
+  await drawer(page).getByRole('button', { name: 'Log Out' }).tap();
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+  const paths = (await receivedRequests(request)).slice(before).map((r) => r.path);
+  const logOut = paths.filter((path) =>
+    ['devices/delete', 'user-app-departments/delete', 'auth/logout'].includes(path),
+  );
+  expect(logOut).toEqual(['devices/delete', 'user-app-departments/delete', 'auth/logout']);
+  expect(await page.evaluate(() => sessionStorage.getItem('SecureStorage.AuthenticationToken'))).toBeNull();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+});
+
+test('the log-out dialog cannot be closed while the log-out runs', async ({ page, request }) => {
+  await openShell(page, { session: await openSession(request, 'guest') });
+  await openDrawer(page);
+  await page.route('**/api/v1/auth/logout', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await drawer(page).getByRole('button', { name: 'Log Out' }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Logging out')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(dialog.getByText('Logging out')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a session the service no longer knows logs out exactly once', async ({ page, request }) => {
+  await openShell(page, { session: { session: 'ended-long-ago', type: 'guest' } });
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+  await page.waitForTimeout(500);
+  const paths = (await receivedRequests(request)).map((r) => r.path);
+  expect(paths.filter((path) => path === 'auth/logout')).toHaveLength(1);
+  expect(paths.filter((path) => path === 'devices/delete')).toHaveLength(1);
+});
