@@ -1,13 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import {
   alder,
   type DeviceState,
   member,
   openSession,
   prepareDevice,
+  queueReply,
   receivedRequests,
   resetService,
 } from './shell';
+
+const memberId = '64f1a2b3c4d5e6f708090a01';
 
 const guestEntries = [
   'My Properties',
@@ -36,6 +39,32 @@ function drawer(page: Page) {
 async function openShell(page: Page, state: DeviceState): Promise<void> {
   await prepareDevice(page, { started: true, selectedDepartment: alder.identifier, ...state });
   await page.goto('/');
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+}
+
+async function openShellAsMember(page: Page, request: APIRequestContext): Promise<void> {
+  await prepareDevice(page, { started: true, selectedDepartment: alder.identifier });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+  // The member as a log-in leaves them: the session and the member's row in the cache.
+  const session = await openSession(request, 'member');
+  await page.evaluate(
+    async ({ session, email, id }) => {
+      const { database } = await window.__appDatabase!();
+      await database.communityMemberDao.insertOrUpdate({
+        id,
+        firstName: 'Jordan',
+        lastName: 'Rivera',
+        email,
+      });
+      sessionStorage.setItem('SecureStorage.AuthenticationToken', session.session);
+      localStorage.setItem('CapacitorStorage.SessionType', session.type);
+    },
+    { session, email: member.email, id: memberId },
+  );
+  // The cache reaches the browser's storage a moment after the write.
+  await page.waitForTimeout(1000);
+  await page.reload();
   await expect(page.getByTestId('main-navigation')).toBeVisible();
 }
 
@@ -72,29 +101,7 @@ test('a member sees the profile entry and, with the permission, the preview swit
   page,
   request,
 }) => {
-  await prepareDevice(page, { started: true, selectedDepartment: alder.identifier });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
-  // The member as a log-in leaves them: the session and the member's row in the cache.
-  const session = await openSession(request, 'member');
-  await page.evaluate(
-    async ({ session, email }) => {
-      const { database } = await window.__appDatabase!();
-      await database.communityMemberDao.insertOrUpdate({
-        id: '64f1a2b3c4d5e6f708090a01',
-        firstName: 'Jordan',
-        lastName: 'Rivera',
-        email,
-      });
-      sessionStorage.setItem('SecureStorage.AuthenticationToken', session.session);
-      localStorage.setItem('CapacitorStorage.SessionType', session.type);
-    },
-    { session, email: member.email },
-  );
-  // The cache reaches the browser's storage a moment after the write.
-  await page.waitForTimeout(1000);
-  await page.reload();
-  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await openShellAsMember(page, request);
   await openDrawer(page);
   await expect(drawer(page).getByText('Show Preview')).toBeVisible();
   expect(await entryTexts(page)).toEqual(memberEntries);
@@ -207,4 +214,59 @@ test('a session the service no longer knows logs out exactly once', async ({ pag
   const paths = (await receivedRequests(request)).map((r) => r.path);
   expect(paths.filter((path) => path === 'auth/logout')).toHaveLength(1);
   expect(paths.filter((path) => path === 'devices/delete')).toHaveLength(1);
+});
+
+test.describe("the profile's menu", () => {
+  test.beforeEach(async ({ page, request }) => {
+    await openShellAsMember(page, request);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Profile' }).tap();
+    await page.getByRole('button', { name: 'More options' }).tap();
+  });
+
+  test('offers the password change, the log-out and the account deletion', async ({ page }) => {
+    await expect(page.getByRole('menuitem')).toHaveText(['Update Password', 'Log Out', 'Delete Account']);
+    await page.getByRole('menuitem', { name: 'Log Out' }).tap();
+    await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+  });
+
+  test('deletes the account after the warning, then logs out', async ({ page, request }) => {
+    await page.getByRole('menuitem', { name: 'Delete Account' }).tap();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Warning')).toBeVisible();
+    // The warning closes with the back button and deletes nothing.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.route('**/api/v1/community-members/delete-by-member/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'More options' }).tap();
+    await page.getByRole('menuitem', { name: 'Delete Account' }).tap();
+    await dialog.getByRole('button', { name: 'Delete My Account' }).tap();
+    await expect(dialog.getByText('Deleting your account')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog.getByText('Deleting your account')).toBeVisible();
+
+    await expect(page.getByTestId('toast-overlay').getByText('Your account has been deleted.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+    const paths = (await receivedRequests(request)).map((r) => r.path);
+    expect(paths.filter((path) => path.startsWith('community-members/delete-by-member/'))).toHaveLength(1);
+  });
+
+  test('a refused deletion closes its dialog, tells why and keeps the member in', async ({
+    page,
+    request,
+  }) => {
+    await queueReply(request, { path: `community-members/delete-by-member/${memberId}`, status: 500 });
+    await page.getByRole('menuitem', { name: 'Delete Account' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete My Account' }).tap();
+    await expect(
+      page.getByTestId('toast-overlay').getByText('Something went wrong. Please try again.'),
+    ).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('main-navigation')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'More options' })).toBeVisible();
+  });
 });

@@ -458,7 +458,7 @@ function ProfileAppBar({
         </IonButtons>
         <IonButtons slot="end">
           <IonButton
-            aria-label={words('profile')}
+            aria-label={firstLetter('more_options')}
             aria-haspopup="menu"
             onClick={(event) => setMenuEvent(event.nativeEvent)}
           >
