@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, type CDPSession, expect, type Page, test } from '@playwright/test';
 import { e2ePorts } from './ports.mjs';
 
 // A guest who follows departments reads their home page online and offline, and shares the app.
@@ -81,15 +81,23 @@ async function openLink(page: Page, link: string) {
 const header = (page: Page) => page.getByTestId('home-header');
 const sheet = (page: Page) => page.getByTestId('rounded-background-container');
 
+const touchSessions = new WeakMap<Page, CDPSession>();
+
 /** Drags the home's content down with a finger, far enough to refresh it. */
 async function pullToRefresh(page: Page) {
   const box = await sheet(page).boundingBox();
   if (!box) throw new Error('no content to pull');
-  const cdp = await page.context().newCDPSession(page);
+  // One session for the page's life: detaching one ends the offline emulation of navigator.onLine.
+  let cdp = touchSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    touchSessions.set(page, cdp);
+  }
+  const session = cdp;
   const x = box.x + box.width / 2;
   let y = box.y + 40;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [{ x, y }]);
   for (let step = 0; step < 20; step++) {
     y += 15;
@@ -98,7 +106,6 @@ async function pullToRefresh(page: Page) {
   }
   await page.waitForTimeout(100);
   await touch('touchEnd', []);
-  await cdp.detach();
 }
 
 // The pager and the text in the order they stand on the screen.
@@ -238,7 +245,7 @@ test.describe('sharing the app', () => {
     await captureShares(context);
     await enterAsGuest(page);
     // With no department the shell asks for one first; the guest leaves that for later.
-    await page.locator('ion-back-button').filter({ visible: true }).last().tap();
+    await page.getByRole('button', { name: 'Close' }).tap();
     await expect(header(page).getByRole('heading', { name: 'No Department Selected' })).toBeVisible();
     await openDrawerEntry(page, 'Share The App');
     await expect.poll(() => shared(page)).toHaveLength(1);
