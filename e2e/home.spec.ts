@@ -284,3 +284,24 @@ test.describe('sharing the app', () => {
     );
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`home in the ${colorScheme} appearance`, () => {
+    test.use({ colorScheme });
+
+    test('shows a dark and a light department layout', async ({ page }) => {
+      await enterAsGuest(page);
+      await followDepartments(page, [alder, birch]);
+      for (const [identifier, name] of [
+        [alder, 'Alder Creek Fire & Rescue'],
+        [birch, 'Birch Valley Volunteer Fire Department'],
+      ]) {
+        await openLink(page, `opendepartment?did=${identifier}`);
+        await expect(header(page).getByRole('heading', { name })).toBeVisible();
+        await expect(sheet(page).getByTestId('media-pager').locator('img').first()).toBeVisible();
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `test-results/home-${colorScheme}-${identifier.slice(-1)}.png` });
+      }
+    });
+  });
+}
