@@ -42,12 +42,12 @@ function fakeVideo(initialize: () => Promise<void> = async () => {}): FakeVideo 
     loop: false,
     plays: 0,
     play() {
-      this.plays += 1;
+      element.plays += 1;
       return Promise.resolve();
     },
-  } as unknown as HTMLVideoElement & { plays: number };
+  };
   const video: FakeVideo = {
-    element,
+    element: element as unknown as FakeVideo['element'],
     disposed: 0,
     initialize,
     dispose() {
