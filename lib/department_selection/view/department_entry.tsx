@@ -120,7 +120,7 @@ function SelectionButton({ department, valid }: { department: Department; valid:
       fill="clear"
       className={styles.selection}
       aria-label={department.name}
-      aria-pressed={selected}
+      aria-pressed={selected ? 'true' : 'false'}
       onClick={(event: MouseEvent) => {
         event.stopPropagation();
         bloc.add(new ValidateDepartmentData(department, true));
