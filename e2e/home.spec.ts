@@ -37,41 +37,36 @@ async function enterAsGuest(page: Page) {
   await expect(guest).toHaveCount(0);
 }
 
-/**
- * Stores the departments as adding them does, then opens the app at the first one's home through
- * its link, the way a resident gets to a department from a message.
- */
-async function followDepartments(page: Page, identifiers: string[]) {
-  await page.waitForFunction(() => typeof window.__appDatabase === 'function');
-  const data = await serviceData();
-  const departments = identifiers.map((identifier) => {
-    const record = data.departments.find((d: { identifier: string }) => d.identifier === identifier);
-    const logo = data.department_content[identifier].logo;
-    return {
-      identifier,
-      name: record.fireDepartmentName,
-      id: record.fireDepartmentId,
-      phrase: record.phrase,
-      logoUrl: `${service}files/${logo}`,
-      logoName: logo,
-      isCommunityAppEnabled: record.isCommunityAppEnabled,
-      enableEntryOfResidentialPlan: record.enableEntryOfResidentialPlan,
-      status: record.status,
-      brnkStatus: record.brnkStatus,
-      isDemo: false,
-    };
-  });
-  await page.evaluate(async (rows) => {
-    const { database, rows: classes } = await window.__appDatabase!();
-    for (const row of rows) {
-      await database.departmentDao.insertOrUpdateDepartment(
-        new classes.Department({ ...row, lastUpdated: new Date() }),
-      );
-    }
-  }, departments);
-  // The cache is written to the browser's storage shortly after each change.
-  await page.waitForTimeout(500);
-  await openLink(page, `opendepartment?did=${identifiers[0]}`);
+const departments = {
+  alder: { identifier: alder, code: 'ALDER1', name: 'Alder Creek Fire & Rescue' },
+  birch: { identifier: birch, code: 'BIRCH2', name: 'Birch Valley Volunteer Fire Department' },
+};
+type Department = (typeof departments)[keyof typeof departments];
+
+/** Enters as a guest, adds the departments by their codes and shows the first one's home. */
+async function guestFollowing(page: Page, followed: Department[]) {
+  await enterAsGuest(page);
+  // Without a department the shell opens the selection, whose button adds them.
+  await page.getByRole('button', { name: 'Add Department', exact: true }).tap();
+  for (const department of followed) {
+    await page.getByPlaceholder('Department code').fill(department.code);
+    await page.getByRole('button', { name: 'Search', exact: true }).first().tap();
+    await page.getByRole('button', { name: `Add Department: ${department.name}` }).tap();
+    await expect(page.getByText('Added', { exact: true })).toHaveCount(1);
+  }
+  await page.getByRole('button', { name: 'Close' }).last().tap();
+  await chooseDepartment(page, followed[0]);
+}
+
+/** Picks the department on the selection page, which then gives way to its home. */
+async function chooseDepartment(page: Page, department: Department) {
+  await page.getByRole('button', { name: department.name, exact: true }).tap();
+  await expect(header(page).getByRole('heading', { name: department.name })).toBeVisible();
+}
+
+async function switchDepartment(page: Page, department: Department) {
+  await header(page).getByRole('button', { name: 'Select department' }).tap();
+  await chooseDepartment(page, department);
 }
 
 async function openLink(page: Page, link: string) {
@@ -79,12 +74,19 @@ async function openLink(page: Page, link: string) {
 }
 
 const header = (page: Page) => page.getByTestId('home-header');
-const sheet = (page: Page) => page.getByTestId('rounded-background-container');
+// The home's own sheet; other pages on the stack have theirs.
+const sheet = (page: Page) =>
+  page
+    .getByTestId('gradient-container')
+    .filter({ has: header(page) })
+    .getByTestId('rounded-background-container');
 
 const touchSessions = new WeakMap<Page, CDPSession>();
 
 /** Drags the home's content down with a finger, far enough to refresh it. */
 async function pullToRefresh(page: Page) {
+  // As a person would, once the page has settled: the indicator takes a moment after the content shows.
+  await page.waitForTimeout(1000);
   const box = await sheet(page).boundingBox();
   if (!box) throw new Error('no content to pull');
   // One session for the page's life: detaching one ends the offline emulation of navigator.onLine.
@@ -143,8 +145,7 @@ test.beforeEach(async () => {
 
 test.describe('home page', () => {
   test('shows the welcome of the selected department in its colours', async ({ page }) => {
-    await enterAsGuest(page);
-    await followDepartments(page, [alder]);
+    await guestFollowing(page, [departments.alder]);
 
     await expect(header(page).getByRole('heading', { name: 'Alder Creek Fire & Rescue' })).toBeVisible();
     await expect(header(page).getByText('Serving Alder Creek since 1921')).toBeVisible();
@@ -167,15 +168,13 @@ test.describe('home page', () => {
       body: { ...data.department_content[alder].welcome, positionFiles: 1 },
       times: 5,
     });
-    await enterAsGuest(page);
-    await followDepartments(page, [alder]);
+    await guestFollowing(page, [departments.alder]);
     await expect(sheet(page).getByRole('heading', { name: alderWelcome })).toBeVisible();
     expect(await contentOrder(page)).toEqual(['text', 'media']);
   });
 
   test('reloads the welcome when pulled down', async ({ page }) => {
-    await enterAsGuest(page);
-    await followDepartments(page, [alder]);
+    await guestFollowing(page, [departments.alder]);
     await expect(sheet(page).getByRole('heading', { name: alderWelcome })).toBeVisible();
     const before = await welcomeRequests(alder);
 
@@ -195,8 +194,7 @@ test.describe('home page', () => {
   }) => {
     // Birch's first welcome fails, so nothing of it is stored.
     await control('queue', { path: `welcome-message/${birch}`, status: 500, times: 5 });
-    await enterAsGuest(page);
-    await followDepartments(page, [alder, birch]);
+    await guestFollowing(page, [departments.alder, departments.birch]);
     await expect(sheet(page).getByRole('heading', { name: alderWelcome })).toBeVisible();
 
     await context.setOffline(true);
@@ -205,7 +203,7 @@ test.describe('home page', () => {
     await expect(sheet(page).getByText('34 career and volunteer firefighters')).toBeVisible();
 
     await context.setOffline(false);
-    await openLink(page, `opendepartment?did=${birch}`);
+    await switchDepartment(page, departments.birch);
     await expect(
       header(page).getByRole('heading', { name: 'Birch Valley Volunteer Fire Department' }),
     ).toBeVisible();
@@ -218,8 +216,7 @@ test.describe('home page', () => {
 
 test.describe('links into the app', () => {
   test('"opendepartmentnews" opens the department at its news', async ({ page }) => {
-    await enterAsGuest(page);
-    await followDepartments(page, [alder, birch]);
+    await guestFollowing(page, [departments.alder, departments.birch]);
     await expect(header(page).getByRole('heading', { name: 'Alder Creek Fire & Rescue' })).toBeVisible();
     await openLink(page, `opendepartmentnews?did=${birch}`);
     await expect(page.locator('ion-title', { hasText: 'News' }).first()).toBeVisible();
@@ -227,8 +224,7 @@ test.describe('links into the app', () => {
   });
 
   test('"opennewsdetail" opens the news item over the home page', async ({ page }) => {
-    await enterAsGuest(page);
-    await followDepartments(page, [alder]);
+    await guestFollowing(page, [departments.alder]);
     await expect(header(page).getByRole('heading', { name: 'Alder Creek Fire & Rescue' })).toBeVisible();
     const data = await serviceData();
     const newsId = data.news[alder].published[0]._id;
@@ -238,13 +234,14 @@ test.describe('links into the app', () => {
 });
 
 test.describe('sharing the app', () => {
-  test('without a department shares the invitation and the download page at once', async ({
+  test('with only the demo department stored, shares the invitation and the download page at once', async ({
     page,
     context,
   }) => {
     await captureShares(context);
     await enterAsGuest(page);
-    // With no department the shell asks for one first; the guest leaves that for later.
+    // The shell asks for a department first; the guest leaves that for later. The selection has
+    // stored the demo department meanwhile, which is never offered for sharing.
     await page.getByRole('button', { name: 'Close' }).tap();
     await expect(header(page).getByRole('heading', { name: 'No Department Selected' })).toBeVisible();
     await openDrawerEntry(page, 'Share The App');
@@ -259,8 +256,7 @@ test.describe('sharing the app', () => {
 
   test('mentions the ticked departments in the order ticked', async ({ page, context }) => {
     await captureShares(context);
-    await enterAsGuest(page);
-    await followDepartments(page, [alder, birch]);
+    await guestFollowing(page, [departments.alder, departments.birch]);
     await expect(header(page).getByRole('heading', { name: 'Alder Creek Fire & Rescue' })).toBeVisible();
     await openDrawerEntry(page, 'Share The App');
 
@@ -290,17 +286,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme });
 
     test('shows a dark and a light department layout', async ({ page }) => {
-      await enterAsGuest(page);
-      await followDepartments(page, [alder, birch]);
-      for (const [identifier, name] of [
-        [alder, 'Alder Creek Fire & Rescue'],
-        [birch, 'Birch Valley Volunteer Fire Department'],
-      ]) {
-        await openLink(page, `opendepartment?did=${identifier}`);
-        await expect(header(page).getByRole('heading', { name })).toBeVisible();
+      await guestFollowing(page, [departments.alder, departments.birch]);
+      for (const department of [departments.alder, departments.birch]) {
+        if (department !== departments.alder) await switchDepartment(page, department);
+        await expect(header(page).getByRole('heading', { name: department.name })).toBeVisible();
         await expect(sheet(page).getByTestId('media-pager').locator('img').first()).toBeVisible();
         await page.waitForTimeout(500);
-        await page.screenshot({ path: `test-results/home-${colorScheme}-${identifier.slice(-1)}.png` });
+        await page.screenshot({ path: `test-results/home-${colorScheme}-${department.code}.png` });
       }
     });
   });
