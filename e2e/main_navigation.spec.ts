@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import {
   alder,
@@ -269,4 +270,52 @@ test.describe("the profile's menu", () => {
     await expect(page.getByTestId('main-navigation')).toBeVisible();
     await expect(page.getByRole('button', { name: 'More options' })).toBeVisible();
   });
+});
+
+test('a department that no longer offers the app is deselected, with the selection and a warning over it', async ({
+  page,
+  request,
+}) => {
+  const departments = JSON.parse(readFileSync('local_service/data/departments.json', 'utf8')) as {
+    identifier: string;
+  }[];
+  const disabled = {
+    ...departments.find((d) => d.identifier === alder.identifier),
+    isCommunityAppEnabled: false,
+  };
+  await queueReply(request, {
+    path: `fire-departments/department-by-identifier/${alder.identifier}`,
+    body: disabled,
+  });
+  await openShell(page, { session: await openSession(request, 'guest') });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Warning')).toBeVisible();
+  await expect(
+    dialog.getByText('This department does not offer the community app at the moment.'),
+  ).toBeVisible();
+  await expect(page.getByText('Select Your Department')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Accept' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Select Your Department')).toBeVisible();
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.SelectedDepartmentIdentifier')),
+  ).toBeNull();
+});
+
+test('the header opens the selection over the open drawer; a department chosen there closes only the selection', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, { session: await openSession(request, 'guest') });
+  await openDrawer(page);
+  await drawer(page).getByTestId('drawer-department').tap();
+  const rows = page.getByTestId('department-row');
+  await expect(rows.filter({ hasText: 'Cedar Harbor Fire District' })).toBeVisible();
+  await rows.filter({ hasText: 'Cedar Harbor Fire District' }).tap();
+  await expect(page.getByText('Select Your Department')).toHaveCount(0);
+  await expect(drawer(page).getByText('Cedar Harbor Fire District')).toBeVisible();
+  await expect(drawer(page).getByRole('button', { name: 'Home' })).toBeVisible();
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.SelectedDepartmentIdentifier')),
+  ).toBe('e5a1c2d0-4a7b-4c1e-9f10-000000000003');
 });
