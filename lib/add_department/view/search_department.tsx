@@ -133,10 +133,10 @@ function SearchDepartmentDialog() {
               </IonSegment>
             </div>
             <div className={styles.body}>
-              <div className={styles.page} hidden={tab !== 0}>
+              <div className={styles.page} hidden={tab !== 0} data-testid="code-search">
                 <SearchByCodeView controller={codeController} />
               </div>
-              <div className={styles.page} hidden={tab !== 1}>
+              <div className={styles.page} hidden={tab !== 1} data-testid="address-search">
                 <AdvancedSearchView formState={formState} />
               </div>
             </div>

@@ -24,6 +24,7 @@ import { AppDataRepository } from '../../../lib/src/repositories/app_data_reposi
 import { AppRouter, NavigationTransition } from '../../../lib/src/router/app_router';
 import { DialogHost } from '../../../lib/src/router/dialog_host';
 import { department } from '../../src/database/fixtures';
+import { getIonButton, queryAllIonButtons } from './ionic_queries';
 
 /** A selection bloc whose states the test sets, and which keeps the events the view sends. */
 class ScriptedSelectionBloc extends DepartmentSelectionBloc {
@@ -84,10 +85,8 @@ const rowOf = (name: string) => {
   if (!found) throw new Error(`no row for ${name}`);
   return found;
 };
-// Ionic's buttons keep their role inside their shadow root; their label is on the element.
-const button = (container: HTMLElement, label: string) =>
-  within(container).getByLabelText(label, { selector: 'ion-button' });
-const addButton = () => screen.queryByLabelText('Add Department');
+const button = (container: HTMLElement, label: string) => getIonButton(container, label);
+const addButton = () => queryAllIonButtons(document.body, 'Add Department')[0] ?? null;
 
 describe('the list area', () => {
   it('asks for the statuses with a loader when it opens, and shows the loader until a list is ready', () => {
@@ -163,14 +162,14 @@ describe('a row', () => {
 
   it('of a demo department offers no menu', () => {
     listed([valid({ identifier: 'demo', name: 'Demo Fire', isDemo: true }), alder]);
-    expect(within(rowOf('Demo Fire')).queryByLabelText('Department options')).toBeNull();
+    expect(queryAllIonButtons(rowOf('Demo Fire'), 'Department options')).toEqual([]);
     expect(button(rowOf('Alder Creek'), 'Department options')).toBeInTheDocument();
   });
 
   it('marks the selected department by its identifier, not its name', () => {
     const twin = valid({ identifier: 'twin', name: 'Alder Creek' });
     listed([alder, twin], { selectedDepartmentData: twin });
-    const marks = screen.getAllByLabelText('Alder Creek', { selector: 'ion-button' });
+    const marks = queryAllIonButtons(document.body, 'Alder Creek');
     expect(marks.map((mark) => mark.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
   });
 
