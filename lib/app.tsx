@@ -18,8 +18,6 @@ import { SecureStorageManager } from './src/secure_storage_manager/secure_storag
 import { SharedPreferencesManager } from './src/shared_preferences_manager/shared_preferences_manager';
 import { ToastOverlay } from './src/ui_messages_manager/toast_overlay';
 
-export const appTitle = 'Tolvo Community';
-
 /** What the start-up sequence found: it chooses the first screen. */
 export interface AppStartState {
   readonly isLoggedIn: boolean;

@@ -3,12 +3,8 @@ import { EntranceSelectionBloc } from '../bloc/entrance_selection_bloc';
 import { EntranceSelectionView } from './entrance_selection_view';
 
 /** The first screen without a session: join, log in or enter as a guest. */
-export function EntranceSelectionPage({ bloc }: { /** Given by tests. */ bloc?: EntranceSelectionBloc }) {
-  return bloc ? (
-    <BlocProvider value={bloc}>
-      <EntranceSelectionView />
-    </BlocProvider>
-  ) : (
+export function EntranceSelectionPage() {
+  return (
     <BlocProvider create={() => new EntranceSelectionBloc()}>
       <EntranceSelectionView />
     </BlocProvider>

@@ -102,7 +102,7 @@ export function MainNavigationView() {
   }, [appBloc]);
 
   const closeDrawer = () => {
-    void menu.current?.close(false);
+    void menu.current?.close();
   };
 
   const setPageSection = (
