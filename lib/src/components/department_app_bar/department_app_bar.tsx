@@ -48,7 +48,7 @@ function DepartmentAppBarView({
   const logo = useLocalFileUrl(state.item2);
   const iconColor = cssColor(foregroundColor);
   return (
-    <IonHeader className={styles.header} data-testid="department-app-bar">
+    <IonHeader className={`ion-no-border ${styles.header}`} data-testid="department-app-bar">
       {showGradient ? (
         <GradientContainer
           departmentIdentifier={departmentIdentifier}
@@ -62,7 +62,7 @@ function DepartmentAppBarView({
       >
         <div className={styles.bar}>
           <IonButtons className={styles.leading}>
-            <IonBackButton text="" defaultHref="" style={iconColor ? { color: iconColor } : undefined} />
+            <IonBackButton text="" style={iconColor ? { color: iconColor } : undefined} />
             <IonMenuButton autoHide style={iconColor ? { color: iconColor } : undefined} />
           </IonButtons>
           {name != null ? (
