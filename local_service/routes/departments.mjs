@@ -1,5 +1,5 @@
 import { withSession } from '../auth.mjs';
-import { controlledError, noContent, ok } from '../router.mjs';
+import { noContent, ok } from '../router.mjs';
 
 // The service's own address as the app reached it, so file addresses work on any port.
 function origin(headers) {
@@ -70,7 +70,8 @@ export function register(router) {
     withSession(({ params, data, headers }) => {
       const department = findDepartment(data, params.identifier);
       // Found whatever its status ("app-ignore-status" changes nothing here): the app judges the status.
-      if (!department) return controlledError('We could not find a department with that code.');
+      // An unknown code has no content; the app shows its own message for that.
+      if (!department) return noContent();
       return ok(departmentReply(data, department, headers));
     }),
   );

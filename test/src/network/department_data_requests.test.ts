@@ -47,7 +47,7 @@ describe('getDepartmentByIdentifier', () => {
     ['a code with a space', 'alder 1', 'alder%201'],
   ])('keeps %s inside its one path segment', async (_, code, segment) => {
     const reply = await requests().getDepartmentByIdentifier(code);
-    expect(reply.status).toBe(ResponseStatus.successControlledError);
+    expect(reply.status).toBe(ResponseStatus.successNoContent);
     const [request] = await setup.kit().received();
     expect(request.path).toBe(`fire-departments/department-by-identifier/${segment}`);
   });
