@@ -2,21 +2,33 @@ import { IonApp } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AzurePipelinesConfigVars } from './azure_pipelines_config_vars';
 import { DevelopmentPage } from './development/view/development_page_lazy';
-import { EntranceSelectionPage } from './entrance_selection/view/entrance_selection_page';
-import { MainNavigationPage } from './main_navigation_page/view/main_navigation_page';
-import { OnBoardingPage } from './on_boarding_page/view/on_boarding_page';
 import { ApiConfig } from './src/api_connection/api_config';
 import { AppVersionManager } from './src/app_version_manager/app_version_manager';
 import { Loader } from './src/components/loader/loader';
 import { FirebaseAnalyticsManager } from './src/firebase_analytics_manager/firebase_analytics_manager';
 import { FirebaseCrashlyticsManager } from './src/firebase_crashlytics_manager/firebase_crashlytics_manager';
-import { UserDataRequests } from './src/network/user_data_requests';
-import { UserDataRepository } from './src/repositories/user_data_repository';
 import { AppNavigator } from './src/router/app_navigator';
 import { AppRouter } from './src/router/app_router';
+import { lazyPage } from './src/router/lazy_page';
 import { SecureStorageManager } from './src/secure_storage_manager/secure_storage_manager';
 import { SharedPreferencesManager } from './src/shared_preferences_manager/shared_preferences_manager';
 import { ToastOverlay } from './src/ui_messages_manager/toast_overlay';
+
+// The first screens load on demand: a resident downloads only the one that start-up chooses.
+const MainNavigationPage = lazyPage('MainNavigationPage', () =>
+  import('./main_navigation_page/view/main_navigation_page').then((m) => m.MainNavigationPage),
+);
+const OnBoardingPage = lazyPage<{ openedFromMenu: boolean }>('OnBoardingPage', () =>
+  import('./on_boarding_page/view/on_boarding_page').then((m) => m.OnBoardingPage),
+);
+const EntranceSelectionPage = lazyPage('EntranceSelectionPage', () =>
+  import('./entrance_selection/view/entrance_selection_page').then((m) => m.EntranceSelectionPage),
+);
+
+// The session check needs the repository (and with it the cache database) only for returning users.
+const userDataRepository = () =>
+  import('./src/repositories/user_data_repository').then((m) => m.UserDataRepository.instance);
+const userDataRequests = () => import('./src/network/user_data_requests').then((m) => m.UserDataRequests);
 
 /** What the start-up sequence found: it chooses the first screen. */
 export interface AppStartState {
@@ -68,8 +80,9 @@ export async function initAndValidateAppState(): Promise<AppStartState> {
     if (cleared)
       await step('first start flag', () => SharedPreferencesManager.setFirstOpenFalse(), undefined);
   } else {
-    isLoggedIn = await step('session', () => UserDataRepository.instance.isLoggedIn(), false);
-    if (isLoggedIn) inBackground('session refresh', () => UserDataRequests.updateSessionData());
+    isLoggedIn = await step('session', async () => (await userDataRepository()).isLoggedIn(), false);
+    if (isLoggedIn)
+      inBackground('session refresh', async () => (await userDataRequests()).updateSessionData());
   }
 
   await step('app version', () => AppVersionManager.init(), undefined);

@@ -81,7 +81,7 @@ describe('the start-up sequence', () => {
     device = prepare({ FirstOpen: 'false', OnBoarding: 'false' }, 'a-guest-session');
     const state = await initAndValidateAppState();
     expect(state).toEqual({ isLoggedIn: true, showOnBoarding: false });
-    expect(device.sessionRefreshes).toBe(1);
+    await vi.waitFor(() => expect(device.sessionRefreshes).toBe(1));
   });
 
   it.each([
@@ -139,7 +139,8 @@ describe('the first screen', () => {
     [{ isLoggedIn: false, showOnBoarding: false }, EntranceSelectionPage],
   ] as [AppStartState, unknown][])('for %o is %o', (state, page) => {
     const screen = firstScreen(state);
-    expect(screen.type).toBe(page);
+    // The first screens load on demand, so the element is the page's loader under the same route name.
+    expect((screen.type as { routeName?: string }).routeName).toBe((page as { routeName: string }).routeName);
     if (page === OnBoardingPage) expect(screen.props).toEqual({ openedFromMenu: false });
   });
 });
