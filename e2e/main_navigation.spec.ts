@@ -209,7 +209,13 @@ test('the log-out dialog cannot be closed while the log-out runs', async ({ page
 });
 
 test('a session the service no longer knows logs out exactly once', async ({ page, request }) => {
-  await openShell(page, { session: { session: 'ended-long-ago', type: 'guest' } });
+  // The shell may already have left by the first look: its first replies are the 401s.
+  await prepareDevice(page, {
+    started: true,
+    selectedDepartment: alder.identifier,
+    session: { session: 'ended-long-ago', type: 'guest' },
+  });
+  await page.goto('/');
   await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
   await page.waitForTimeout(500);
   const paths = (await receivedRequests(request)).map((r) => r.path);
