@@ -30,6 +30,34 @@ test('entering as a guest opens a guest session and the shell', async ({ page, r
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.SessionType'))).toBe('guest');
 });
 
+test("the app's requests carry the common headers, and the session token once there is one", async ({
+  page,
+  request,
+}) => {
+  await page.getByRole('button', { name: 'Enter As Guest' }).tap();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  const received = await receivedRequests(request);
+  const [login] = received;
+  expect(login.path).toBe('auth/guest');
+  expect(login.headers['content-type']).toBe('application/json; charset=utf-8');
+  expect(login.headers['app-version']).toMatch(/^\d+\.\d+\.\d+/);
+  // A browser counts as Android's identity, as every platform but iOS does.
+  expect(login.headers.sourcesystem).toBe('9');
+  expect(login.headers.authorization).toBeUndefined();
+
+  const token = await page.evaluate(() => sessionStorage.getItem('SecureStorage.AuthenticationToken'));
+  expect(token).toBeTruthy();
+  const later = received.slice(1);
+  expect(later.length).toBeGreaterThan(0);
+  for (const sent of later) {
+    // The bare token, with no scheme in front of it.
+    expect(sent.headers.authorization, sent.path).toBe(token);
+    expect(sent.headers.sourcesystem).toBe('9');
+  }
+  const get = later.find((sent) => sent.method === 'GET');
+  expect(get?.headers['content-type']).toBe('application/json');
+});
+
 test('offline, entering as a guest shows the no-connection toast and brings the link back', async ({
   page,
   context,
