@@ -2,6 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import { build } from 'vite';
 import { e2eOutDir, e2ePorts } from '../e2e/ports.mjs';
+import { ensureChromium } from './ensure_chromium.mjs';
+
+ensureChromium();
 
 process.env.APP_ENVIRONMENT = 'qa';
 process.env.API_BASE_URL_QA = `http://127.0.0.1:${e2ePorts.service}/`;
