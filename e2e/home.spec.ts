@@ -219,7 +219,8 @@ test.describe('links into the app', () => {
     await guestFollowing(page, [departments.alder, departments.birch]);
     await expect(header(page).getByRole('heading', { name: 'Alder Creek Fire & Rescue' })).toBeVisible();
     await openLink(page, `opendepartmentnews?did=${birch}`);
-    await expect(page.locator('ion-title', { hasText: 'News' }).first()).toBeVisible();
+    // The news section takes the home page's place (its page is not in this build yet).
+    await expect(page.getByText('This page is not available in this version of the app yet.')).toBeVisible();
     await expect(header(page)).toHaveCount(0);
   });
 

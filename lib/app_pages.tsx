@@ -9,7 +9,7 @@ type Page<P> = ComponentType<P> & { routeName: string };
 
 function pendingPage<P>(routeName: string, titleKey: string): Page<P> {
   // biome-ignore lint/correctness/noComponentHookFactories: called once per entry at module level
-  const Page = (_props: P) => <PendingPage titleKey={titleKey} />;
+  const Page = (_props: P) => <PendingPage titleKey={titleKey} routeName={routeName} />;
   Page.routeName = routeName;
   return Page;
 }

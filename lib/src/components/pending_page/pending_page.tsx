@@ -1,13 +1,27 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { localized, StringCasing } from '../../../app_localizations';
+import { AppRouter } from '../../router/app_router';
 import styles from './pending_page.module.css';
 
-/** A page that is not in this build yet: its title and a short note, so navigation to it still works. */
-export function PendingPage({ titleKey }: { titleKey: string }) {
+/**
+ * A page that is not in this build yet: its title and a short note, so navigation to it still works.
+ * Shown as a section of the shell, the shell's own bar stands above it and it needs none.
+ */
+export function PendingPage({ titleKey, routeName }: { titleKey: string; routeName?: string }) {
+  const pushed = routeName !== undefined && AppRouter.entries.at(-1)?.name === routeName;
+  if (!pushed) {
+    return (
+      <IonContent>
+        <p className={styles.note}>
+          {localized('page_not_available', { casing: StringCasing.capitalizeFirstLetter })}
+        </p>
+      </IonContent>
+    );
+  }
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className={styles.toolbar}>
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
