@@ -36,6 +36,8 @@ test("the app's requests carry the common headers, and the session token once th
 }) => {
   await page.getByRole('button', { name: 'Enter As Guest' }).tap();
   await expect(page.getByTestId('main-navigation')).toBeVisible();
+  // The shell's own requests follow the login once it shows.
+  await expect.poll(async () => (await receivedRequests(request)).length).toBeGreaterThan(1);
   const received = await receivedRequests(request);
   const [login] = received;
   expect(login.path).toBe('auth/guest');
