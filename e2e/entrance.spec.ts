@@ -37,7 +37,9 @@ test("the app's requests carry the common headers, and the session token once th
   await page.getByRole('button', { name: 'Enter As Guest' }).tap();
   await expect(page.getByTestId('main-navigation')).toBeVisible();
   // The shell's own requests follow the login once it shows.
-  await expect.poll(async () => (await receivedRequests(request)).length).toBeGreaterThan(1);
+  await expect
+    .poll(async () => (await receivedRequests(request)).slice(1).some((sent) => sent.method === 'GET'))
+    .toBe(true);
   const received = await receivedRequests(request);
   const [login] = received;
   expect(login.path).toBe('auth/guest');
