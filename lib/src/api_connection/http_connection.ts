@@ -1,5 +1,4 @@
 import { Capacitor, CapacitorException } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import {
   HttpException,
   HttpTimeoutException,
@@ -41,14 +40,13 @@ const multipartTimeoutSeconds = 60;
 
 function readBytes(file: LocalFile): Promise<Uint8Array> {
   if (file.bytes) return Promise.resolve(file.bytes);
-  // A picked picture is handed out as a web-view address, which the file system cannot open.
-  if (/^(https?|blob|data|capacitor):/i.test(file.path)) {
-    return fetch(file.path).then(async (reply) => new Uint8Array(await reply.arrayBuffer()));
-  }
-  return Filesystem.readFile({ path: file.path }).then(async ({ data }) => {
-    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-    const binary = atob(data);
-    return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  // Picked and stored files are read through the web view, as the page shows them.
+  const address = /^(https?|blob|data|capacitor):/i.test(file.path)
+    ? file.path
+    : Capacitor.convertFileSrc(file.path);
+  return fetch(address).then(async (reply) => {
+    if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+    return new Uint8Array(await reply.arrayBuffer());
   });
 }
 
