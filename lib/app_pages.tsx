@@ -14,9 +14,6 @@ function pendingPage<P>(routeName: string, titleKey: string): Page<P> {
   return Page;
 }
 
-// Keeps lazyPage in use while every entry is still pending; entries switch to it as features land.
-export const loadPage = lazyPage;
-
 // App shell pages built in their own features
 export interface HomePageProps {
   departmentIdentifier?: string;

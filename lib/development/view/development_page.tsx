@@ -29,7 +29,7 @@ export function DevelopmentPageContent() {
   return (
     <>
       <IonHeader>
-        <IonToolbar className={styles.toolbar}>
+        <IonToolbar className="app-default-toolbar">
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>

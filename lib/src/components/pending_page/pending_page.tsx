@@ -21,7 +21,7 @@ export function PendingPage({ titleKey, routeName }: { titleKey: string; routeNa
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className={styles.toolbar}>
+        <IonToolbar className="app-default-toolbar">
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
