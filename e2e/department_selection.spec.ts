@@ -13,7 +13,7 @@ import {
 // service reports their state.
 
 const service = `http://127.0.0.1:${e2ePorts.service}/`;
-const cedar = 'e5a1c2d0-4a7b-4c1e-9f10-000000000003';
+const cedar = '734560';
 const statusPath = 'fire-departments/deparment-list';
 const searchPath = 'fire-departments/departments-by-search-criteria';
 
@@ -121,7 +121,7 @@ test.describe('the search by code', () => {
   }) => {
     await enterAsGuest(page);
     await openDialog(page);
-    await addByCode(page, 'ALDER1', alder.name);
+    await addByCode(page, '418207', alder.name);
     const [registration] = await requestsTo(request, 'user-app-departments');
     expect(registration.body).toMatchObject({
       userType: 'guest',
@@ -145,8 +145,8 @@ test.describe('the search by code', () => {
 test('a guest switches between followed departments from the home page', async ({ page }) => {
   await enterAsGuest(page);
   await openDialog(page);
-  await addByCode(page, 'ALDER1', alder.name);
-  await searchCode(page, 'BIRCH2');
+  await addByCode(page, '418207', alder.name);
+  await searchCode(page, '526193');
   await dialog(page)
     .getByRole('button', { name: 'Add Department: Birch Valley Volunteer Fire Department' })
     .tap();
@@ -173,7 +173,7 @@ test.describe('departments the service reports', () => {
       body: [await record(request, alder.identifier, { brnkStatus: 3 }), await record(request, cedar)],
     });
     await openDialog(page);
-    await addByCode(page, 'ALDER1', alder.name);
+    await addByCode(page, '418207', alder.name);
     await closeDialog(page);
 
     const row = rowOf(page, alder.name);
@@ -193,7 +193,7 @@ test.describe('departments the service reports', () => {
     await enterAsGuest(page);
     await queueReply(request, { path: statusPath, body: [await record(request, cedar)] });
     await openDialog(page);
-    await addByCode(page, 'ALDER1', alder.name);
+    await addByCode(page, '418207', alder.name);
     await closeDialog(page);
 
     const row = rowOf(page, alder.name);

@@ -4,8 +4,8 @@ import { e2ePorts } from './ports.mjs';
 // A guest who follows departments reads their home page online and offline, and shares the app.
 
 const service = `http://127.0.0.1:${e2ePorts.service}/`;
-const alder = 'e5a1c2d0-4a7b-4c1e-9f10-000000000001';
-const birch = 'e5a1c2d0-4a7b-4c1e-9f10-000000000002';
+const alder = '418207';
+const birch = '526193';
 const alderWelcome = 'Welcome to Alder Creek Fire & Rescue';
 
 async function control(path: string, body?: unknown) {
@@ -38,8 +38,8 @@ async function enterAsGuest(page: Page) {
 }
 
 const departments = {
-  alder: { identifier: alder, code: 'ALDER1', name: 'Alder Creek Fire & Rescue' },
-  birch: { identifier: birch, code: 'BIRCH2', name: 'Birch Valley Volunteer Fire Department' },
+  alder: { identifier: alder, code: '418207', name: 'Alder Creek Fire & Rescue' },
+  birch: { identifier: birch, code: '526193', name: 'Birch Valley Volunteer Fire Department' },
 };
 type Department = (typeof departments)[keyof typeof departments];
 

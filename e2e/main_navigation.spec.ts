@@ -293,7 +293,13 @@ test('a department that no longer offers the app is deselected, with the selecti
     path: `fire-departments/department-by-identifier/${alder.identifier}`,
     body: disabled,
   });
-  await openShell(page, { session: await openSession(request, 'guest') });
+  // The selection covers the shell as soon as the department is read, so the shell may never show.
+  await prepareDevice(page, {
+    started: true,
+    selectedDepartment: alder.identifier,
+    session: await openSession(request, 'guest'),
+  });
+  await page.goto('/');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Warning')).toBeVisible();
   await expect(
@@ -323,5 +329,5 @@ test('the header opens the selection over the open drawer; a department chosen t
   await expect(drawer(page).getByRole('button', { name: 'Home' })).toBeVisible();
   expect(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.SelectedDepartmentIdentifier')),
-  ).toBe('e5a1c2d0-4a7b-4c1e-9f10-000000000003');
+  ).toBe('734560');
 });

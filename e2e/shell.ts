@@ -6,7 +6,7 @@ import { e2ePorts } from './ports.mjs';
 const service = `http://127.0.0.1:${e2ePorts.service}/`;
 
 export const alder = {
-  identifier: 'e5a1c2d0-4a7b-4c1e-9f10-000000000001',
+  identifier: '418207',
   name: 'Alder Creek Fire & Rescue',
 };
 

@@ -18,19 +18,16 @@ export function withFileUrls(value, headers) {
 
 /** A department as the service sends it, with its logo's address. */
 export function departmentReply(data, department, headers) {
-  const { code: _code, ...record } = department;
+  const record = { ...department };
   const logo = data.department_content?.[department.identifier]?.logo;
   if (record.logo == null && logo) record.logo = `${origin(headers)}/files/${logo}`;
   return record;
 }
 
-// A department is found by its identifier or by the code that residents type (in any case).
+// A department's code, which residents type, is its identifier.
 function findDepartment(data, key) {
   const wanted = key.trim().toLowerCase();
-  return data.departments.find(
-    (department) =>
-      department.identifier.toLowerCase() === wanted || department.code?.toLowerCase() === wanted,
-  );
+  return data.departments.find((department) => department.identifier.toLowerCase() === wanted);
 }
 
 function contains(field, wanted) {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService } from '../../local_service/server.mjs';
 
-const alder = 'e5a1c2d0-4a7b-4c1e-9f10-000000000001';
+const alder = '418207';
 const member = {
   id: '64f1a2b3c4d5e6f708090a01',
   email: 'jordan.rivera@example.com',

@@ -50,7 +50,7 @@ const variants: [Variant, string][] = [
 function sources(variant: Variant) {
   return {
     department: async (identifier: string | null | undefined) =>
-      identifier ? demoDepartment('ALDER1', 'Alder Creek Fire & Rescue') : null,
+      identifier ? demoDepartment('418207', 'Alder Creek Fire & Rescue') : null,
     welcome: async (): Promise<DataResponse<DepartmentWelcome>> => {
       await new Promise((resolve) => setTimeout(resolve, 500));
       if (variant === 'offline') return DataResponse.withStatus({ status: ResponseStatus.noConnection });
@@ -76,8 +76,8 @@ function sources(variant: Variant) {
 }
 
 const shareDepartments = [
-  demoDepartment('ALDER1', 'Alder Creek Fire & Rescue'),
-  demoDepartment('BIRCH2', 'Birch Valley Volunteer Fire Department and Emergency Medical Services'),
+  demoDepartment('418207', 'Alder Creek Fire & Rescue'),
+  demoDepartment('526193', 'Birch Valley Volunteer Fire Department and Emergency Medical Services'),
   demoDepartment('OLDMILL', 'Old Mill Fire', { logoUrl: null, isCommunityAppEnabled: false, status: -1 }),
 ];
 
@@ -118,7 +118,7 @@ export default function HomeAndShareSection() {
       <div className={styles.bleed} style={{ height: 720, marginTop: 12 }} data-testid="dev-home-page">
         <HomePage
           key={variant}
-          departmentIdentifier={variant === 'none' ? null : 'ALDER1'}
+          departmentIdentifier={variant === 'none' ? null : '418207'}
           sources={sources(variant)}
           logoFiles={demoLogoFiles}
         />

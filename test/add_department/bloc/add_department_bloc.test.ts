@@ -111,13 +111,13 @@ describe('the search by code', () => {
   });
 
   it('finds the department of a code, asking without ignoring its status', async () => {
-    const state = await searchCode(' alder1 ');
+    const state = await searchCode(' 418207 ');
     expect(state.departmentsFound?.map((department) => department.fireDepartmentName)).toEqual([
       'Alder Creek Fire & Rescue',
     ]);
     const [request] = await kit().received();
-    expect([request.path, request.headers['app-ignore-status']]).toEqual([codePath('alder1'), '0']);
-    expect(state.searchCode).toBe(' alder1 ');
+    expect([request.path, request.headers['app-ignore-status']]).toEqual([codePath('418207'), '0']);
+    expect(state.searchCode).toBe(' 418207 ');
   });
 
   it.each([
@@ -136,14 +136,14 @@ describe('the search by code', () => {
 
   it('a new search stops the state changes of the running one', async () => {
     await kit().control('queue', {
-      path: codePath('ALDER1'),
+      path: codePath('418207'),
       delay: 300,
       body: await serviceDepartment(kit(), demo.alder),
     });
-    bloc.add(new ChangeSearchCode('ALDER1'));
+    bloc.add(new ChangeSearchCode('418207'));
     bloc.add(new SearchByCode());
     await settle(50);
-    const state = await searchCode('BIRCH2');
+    const state = await searchCode('526193');
     await settle(400);
     expect(state.departmentsFound?.map((department) => department.identifier)).toEqual([demo.birch]);
     expect(bloc.state.departmentsFound?.map((department) => department.identifier)).toEqual([demo.birch]);

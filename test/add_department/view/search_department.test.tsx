@@ -97,7 +97,7 @@ describe('the code tab', () => {
   it('opens with the empty message, and a found department is added and then shown as added', async () => {
     await openDialog();
     expect(within(dialog()).getByText('Find Your Department')).toBeInTheDocument();
-    type('Department code', 'ALDER1');
+    type('Department code', '418207');
     press('Search');
     expect(await within(dialog()).findByText('Alder Creek Fire & Rescue')).toBeInTheDocument();
     press('Add Department: Alder Creek Fire & Rescue');
@@ -121,18 +121,18 @@ describe('the code tab', () => {
   it('a department already followed shows as added, without an add button', async () => {
     await storedAlder();
     await openDialog();
-    type('Department code', 'ALDER1');
+    type('Department code', '418207');
     press('Search');
     expect(await within(dialog()).findByText('Added')).toBeInTheDocument();
     expect(queryAllIonButtons(dialog(), /^Add Department:/)).toEqual([]);
   });
 
   it('a suspended department asks first: cancel adds nothing, accept adds it', async () => {
-    await kit().queue('fire-departments/department-by-identifier/ALDER1', {
+    await kit().queue('fire-departments/department-by-identifier/418207', {
       body: await serviceDepartment(kit(), demo.alder, { brnkStatus: 3 }),
     });
     await openDialog();
-    type('Department code', 'ALDER1');
+    type('Department code', '418207');
     press('Search');
     await within(dialog()).findByText('Alder Creek Fire & Rescue');
     press('Add Department: Alder Creek Fire & Rescue');
@@ -229,7 +229,7 @@ describe('the address tab', () => {
 describe('closing', () => {
   it('the close button closes the dialog and its bloc; a running addition still ends', async () => {
     await openDialog();
-    type('Department code', 'ALDER1');
+    type('Department code', '418207');
     press('Search');
     await within(dialog()).findByText('Alder Creek Fire & Rescue');
     press('Add Department: Alder Creek Fire & Rescue');

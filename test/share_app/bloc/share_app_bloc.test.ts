@@ -21,9 +21,9 @@ const withDepartments = (...lines: string[]) =>
   `${invitation()}\n\n${table.share_app_departments_message}  \n${lines.join('\n')}`;
 
 const departments = [
-  department({ identifier: 'ALDER1', name: 'Alder Creek Fire & Rescue' }),
-  department({ identifier: 'BIRCH2', name: 'Birch Valley VFD' }),
-  department({ identifier: 'CEDAR3', name: 'Cedar Harbor Fire' }),
+  department({ identifier: '418207', name: 'Alder Creek Fire & Rescue' }),
+  department({ identifier: '526193', name: 'Birch Valley VFD' }),
+  department({ identifier: '734560', name: 'Cedar Harbor Fire' }),
 ];
 
 let calls: string[];
@@ -72,30 +72,30 @@ describe('ShareAppBloc text', () => {
     [
       'a department ticked and unticked',
       [
-        ['ALDER1', true],
-        ['ALDER1', false],
+        ['418207', true],
+        ['418207', false],
       ],
       [],
     ],
-    ['one department', [['BIRCH2', true]], ['BIRCH2 - Birch Valley VFD']],
+    ['one department', [['526193', true]], ['526193 - Birch Valley VFD']],
     [
       'two in the order ticked, not the order shown',
       [
-        ['CEDAR3', true],
-        ['ALDER1', true],
+        ['734560', true],
+        ['418207', true],
       ],
-      ['CEDAR3 - Cedar Harbor Fire', 'ALDER1 - Alder Creek Fire & Rescue'],
+      ['734560 - Cedar Harbor Fire', '418207 - Alder Creek Fire & Rescue'],
     ],
     [
       'a department ticked again keeps the place of its first tick',
       [
-        ['ALDER1', true],
-        ['BIRCH2', true],
-        ['ALDER1', false],
-        ['CEDAR3', true],
-        ['ALDER1', true],
+        ['418207', true],
+        ['526193', true],
+        ['418207', false],
+        ['734560', true],
+        ['418207', true],
       ],
-      ['ALDER1 - Alder Creek Fire & Rescue', 'BIRCH2 - Birch Valley VFD', 'CEDAR3 - Cedar Harbor Fire'],
+      ['418207 - Alder Creek Fire & Rescue', '526193 - Birch Valley VFD', '734560 - Cedar Harbor Fire'],
     ],
   ])('%s', async (_case, changes, lines) => {
     const { text } = await shareAfter(changes);
@@ -106,18 +106,18 @@ describe('ShareAppBloc text', () => {
 describe('ShareAppBloc states', () => {
   it('reports each tick by its department, in one map that keeps the selection through the close', async () => {
     const { states } = await shareAfter([
-      ['BIRCH2', true],
-      ['ALDER1', true],
+      ['526193', true],
+      ['418207', true],
     ]);
     expect(
       states.map((state) =>
         state.status instanceof DepartmentSelectionChanged ? state.status.departmentIdentifier : 'close',
       ),
-    ).toEqual(['BIRCH2', 'ALDER1', 'close']);
+    ).toEqual(['526193', '418207', 'close']);
     expect(states[0].departmentsSelection).toBe(states[2].departmentsSelection);
     expect([...(states[2].departmentsSelection ?? [])]).toEqual([
-      ['BIRCH2', true],
-      ['ALDER1', true],
+      ['526193', true],
+      ['418207', true],
     ]);
   });
 

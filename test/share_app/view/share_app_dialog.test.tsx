@@ -11,7 +11,7 @@ import { ShareManager, ShareResult } from '../../../lib/src/share_manager/share_
 import { department } from '../../src/database/fixtures';
 
 const departments = [
-  department({ identifier: 'ALDER1', name: 'Alder Creek Fire & Rescue', status: 1, brnkStatus: 1 }),
+  department({ identifier: '418207', name: 'Alder Creek Fire & Rescue', status: 1, brnkStatus: 1 }),
   // As the application bloc offers a department the service no longer knows.
   department({
     identifier: 'GONE9',
@@ -20,7 +20,7 @@ const departments = [
     status: -1,
     brnkStatus: -1,
   }),
-  department({ identifier: 'BIRCH2', name: 'Birch Valley VFD', status: 1, brnkStatus: 1 }),
+  department({ identifier: '526193', name: 'Birch Valley VFD', status: 1, brnkStatus: 1 }),
 ];
 
 let shared: string[];
@@ -98,7 +98,7 @@ describe('ShareAppDialog', () => {
     await settle();
     await settle();
     expect(shared).toHaveLength(1);
-    expect(shared[0].endsWith('\nBIRCH2 - Birch Valley VFD\nALDER1 - Alder Creek Fire & Rescue')).toBe(true);
+    expect(shared[0].endsWith('\n526193 - Birch Valley VFD\n418207 - Alder Creek Fire & Rescue')).toBe(true);
     expect(FirebaseAnalyticsManager.sendShareEvent).toHaveBeenCalledTimes(1);
     expect([dialog.closed(), dialogCount()]).toEqual([true, 0]);
   });

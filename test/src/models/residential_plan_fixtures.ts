@@ -145,7 +145,7 @@ export const location = {
 
 export const sharedDepartment = {
   fireDepartmentId: 102,
-  fireDepartmentIdentifier: 'e5a1c2d0-4a7b-4c1e-9f10-000000000002',
+  fireDepartmentIdentifier: '526193',
   shareMutualAids: true,
   fireDepartmentName: 'Birch Valley Volunteer Fire Department',
 };
@@ -153,7 +153,7 @@ export const sharedDepartment = {
 /** A whole plan as the app writes it, after its first save (with "_id"). */
 export const planRequest = {
   fireDepartmentId: 101,
-  fireDepartmentIdentifier: 'e5a1c2d0-4a7b-4c1e-9f10-000000000001',
+  fireDepartmentIdentifier: '418207',
   propertyTypeId: 2,
   propertyLocation: location,
   seasonalResidence: { isSeasonal: true, from: '2024-06-01T00:00:00.000', to: '2024-09-30T00:00:00.000Z' },
@@ -208,7 +208,7 @@ export const planDetail = {
   onlineVideos: null,
   positionFiles: null,
   _id: 'plan-1',
-  fireDepartmentIdentifier: 'e5a1c2d0-4a7b-4c1e-9f10-000000000001',
+  fireDepartmentIdentifier: '418207',
   emergencyContacts: planRequest.emergencyContact,
   whoOwnsProperty: planRequest.whoOwnsProperty,
   whoLivesHereIds: { numberOfAdults: 2, numberOfChildren: 1 },

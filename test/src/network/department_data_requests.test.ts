@@ -53,7 +53,7 @@ describe('getDepartmentByIdentifier', () => {
   });
 
   it('finds a department by the code residents type', async () => {
-    expect((await requests().getDepartmentByIdentifier('birch2')).data?.identifier).toBe(demo.birch);
+    expect((await requests().getDepartmentByIdentifier(' 526193 ')).data?.identifier).toBe(demo.birch);
   });
 });
 

@@ -31,9 +31,9 @@ export interface ReceivedRequest {
 export type LocalService = Awaited<ReturnType<typeof startLocalService>>;
 
 export const demo = {
-  alder: 'e5a1c2d0-4a7b-4c1e-9f10-000000000001',
-  birch: 'e5a1c2d0-4a7b-4c1e-9f10-000000000002',
-  cedar: 'e5a1c2d0-4a7b-4c1e-9f10-000000000003',
+  alder: '418207',
+  birch: '526193',
+  cedar: '734560',
   member: {
     id: '64f1a2b3c4d5e6f708090a01',
     email: 'jordan.rivera@example.com',

@@ -1,0 +1,32 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export type ColorScheme = 'light' | 'dark';
+
+/**
+ * Fails on every serious or critical accessibility finding on what the page shows now, in the
+ * appearance it is in. `label` names the screen in the failure message.
+ */
+export async function expectAccessible(page: Page, label: string): Promise<void> {
+  // Ionic's transitions leave elements half-faded for a moment, which would read as low contrast.
+  await page.waitForTimeout(350);
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    }));
+  expect(findings, `accessibility findings on ${label}`).toEqual([]);
+}
+
+/** The check in both appearances: the page is switched to each and back to light. */
+export async function expectAccessibleInBothSchemes(page: Page, label: string): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await expectAccessible(page, `${label} (${colorScheme})`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
