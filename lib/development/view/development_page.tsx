@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -11,6 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { ComponentType } from 'react';
+import { RouterBackButton } from '../../src/router/router_back_button';
 import styles from './development_page.module.css';
 
 interface Section {
@@ -31,7 +31,7 @@ export function DevelopmentPageContent() {
       <IonHeader>
         <IonToolbar className="app-default-toolbar">
           <IonButtons slot="start">
-            <IonBackButton />
+            <RouterBackButton />
           </IonButtons>
           <IonTitle>Components</IonTitle>
         </IonToolbar>

@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../constants/app_colors';
+import { RouterBackButton } from '../router/router_back_button';
 
 export const AppBarExtension = {
   /** A plain app bar whose icons are white in dark mode and translucent black otherwise. */
@@ -11,7 +12,7 @@ export const AppBarExtension = {
       <IonHeader>
         <IonToolbar style={style}>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" style={{ color: iconColor }} />
+            <RouterBackButton color={iconColor} />
           </IonButtons>
           {options.title}
         </IonToolbar>

@@ -1,5 +1,5 @@
 import { type Animation, type AnimationBuilder, createAnimation } from '@ionic/react';
-import type { ComponentType, JSXElementConstructor, ReactElement } from 'react';
+import { type ComponentType, createContext, type JSXElementConstructor, type ReactElement } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 export enum NavigationTransition {
@@ -16,6 +16,15 @@ export const initialRouteName = '/';
 export type PageType = (ComponentType<any> | JSXElementConstructor<any>) & { routeName?: string };
 
 export type PageBuilder = (page: ReactElement) => ReactElement | undefined | null;
+
+/**
+ * Asked before the user leaves a page by going back (system back, browser back, Escape, the bar's
+ * arrow); resolves true to let the page go. `AppRouter.pop` from code does not ask.
+ */
+export type LeaveGuard = () => boolean | Promise<boolean>;
+
+/** The router entry of the page being rendered; none inside the navigator's first route. */
+export const RouteEntryContext = createContext<number | undefined>(undefined);
 
 export interface AppRoute {
   readonly name: string;
@@ -108,6 +117,8 @@ export class AppRouter {
   private static readonly stack = new BehaviorSubject<readonly RouteEntry[]>([]);
   // Navigator calls run one after another so the navigator never sees two transitions at once.
   private static queue: Promise<unknown> = Promise.resolve();
+  private static readonly guards = new Map<number, LeaveGuard>();
+  private static readonly asking = new Set<number>();
 
   static get entries(): readonly RouteEntry[] {
     return AppRouter.stack.value;
@@ -153,7 +164,9 @@ export class AppRouter {
       const entry = AppRouter.entry('page', route.name, resolve as (r: unknown) => void, { route });
       AppRouter.stack.next([...AppRouter.entries, entry]);
       AppRouter.onNav((nav) =>
-        nav.push(() => route.content, undefined, { animationBuilder: animationFor(route) }),
+        nav.push(() => withEntry(entry.id, route.content), undefined, {
+          animationBuilder: animationFor(route),
+        }),
       );
     });
   }
@@ -239,10 +252,14 @@ export class AppRouter {
   static pushAndClearNavigation(page: ReactElement): void {
     const route = AppRouter.route(page);
     const removed = AppRouter.entries;
-    AppRouter.stack.next([AppRouter.entry('page', route.name, () => undefined, { route })]);
+    const root = AppRouter.entry('page', route.name, () => undefined, { route });
+    AppRouter.stack.next([root]);
     for (const entry of [...removed].reverse()) entry.resolve(undefined);
     AppRouter.onNav((nav) =>
-      nav.setRoot(() => route.content, undefined, { animated: true, direction: 'forward' }),
+      nav.setRoot(() => withEntry(root.id, route.content), undefined, {
+        animated: true,
+        direction: 'forward',
+      }),
     );
   }
 
@@ -255,7 +272,43 @@ export class AppRouter {
       return true;
     }
     if (!AppRouter.canPop()) return false;
-    AppRouter.pop();
+    void AppRouter.maybePop();
+    return true;
+  }
+
+  /** Sets or clears the leave guard of a page's entry; the entry's page asks it on going back. */
+  static setLeaveGuard(entryId: number, guard: LeaveGuard | undefined): void {
+    if (guard) AppRouter.guards.set(entryId, guard);
+    else AppRouter.guards.delete(entryId);
+  }
+
+  /**
+   * Going back as the user does: pops the top page once its leave guard agrees. Resolves false when
+   * there is no page to go back from.
+   */
+  static async maybePop(result?: unknown): Promise<boolean> {
+    const entries = AppRouter.entries;
+    const top = entries[entries.length - 1];
+    if (!top) return false;
+    if (top.kind === 'dialog') return AppRouter.handleBack();
+    if (!AppRouter.canPop()) return false;
+    const guard = AppRouter.guards.get(top.id);
+    if (guard) {
+      // A second back while the guard is still asking (its dialog open) must not pop past it.
+      if (AppRouter.asking.has(top.id)) return true;
+      AppRouter.asking.add(top.id);
+      let leave = false;
+      try {
+        leave = await guard();
+      } catch (error) {
+        console.error(error);
+      } finally {
+        AppRouter.asking.delete(top.id);
+      }
+      // The guard may have closed the page itself, or something else now stands on top.
+      if (!leave || AppRouter.entries[AppRouter.entries.length - 1] !== top) return true;
+    }
+    AppRouter.pop(result);
     return true;
   }
 
@@ -308,16 +361,22 @@ export class AppRouter {
     extra: Partial<Pick<RouteEntry, 'route' | 'dialog'>> = {},
   ): RouteEntry {
     let settled = false;
+    const id = AppRouter.nextId++;
     return {
-      id: AppRouter.nextId++,
+      id,
       kind,
       name,
       ...extra,
       resolve: (result) => {
         if (settled) return;
         settled = true;
+        AppRouter.guards.delete(id);
         resolve(result);
       },
     };
   }
+}
+
+function withEntry(id: number, content: ReactElement): ReactElement {
+  return <RouteEntryContext.Provider value={id}>{content}</RouteEntryContext.Provider>;
 }

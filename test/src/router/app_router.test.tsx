@@ -190,3 +190,75 @@ describe('dialogs on the stack', () => {
     expect(AppRouter.routeNames).toEqual(['/', 'ConfirmDialog']);
   });
 });
+
+describe('leave guards', () => {
+  const topId = () => AppRouter.entries.at(-1)!.id;
+
+  it.each([
+    ['agrees', () => true, ['/', 'ListPage']],
+    ['agrees later', () => Promise.resolve(true), ['/', 'ListPage']],
+    ['refuses', () => false, ['/', 'ListPage', 'EditPage']],
+    ['throws', () => Promise.reject(new Error('broken guard')), ['/', 'ListPage', 'EditPage']],
+  ])('going back asks the top page first: a guard that %s', async (_, guard, names) => {
+    stack(ListPage, EditPage);
+    AppRouter.setLeaveGuard(topId(), guard);
+    const error = console.error;
+    console.error = () => {};
+    expect(AppRouter.handleBack()).toBe(true);
+    await settle();
+    console.error = error;
+    expect(AppRouter.routeNames).toEqual(names);
+  });
+
+  it('a pop from code does not ask', () => {
+    stack(ListPage, EditPage);
+    AppRouter.setLeaveGuard(topId(), () => false);
+    AppRouter.pop();
+    expect(AppRouter.routeNames).toEqual(['/', 'ListPage']);
+  });
+
+  it('a guard that asks with a dialog pops its page once, and a second back meanwhile closes only the dialog', async () => {
+    stack(ListPage, EditPage);
+    let asked = 0;
+    AppRouter.setLeaveGuard(topId(), async () => {
+      asked += 1;
+      return (await AppRouter.showDialog<boolean>(<ConfirmDialog />)) === true;
+    });
+    void AppRouter.maybePop();
+    expect(AppRouter.routeNames).toEqual(['/', 'ListPage', 'EditPage', 'ConfirmDialog']);
+    void AppRouter.maybePop();
+    await settle();
+    expect(asked).toBe(1);
+    expect(AppRouter.routeNames).toEqual(['/', 'ListPage', 'EditPage']);
+
+    void AppRouter.maybePop();
+    AppRouter.pop(true);
+    await settle();
+    expect(AppRouter.routeNames).toEqual(['/', 'ListPage']);
+  });
+
+  it('a guard that closes its page itself is not followed by a second pop', async () => {
+    stack(ListPage, DetailPage, EditPage);
+    AppRouter.setLeaveGuard(topId(), () => {
+      AppRouter.pop();
+      return true;
+    });
+    await AppRouter.maybePop();
+    expect(AppRouter.routeNames).toEqual(['/', 'ListPage', 'DetailPage']);
+  });
+
+  it('a popped page leaves its guard behind', async () => {
+    stack(ListPage, EditPage);
+    const id = topId();
+    AppRouter.setLeaveGuard(id, () => false);
+    AppRouter.pop();
+    stack(DetailPage);
+    await AppRouter.maybePop();
+    expect(AppRouter.routeNames).toEqual(['/', 'ListPage']);
+  });
+
+  it('the first route is never left by going back', async () => {
+    await expect(AppRouter.maybePop()).resolves.toBe(false);
+    expect(AppRouter.handleBack()).toBe(false);
+  });
+});

@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc';
+import { RouterBackButton } from '../../router/router_back_button';
 import { CircleContainer } from '../circle_container/circle_container';
 import { GradientContainer } from '../gradient_container/gradient_container';
 import type { GradientColorSources } from '../gradient_container/gradient_container_cubit';
@@ -62,7 +63,7 @@ function DepartmentAppBarView({
       >
         <div className={styles.bar}>
           <IonButtons className={styles.leading}>
-            <IonBackButton text="" style={iconColor ? { color: iconColor } : undefined} />
+            <RouterBackButton color={iconColor} />
             <IonMenuButton autoHide style={iconColor ? { color: iconColor } : undefined} />
           </IonButtons>
           {name != null ? (

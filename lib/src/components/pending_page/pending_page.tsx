@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { localized, StringCasing } from '../../../app_localizations';
 import { AppRouter } from '../../router/app_router';
+import { RouterBackButton } from '../../router/router_back_button';
 import styles from './pending_page.module.css';
 
 /**
@@ -23,7 +24,7 @@ export function PendingPage({ titleKey, routeName }: { titleKey: string; routeNa
       <IonHeader className="ion-no-border">
         <IonToolbar className="app-default-toolbar">
           <IonButtons slot="start">
-            <IonBackButton />
+            <RouterBackButton />
           </IonButtons>
           <IonTitle>{localized(titleKey, { casing: StringCasing.capitalizeWords })}</IonTitle>
         </IonToolbar>
