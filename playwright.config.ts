@@ -1,5 +1,6 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { e2eOutDir, e2ePorts } from './e2e/ports.mjs';
+import { e2eOutDirOf, e2ePorts, e2ePortsOf, e2eWorkerCount } from './e2e/ports.mjs';
 import { chromiumArgs, findChromium } from './scripts/find_chromium.mjs';
 
 export default defineConfig({
@@ -8,10 +9,11 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
-  workers: 1,
+  workers: e2eWorkerCount(availableParallelism()),
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
+    // The config is evaluated again in every worker, where e2ePorts are that worker's own.
     baseURL: `http://127.0.0.1:${e2ePorts.app}/`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -23,18 +25,18 @@ export default defineConfig({
       args: chromiumArgs,
     },
   },
-  webServer: [
+  webServer: Array.from({ length: e2eWorkerCount(availableParallelism()) }, (_, index) => [
     {
-      command: `node local_service/server.mjs --port ${e2ePorts.service}`,
-      url: `http://127.0.0.1:${e2ePorts.service}/api/v1/health`,
+      command: `node local_service/server.mjs --port ${e2ePortsOf(index).service}`,
+      url: `http://127.0.0.1:${e2ePortsOf(index).service}/api/v1/health`,
       reuseExistingServer: false,
-      stdout: 'ignore',
+      stdout: 'ignore' as const,
     },
     {
-      command: `node scripts/serve_static.mjs ${e2eOutDir} ${e2ePorts.app}`,
-      url: `http://127.0.0.1:${e2ePorts.app}/`,
+      command: `node scripts/serve_static.mjs ${e2eOutDirOf(index)} ${e2ePortsOf(index).app}`,
+      url: `http://127.0.0.1:${e2ePortsOf(index).app}/`,
       reuseExistingServer: false,
-      stdout: 'ignore',
+      stdout: 'ignore' as const,
     },
-  ],
+  ]).flat(),
 });
