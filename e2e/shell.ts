@@ -12,6 +12,36 @@ export const alder = {
 
 export const member = { email: 'jordan.rivera@example.com', password: 'Firehouse#2024' };
 
+/** Demo members: with plans and a complete profile, with an incomplete profile, complete without plans. */
+export const members = {
+  withPlans: { ...member, id: '64f1a2b3c4d5e6f708090a01' },
+  incomplete: { email: 'priya.nair@example.com', password: 'Ladder&Hose77', id: '64f1a2b3c4d5e6f708090a02' },
+  withoutPlans: {
+    email: 'morgan.lee@example.com',
+    password: 'Hydrant!Spring9',
+    id: '64f1a2b3c4d5e6f708090a03',
+  },
+};
+
+export interface DepartmentStatus {
+  isCommunityAppEnabled?: boolean;
+  status?: number;
+  brnkStatus?: number;
+  enableEntryOfResidentialPlan?: boolean;
+}
+
+/** Changes a demo department's status fields on the service; plans filed with it stay. */
+export async function setDepartmentStatus(
+  request: APIRequestContext,
+  identifier: string,
+  fields: DepartmentStatus,
+): Promise<void> {
+  const reply = await request.post(`${service}__control/department-status`, {
+    data: { identifier, ...fields },
+  });
+  if (!reply.ok()) throw new Error(`department-status ${identifier}: ${reply.status()}`);
+}
+
 export interface ReceivedRequest {
   method: string;
   path: string;
@@ -38,13 +68,14 @@ export async function queueReply(
 export async function openSession(
   request: APIRequestContext,
   kind: 'guest' | 'member',
+  account: { email: string; password: string } = member,
 ): Promise<{ session: string; type: string }> {
   if (kind === 'guest') {
     const reply = await request.post(`${service}api/v1/auth/guest`, { data: { deviceId: 'e2e-device' } });
     return (await reply.json()) as { session: string; type: string };
   }
   const reply = await request.post(`${service}api/v1/auth`, {
-    data: { username: member.email, password: member.password },
+    data: { username: account.email, password: account.password },
   });
   return ((await reply.json()) as { session: { session: string; type: string } }).session;
 }

@@ -3,6 +3,8 @@
 // entries, never by importing a feature directly.
 import type { ComponentType } from 'react';
 import { PendingPage } from './src/components/pending_page/pending_page';
+import type { CommunityMemberData } from './src/models/community_member_data';
+import type { DepartmentData } from './src/models/department_data';
 import { lazyPage } from './src/router/lazy_page';
 
 type Page<P> = ComponentType<P> & { routeName: string };
@@ -88,6 +90,15 @@ export interface ResetPasswordPageProps {
 export const ResetPasswordPage = pendingPage<ResetPasswordPageProps>('ResetPasswordPage', 'reset_password');
 
 export const ProfilePage = pendingPage<object>('ProfilePage', 'profile');
+
+export interface ProfileFormPageProps {
+  memberData?: CommunityMemberData | null;
+  /** True after a successful save, false when the member left without saving. */
+  onSaved?: (saved: boolean) => void;
+  showBackButton: boolean;
+  allFieldsMandatory: boolean;
+}
+export const ProfileFormPage = pendingPage<ProfileFormPageProps>('ProfileFormPage', 'profile');
 export const SettingsPage = pendingPage<object>('SettingsPage', 'settings');
 export const ContactSupportPage = pendingPage<object>('ContactSupportPage', 'support_for_cm');
 
@@ -107,5 +118,36 @@ export interface MyPropertiesAboutPageProps {
 }
 export const MyPropertiesAboutPage = pendingPage<MyPropertiesAboutPageProps>(
   'MyPropertiesAboutPage',
+  'my_properties',
+);
+
+export const NewResidentialPlanInitialInfoPage = pendingPage<object>(
+  'NewResidentialPlanInitialInfoPage',
+  'my_properties',
+);
+
+export interface EditResidentialPlanPageProps {
+  departmentIdentifier: string;
+  departmentId?: number | null;
+  residentialPlanId: string;
+  /** After a successful save: the new main department, or none when it did not change. */
+  onSaved?: (newMainDepartment?: DepartmentData | null) => void;
+}
+export const EditResidentialPlanPage = pendingPage<EditResidentialPlanPageProps>(
+  'EditResidentialPlanPage',
+  'my_properties',
+);
+
+export interface ResidentialPlansDetailPageProps {
+  departmentIdentifier: string;
+  departmentId?: number | null;
+  residentialPlanId: string;
+  /** Called with true after the plan was deleted. */
+  onResidentialPlanChanged?: (changed: boolean) => void;
+  /** Called after an edit moved the plan to another main department. */
+  onMainDepartmentChanged?: (department: DepartmentData) => void;
+}
+export const ResidentialPlansDetailPage = pendingPage<ResidentialPlansDetailPageProps>(
+  'ResidentialPlansDetailPage',
   'my_properties',
 );

@@ -1,5 +1,5 @@
 import { withSession } from '../auth.mjs';
-import { noContent, ok } from '../router.mjs';
+import { noContent, notFound, ok } from '../router.mjs';
 
 // The service's own address as the app reached it, so file addresses work on any port.
 function origin(headers) {
@@ -60,8 +60,21 @@ function content(section, { preview = false } = {}) {
   });
 }
 
+// The fields of a department that say whether the app, and residential plans, may be used with it.
+const statusFields = ['isCommunityAppEnabled', 'status', 'brnkStatus', 'enableEntryOfResidentialPlan'];
+
 /** A department, the search, the state of followed departments and the content sections. */
 export function register(router) {
+  // For tests and development: { identifier, isCommunityAppEnabled?, status?, brnkStatus?,
+  // enableEntryOfResidentialPlan? } changes those fields of a department and nothing else, so a
+  // department can stop taking plans while plans stay filed with it.
+  router.control('department-status', ({ body, data }) => {
+    const department = data.departments.find((entry) => entry.identifier === body?.identifier);
+    if (!department) return notFound('no such department');
+    for (const key of statusFields) if (body[key] !== undefined) department[key] = body[key];
+    return ok(Object.fromEntries(statusFields.map((key) => [key, department[key]])));
+  });
+
   router.get(
     'fire-departments/department-by-identifier/:identifier',
     withSession(({ params, data, headers }) => {

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLocalService } from '../../local_service/server.mjs';
+
+const withPlans = {
+  id: '64f1a2b3c4d5e6f708090a01',
+  email: 'jordan.rivera@example.com',
+  password: 'Firehouse#2024',
+};
+const withoutPlans = {
+  id: '64f1a2b3c4d5e6f708090a03',
+  email: 'morgan.lee@example.com',
+  password: 'Hydrant!Spring9',
+};
+
+let service: Awaited<ReturnType<typeof startLocalService>>;
+
+function call(method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}) {
+  return fetch(`${service.url}api/v1/${path}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      ...(token === undefined ? {} : { authorization: token }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function tokenOf(account: { email: string; password: string }): Promise<string> {
+  const reply = await call('POST', 'auth', { body: { username: account.email, password: account.password } });
+  return (await reply.json()).session.session;
+}
+
+const departmentStatus = (body: unknown) =>
+  fetch(`${service.url}__control/department-status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+beforeAll(async () => {
+  service = await startLocalService({ port: 0, quiet: true });
+});
+afterAll(() => service.close());
+beforeEach(() => fetch(`${service.url}__control/reset`, { method: 'POST' }));
+
+describe('demo members of the plan pages', () => {
+  it.each([
+    ['with plans', withPlans, 2],
+    ['without plans', withoutPlans, 0],
+  ])('the member %s has a complete profile and its plans', async (_, account, count) => {
+    const token = await tokenOf(account);
+    const status = await (await call('GET', `community-members/isCompleted/${account.id}`, { token })).json();
+    expect(status.data.isCompleted).toBe(true);
+    const list = await (
+      await call('GET', `residential-plan/by-fireDepartment/null/${account.id}`, { token })
+    ).json();
+    expect(list.residentialPlans).toHaveLength(count);
+  });
+});
+
+describe('the department status control', () => {
+  it('changes only the status fields; plans filed with the department stay listed', async () => {
+    const reply = await departmentStatus({
+      identifier: '526193',
+      enableEntryOfResidentialPlan: false,
+      status: 2,
+      fireDepartmentName: 'x',
+    });
+    expect(await reply.json()).toEqual({
+      isCommunityAppEnabled: true,
+      status: 2,
+      brnkStatus: 1,
+      enableEntryOfResidentialPlan: false,
+    });
+    const token = await tokenOf(withPlans);
+    const list = await (
+      await call('GET', `residential-plan/by-fireDepartment/null/${withPlans.id}`, { token })
+    ).json();
+    const birch = list.fireDepartments.find(
+      (department: { identifier: string }) => department.identifier === '526193',
+    );
+    expect(birch).toMatchObject({
+      fireDepartmentName: 'Birch Valley Volunteer Fire Department',
+      status: 2,
+      enableEntryOfResidentialPlan: false,
+    });
+    expect(
+      list.residentialPlans.map(
+        (plan: { fireDepartmentIdentifier: string }) => plan.fireDepartmentIdentifier,
+      ),
+    ).toContain('526193');
+  });
+
+  it('answers 404 for an unknown department and a reset brings the demo status back', async () => {
+    expect((await departmentStatus({ identifier: '000000', status: 2 })).status).toBe(404);
+    await departmentStatus({ identifier: '418207', isCommunityAppEnabled: false });
+    await fetch(`${service.url}__control/reset`, { method: 'POST' });
+    const token = await tokenOf(withPlans);
+    const department = await (
+      await call('GET', 'fire-departments/department-by-identifier/418207', { token })
+    ).json();
+    expect(department.isCommunityAppEnabled).toBe(true);
+  });
+});
