@@ -117,7 +117,7 @@ function SearchDepartmentDialog() {
                   aria-label={firstLetter('close')}
                   onClick={() => AppRouter.pop()}
                 >
-                  <IonIcon slot="icon-only" icon={close} />
+                  <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
                 </IonButton>
               </div>
               <IonSegment
@@ -395,7 +395,7 @@ export function DepartmentActionIcon({ department }: { department: DepartmentDat
       aria-label={`${words('add_department')}: ${department.fireDepartmentName ?? ''}`}
       onClick={() => void addDepartment(bloc, department)}
     >
-      <IonIcon slot="icon-only" icon={addCircle} style={{ color: accent }} />
+      <IonIcon slot="icon-only" icon={addCircle} style={{ color: accent }} aria-hidden="true" />
     </IonButton>
   );
   if (state.pendingAdditions.has(id) || state.pendingDeletions.has(id)) {

@@ -111,7 +111,7 @@ function SelectionButton({ department, valid }: { department: Department; valid:
   if (!valid) {
     return (
       <IonButton fill="clear" className={styles.selection} disabled aria-label={department.name}>
-        <IonIcon slot="icon-only" icon={radioButtonOff} style={{ color }} />
+        <IonIcon slot="icon-only" icon={radioButtonOff} style={{ color }} aria-hidden="true" />
       </IonButton>
     );
   }
@@ -126,7 +126,12 @@ function SelectionButton({ department, valid }: { department: Department; valid:
         bloc.add(new ValidateDepartmentData(department, true));
       }}
     >
-      <IonIcon slot="icon-only" icon={selected ? checkmarkCircle : radioButtonOff} style={{ color }} />
+      <IonIcon
+        slot="icon-only"
+        icon={selected ? checkmarkCircle : radioButtonOff}
+        style={{ color }}
+        aria-hidden="true"
+      />
     </IonButton>
   );
 }
@@ -148,6 +153,7 @@ function MenuButton({ department }: { department: Department }) {
           slot="icon-only"
           icon={ellipsisVertical}
           style={{ color: AppColors.defaultThemeControlsColor.toCss() }}
+          aria-hidden="true"
         />
       </IonButton>
       <IonPopover

@@ -126,7 +126,7 @@ export function DepartmentSelectionView() {
         <IonToolbar className={styles.toolbar}>
           <IonButtons slot="start">
             <IonButton aria-label={firstLetter('close')} onClick={() => isOnTop() && AppRouter.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -202,7 +202,7 @@ function AddDepartmentButton({ bloc }: { bloc: DepartmentSelectionBloc }) {
           })
         }
       >
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

@@ -22,7 +22,7 @@ export default function SpeedDialSection() {
   const entries: SpeedDialChild[] = mapTypes.map(([name, icon]) => ({
     label: name,
     labelStyle: { color: blueGray },
-    child: <IonIcon icon={icon} style={{ color: blueGray }} />,
+    child: <IonIcon icon={icon} style={{ color: blueGray }} aria-hidden="true" />,
     backgroundColor: AppColors.customWhite,
     onTap: () => setMapType(name),
   }));

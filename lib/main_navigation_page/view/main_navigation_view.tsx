@@ -462,7 +462,7 @@ function ProfileAppBar({
             aria-haspopup="menu"
             onClick={(event) => setMenuEvent(event.nativeEvent)}
           >
-            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>

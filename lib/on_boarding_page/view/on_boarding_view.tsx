@@ -122,7 +122,7 @@ export function OnBoardingView({ openedFromMenu }: { openedFromMenu: boolean }) 
                 style={{ color: AppColors.appBarButtonsAlternativeColor.toCss() }}
                 onClick={() => AppRouter.pop()}
               >
-                <IonIcon slot="icon-only" icon={close} />
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           ) : null}

@@ -99,7 +99,7 @@ export function AddImageWithCaptionView({
           onClick={onDelete}
           aria-label={localized('delete', capitalized)}
         >
-          <IonIcon slot="icon-only" icon={trash} />
+          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonButton>
       </div>
       <div className={styles.divider} />

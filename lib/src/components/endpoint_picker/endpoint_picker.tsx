@@ -54,7 +54,7 @@ export function EndpointPicker({ onSaved }: EndpointPickerProps) {
               aria-label={localized('clear_text', { casing: StringCasing.capitalizeFirstLetter })}
               onClick={() => setText('')}
             >
-              <IonIcon slot="icon-only" icon={closeCircleOutline} />
+              <IonIcon slot="icon-only" icon={closeCircleOutline} aria-hidden="true" />
             </IonButton>
           </div>
           <div className={styles.actions}>

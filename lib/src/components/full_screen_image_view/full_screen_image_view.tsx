@@ -63,7 +63,7 @@ export function FullScreenImageView({ media, isNetworkImage }: FullScreenImageVi
           onClick={() => AppRouter.pop()}
           aria-label={localized('close', capitalized)}
         >
-          <IonIcon slot="icon-only" icon={close} />
+          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
         </IonButton>
       </div>
     </IonContent>

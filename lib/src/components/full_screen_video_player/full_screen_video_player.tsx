@@ -64,7 +64,7 @@ export function FullScreenVideoPlayer() {
               onClick={() => AppRouter.pop()}
               aria-label={localized('back', { casing: StringCasing.capitalizeFirstLetter })}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -188,7 +188,7 @@ export function InputField({
             })}
             onClick={() => onVisibilityToggle()}
           >
-            <IonIcon slot="icon-only" icon={obscureText ? eyeOutline : eyeOffOutline} />
+            <IonIcon slot="icon-only" icon={obscureText ? eyeOutline : eyeOffOutline} aria-hidden="true" />
           </IonButton>
         ) : null}
       </div>

@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { localized, StringCasing } from '../../../app_localizations';
 import styles from './loader.module.css';
 
 /** The activity indicator shown while something loads: iOS style on every platform, centred. */
@@ -7,7 +8,12 @@ export function Loader({ radius = 25 }: { radius?: number }) {
   return (
     <div className={styles.center} data-testid="loader">
       <div className={styles.box}>
-        <IonSpinner name="lines" className={styles.spinner} style={{ width: size, height: size }} />
+        <IonSpinner
+          name="lines"
+          className={styles.spinner}
+          style={{ width: size, height: size }}
+          aria-label={localized('loading', { casing: StringCasing.capitalizeFirstLetter })}
+        />
       </div>
     </div>
   );
