@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     CapacitorSQLite: { androidIsEncryption: false, iosIsEncryption: false },
+    // The white emblem of android/app/src/main/res/drawable-*/ic_notification.png.
+    LocalNotifications: { smallIcon: 'ic_notification', iconColor: '#1B9CD5' },
   },
 };
 

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-/** The native side: a UserDefaults suite shared by the processes of one iOS app group. */
+/** The native side (ios/App/App/AppGroupStorePlugin.swift): a UserDefaults suite shared by the processes of one iOS app group. */
 interface AppGroupStorePlugin {
   setGroup(options: { group: string }): Promise<void>;
   /** A null value removes the key from the group. */

@@ -46,7 +46,8 @@ const Keys = {
 } as const;
 
 // Other processes of the app group read these; the names are fixed.
-const appGroup = 'group.com.quorvane.community';
+/** The iOS app group whose shared store the preferences mirror some values into. */
+export const appGroup = 'group.com.quorvane.community';
 const GroupKeys = {
   currentEndpoint: 'CURRENT_ENDPOINT',
   deviceId: 'DEVICE_ID',

@@ -1,7 +1,7 @@
 import Capacitor
 import Foundation
 
-// The native half of lib/platform/app_group/app_group_store.ts; add it to the iOS app target.
+// The native half of lib/platform/app_group/app_group_store.ts, registered by MainViewController.
 @objc(AppGroupStorePlugin)
 public class AppGroupStorePlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "AppGroupStorePlugin"
