@@ -242,3 +242,38 @@ test('the search by address sends its criteria and says twice, in two ways, that
   ).toBeVisible();
   expect(await requestsTo(request, searchPath)).toHaveLength(2);
 });
+
+test('the add-department dialog keeps the keyboard inside and gives the focus back to "+"', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  const add = page.getByRole('button', { name: 'Add Department' });
+  await add.focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog(page).getByText('Add Your Departments')).toBeVisible();
+  // Where the focus is: outside the dialog, or which of its elements.
+  const focused = () =>
+    page.evaluate(() => {
+      const surface = document.querySelector('[role="dialog"]');
+      const active = document.activeElement;
+      if (!surface || !active || !surface.contains(active)) return 'outside';
+      const name = active.getAttribute('aria-label') ?? active.textContent?.trim();
+      return `${active.tagName} ${name}`;
+    });
+  expect(await focused()).not.toBe('outside');
+  await expect(page.getByRole('dialog', { name: 'Add Your Departments' })).toBeVisible();
+
+  // Round the dialog's controls and back, both ways.
+  const reached = new Set<string>();
+  for (const key of [...Array(12).fill('Tab'), ...Array(12).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    const element = await focused();
+    expect(element, `focus after ${key}`).not.toBe('outside');
+    reached.add(element);
+  }
+  // The close button, both tabs, the code field and its search button at least.
+  expect(reached.size).toBeGreaterThanOrEqual(5);
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(add).toBeFocused();
+});

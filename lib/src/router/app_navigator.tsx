@@ -29,7 +29,7 @@ export function AppNavigator({ root }: { root: ReactElement }) {
   return (
     <>
       <IonNav ref={ref} root={() => rootRef.current} swipeGesture={false} />
-      <DialogHost />
+      <DialogHost background={ref} />
     </>
   );
 }

@@ -38,6 +38,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The entry's name; the dialog component's route name when not given. */
   name?: string;
+  /** What assistive technology calls the dialog while it shows no heading of its own. */
+  label?: string;
 }
 
 export interface RouteEntry {
@@ -45,7 +47,11 @@ export interface RouteEntry {
   readonly kind: 'page' | 'dialog';
   readonly name: string;
   readonly route?: AppRoute;
-  readonly dialog?: { readonly content: ReactElement; readonly barrierDismissible: boolean };
+  readonly dialog?: {
+    readonly content: ReactElement;
+    readonly barrierDismissible: boolean;
+    readonly label?: string;
+  };
   readonly resolve: (result: unknown) => void;
 }
 
@@ -190,7 +196,7 @@ export class AppRouter {
         options.name ?? elementName(content),
         resolve as (r: unknown) => void,
         {
-          dialog: { content, barrierDismissible: options.barrierDismissible ?? true },
+          dialog: { content, barrierDismissible: options.barrierDismissible ?? true, label: options.label },
         },
       );
       AppRouter.stack.next([...AppRouter.entries, entry]);

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { type ReactNode, useRef } from 'react';
+import { useDialogIds } from '../../router/dialog_host';
 import type { AlertDialogActions } from './alert_dialog_actions';
 import styles from './custom_alert_dialog.module.css';
 import { useDialogBackGuard } from './use_dialog_back_guard';
@@ -29,11 +30,13 @@ export function CustomAlertDialog({
 }: CustomAlertDialogProps) {
   const ref = useRef<HTMLDivElement>(null);
   useDialogBackGuard(ref, nonDismissible);
+  const ids = useDialogIds();
 
   let heading: ReactNode = null;
   if (title != null) {
     heading = (
       <h2
+        id={ids?.titleId}
         className={`${styles.title} ${centerTitle ? styles.centered : ''}`}
         data-testid="alert-dialog-title"
       >
@@ -41,7 +44,11 @@ export function CustomAlertDialog({
       </h2>
     );
   } else if (titleWidget != null) {
-    heading = <div className={styles.titleWidget}>{titleWidget}</div>;
+    heading = (
+      <div id={ids?.titleId} className={styles.titleWidget}>
+        {titleWidget}
+      </div>
+    );
   }
 
   const shown = actions?.filter((action) => action.text != null && action.text !== '');
@@ -49,9 +56,13 @@ export function CustomAlertDialog({
     <div ref={ref} className={styles.dialog} data-testid="alert-dialog">
       {heading}
       {content != null ? (
-        <div className={styles.content}>{content}</div>
+        <div id={ids?.descriptionId} className={styles.content}>
+          {content}
+        </div>
       ) : (
-        <div className={`${styles.content} ${styles.message}`}>{message ?? ''}</div>
+        <div id={ids?.descriptionId} className={`${styles.content} ${styles.message}`}>
+          {message ?? ''}
+        </div>
       )}
       {shown && shown.length > 0 && (
         <div className={styles.actions}>
