@@ -55,14 +55,11 @@ function start(request: TransportRequest, signal: AbortSignal): Promise<Incoming
  */
 export const nodeHttpTransport: HttpTransport = {
   async send(request: TransportRequest): Promise<TransportReply> {
+    // A body that stalls or trickles is covered by the limit too.
     const { message, bodyBytes } = await withTimeout(request.timeoutMilliseconds, async (signal) => {
       const message = await start(request, signal);
-      return { message, bodyBytes: request.timeoutCoversBody ? await readBody(message) : undefined };
+      return { message, bodyBytes: await readBody(message) };
     });
-    return {
-      statusCode: message.statusCode ?? 0,
-      headers: headersOf(message),
-      bodyBytes: bodyBytes ?? (await readBody(message)),
-    };
+    return { statusCode: message.statusCode ?? 0, headers: headersOf(message), bodyBytes };
   },
 };

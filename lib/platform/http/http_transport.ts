@@ -21,9 +21,8 @@ export interface TransportRequest {
   readonly headers: ReadonlyArray<readonly [string, string]>;
   /** Text goes out as UTF-8. */
   readonly body?: string | Uint8Array;
+  /** The limit of the whole exchange, until the last byte of the reply has arrived. */
   readonly timeoutMilliseconds: number;
-  /** Whether the limit covers the reading of the body too, or ends when the status and headers are in. */
-  readonly timeoutCoversBody: boolean;
 }
 
 export interface TransportReply {

@@ -47,14 +47,11 @@ async function start(request: TransportRequest, signal: AbortSignal): Promise<Re
 /** `fetch` with an AbortController for the time limit. A 205 arrives without its body (the fetch rules). */
 export const webHttpTransport: HttpTransport = {
   async send(request: TransportRequest): Promise<TransportReply> {
+    // A body that stalls or trickles is covered by the limit too.
     const { response, bodyBytes } = await withTimeout(request.timeoutMilliseconds, async (signal) => {
       const response = await start(request, signal);
-      return { response, bodyBytes: request.timeoutCoversBody ? await bodyOf(response) : undefined };
+      return { response, bodyBytes: await bodyOf(response) };
     });
-    return {
-      statusCode: response.status,
-      headers: headersOf(response),
-      bodyBytes: bodyBytes ?? (await bodyOf(response)),
-    };
+    return { statusCode: response.status, headers: headersOf(response), bodyBytes };
   },
 };

@@ -131,7 +131,6 @@ export class HttpConnection {
         headers: Object.entries(headers),
         body: sendsBody ? body : undefined,
         timeoutMilliseconds: timeout * 1000,
-        timeoutCoversBody: true,
       });
       const response = new DataResponse<T>(reply);
       if (response.isUnauthorized) BroadcastManager.instance.sendMessage(BroadcastMessageType.expiredSession);
@@ -172,8 +171,8 @@ export class HttpConnection {
         url: target,
         headers: Object.entries(headers),
         body: form.body,
+        // The whole exchange, as for every request: a reply that stalls must not hold the upload forever.
         timeoutMilliseconds: multipartTimeoutSeconds * 1000,
-        timeoutCoversBody: false,
       });
       const response = new DataResponse<T>(reply);
       if (response.isUnauthorized) {

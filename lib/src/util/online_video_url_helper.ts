@@ -54,7 +54,6 @@ export class OnlineVideoUrlHelper {
         url: lookup,
         headers: [],
         timeoutMilliseconds: vimeoTimeoutMilliseconds,
-        timeoutCoversBody: true,
       });
       if (reply.statusCode !== 200) return null;
       const json: unknown = JSON.parse(decodeBody(reply.bodyBytes, reply.headers['content-type']));

@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localized, StringCasing } from '../../../lib/app_localizations';
@@ -302,6 +302,42 @@ describe('failures of the exchange', () => {
   });
 });
 
+describe('every exchange settles within its time-out', () => {
+  // 60 s of the app's clock are 300 ms here.
+  const scale = 1 / 200;
+  const scaled = (transport: HttpTransport): HttpTransport => ({
+    send: (request) =>
+      transport.send({ ...request, timeoutMilliseconds: request.timeoutMilliseconds * scale }),
+  });
+
+  const replies: Array<[string, (response: ServerResponse) => void]> = [
+    ['stalls after its headers', (response) => response.write('{"a"')],
+    [
+      'trickles',
+      (response) => {
+        const timer = setInterval(() => response.write(' '), 20);
+        response.on('close', () => clearInterval(timer));
+      },
+    ],
+  ];
+
+  describe.each(transports)('through %s', (_, transport) => {
+    it.each(replies)('an upload whose reply %s is unexpected', async (_, answer) => {
+      const server = await answeringServer((response) => {
+        response.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+        answer(response);
+      });
+      HttpConnection.transport = scaled(transport);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const started = Date.now();
+      const reply = await HttpConnection.executeMultiPartRequest(server.url, '{}', [], 'images');
+      expect(Date.now() - started).toBeLessThan(60_000 * scale * 2);
+      expect(reply.status).toBe(ResponseStatus.unexpected);
+      await server.close();
+    });
+  });
+});
+
 describe('the version check', () => {
   it.each([
     ['an ordinary request', false],
@@ -466,5 +502,25 @@ async function rawServer(
   return {
     url: `http://127.0.0.1:${port}/upload`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** A server that answers every request through `answer`, once the request has arrived whole. */
+async function answeringServer(
+  answer: (response: ServerResponse) => void,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const server: Server = createServer((request, response) => {
+    request.resume();
+    request.on('end', () => answer(response));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/upload`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
