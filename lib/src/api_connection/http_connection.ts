@@ -79,7 +79,7 @@ function parseUrl(url: string): URL {
     throw new HttpException(`Invalid URL: ${url}`);
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    throw new HttpException(`Unsupported URL scheme: ${parsed.protocol}`);
+    throw new HttpException(`Unsupported URL: ${url}`);
   }
   return parsed;
 }

@@ -4,7 +4,7 @@ import { DeletedNewsListResponse } from '../models/deleted_news_list_response';
 import { NewsDetailResponse } from '../models/news_detail_response';
 import { NewsListResponse } from '../models/news_list_response';
 import { UserDataRepository } from '../repositories/user_data_repository';
-import { endpointUrl, listOf, readReply } from './request_conventions';
+import { endpointUrl, listOf, readReply, withQuery } from './request_conventions';
 
 const firstPage = '0';
 
@@ -22,7 +22,7 @@ export class NewsDataRequests {
     let url: string;
     if (UserDataRepository.instance.isPreviewModeActive) {
       url = endpointUrl('news-preview', departmentIdentifier);
-      if (cursor !== firstPage) url += `?dateFrom=${encodeURIComponent(cursor)}`;
+      if (cursor !== firstPage) url = withQuery(url, 'dateFrom', cursor);
     } else {
       url = endpointUrl('news-and-announcements/news-detail-by-identifier', departmentIdentifier, cursor);
     }

@@ -6,15 +6,48 @@ import type { FromJson } from '../models/json_mapping';
 /** A path parameter; an absent one is written as the text "null", which one endpoint relies on. */
 export type PathParameter = string | number | null | undefined;
 
+// The connection sends only to web addresses, so a call whose address cannot be built goes nowhere and
+// its caller gets `unexpected`, as for any request that cannot be sent.
+const unsendableScheme = 'unsendable:';
+
+/**
+ * Whether a parameter can go into an address: an empty one would ask for the whole collection, and text
+ * with a lone surrogate has no UTF-8 form to encode.
+ */
+function isSendable(parameter: PathParameter): boolean {
+  if (parameter == null) return true;
+  const text = String(parameter);
+  if (text === '') return false;
+  try {
+    encodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function unsendableAddress(path: string): string {
+  return `${unsendableScheme}${path}`;
+}
+
 /**
  * The full address of an endpoint: the service's address, "api/v1/", the fixed path, then each
- * parameter as "/" and its percent-encoded text, so data can never reach another endpoint.
+ * parameter as "/" and its percent-encoded text, so data can never reach another endpoint. With a
+ * parameter that cannot be sent, an address the connection refuses without sending anything.
  */
 export function endpointUrl(path: string, ...parameters: readonly PathParameter[]): string {
+  if (!parameters.every(isSendable)) return unsendableAddress(path);
   return `${ApiConfig.apiURL}${path}${parameters.map(pathSegment).join('')}`;
 }
 
-/** "/" and the parameter's percent-encoded text. */
+/** `url` with the query `key`=`value`, the value percent-encoded; refused like a path parameter. */
+export function withQuery(url: string, key: string, value: string): string {
+  if (url.startsWith(unsendableScheme)) return url;
+  if (!isSendable(value)) return unsendableAddress(url);
+  return `${url}?${key}=${encodeURIComponent(value)}`;
+}
+
+/** "/" and the parameter's percent-encoded text; only for parameters `endpointUrl` accepts. */
 export function pathSegment(parameter: PathParameter): string {
   if (parameter == null) return '/null';
   const text = String(parameter);

@@ -12,7 +12,7 @@ import type { MediaModelRequest } from '../models/media_model_request';
 import { ResidentialPlanSaveResponse } from '../models/residential_plan_save_response';
 import { ResidentialPlansAdditionalInfoRequest } from '../models/residential_plans_additional_info_request';
 import { ResidentialPlansDetailResponse } from '../models/residential_plans_detail_response';
-import { endpointUrl, type PathParameter, readReply } from './request_conventions';
+import { endpointUrl, type PathParameter, readReply, withQuery } from './request_conventions';
 
 /** Who the plan belongs to and who the member is, for the service's name headers; either may be absent. */
 export interface PlanNames {
@@ -76,7 +76,7 @@ export class ResidentialPlansRequests {
     names: PlanNames = {},
   ): Promise<DataResponse<void>> {
     return HttpConnection.executeRequest<void>(
-      `${endpointUrl('residential-plan/delete')}?id=${encodeURIComponent(residentialPlanId)}`,
+      withQuery(endpointUrl('residential-plan/delete'), 'id', residentialPlanId),
       { type: RequestType.post, additionalHeaders: planNameHeaders(names) },
     );
   }

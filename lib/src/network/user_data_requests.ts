@@ -25,7 +25,7 @@ import { AppDataRepository } from '../repositories/app_data_repository';
 import { UserDataRepository } from '../repositories/user_data_repository';
 import { SecureStorageManager } from '../secure_storage_manager/secure_storage_manager';
 import { SharedPreferencesManager } from '../shared_preferences_manager/shared_preferences_manager';
-import { endpointUrl, pathSegment, readReply, wrappedIn } from './request_conventions';
+import { endpointUrl, readReply, wrappedIn } from './request_conventions';
 
 export interface UpdateUserOptions {
   /** Only with this set is `profilePicture` sent. */
@@ -219,7 +219,13 @@ export class UserDataRequests {
     if (identifier != null && AppDataRepository.instance.getAppConfigurations().previewEnabled === true) {
       const member = await storedMember();
       if (member != null) {
-        const url = `${endpointUrl('pre-publish/pre-publish-permission/email', member.email)}/identifier${pathSegment(identifier)}`;
+        // "identifier" is a fixed step between the two parameters.
+        const url = endpointUrl(
+          'pre-publish/pre-publish-permission/email',
+          member.email,
+          'identifier',
+          identifier,
+        );
         const response = readReply(
           await HttpConnection.executeRequest<PreviewModePermissionResponse>(url),
           PreviewModePermissionResponse.fromJson,

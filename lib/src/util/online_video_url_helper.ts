@@ -9,6 +9,15 @@ const dailymotionId = /.+dailymotion\.com\/(?:(?:video|hub)\/([^_]+))?[^#]*(?:#v
 
 const vimeoTimeoutMilliseconds = 30_000;
 
+// Text with a lone surrogate has no UTF-8 form: such an id or address gives no thumbnail.
+function encoded(text: string): string | null {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
 /** The thumbnail address of an online video, from its address and its host. */
 export class OnlineVideoUrlHelper {
   /** The hosts' public addresses; replaced in tests. */
@@ -25,14 +34,12 @@ export class OnlineVideoUrlHelper {
     if (!url) return null;
     switch (provider) {
       case VideoProvider.youtube: {
-        const id = youtubeId.exec(url)?.[1];
-        return id ? `${OnlineVideoUrlHelper.hosts.youtubeImages}vi/${encodeURIComponent(id)}/0.jpg` : null;
+        const id = encoded(youtubeId.exec(url)?.[1] ?? '');
+        return id ? `${OnlineVideoUrlHelper.hosts.youtubeImages}vi/${id}/0.jpg` : null;
       }
       case VideoProvider.dailymotion: {
-        const id = dailymotionId.exec(url)?.[1];
-        return id
-          ? `${OnlineVideoUrlHelper.hosts.dailymotion}thumbnail/video/${encodeURIComponent(id)}`
-          : null;
+        const id = encoded(dailymotionId.exec(url)?.[1] ?? '');
+        return id ? `${OnlineVideoUrlHelper.hosts.dailymotion}thumbnail/video/${id}` : null;
       }
       case VideoProvider.vimeo:
         return OnlineVideoUrlHelper.vimeoThumbnail(url);
@@ -44,9 +51,9 @@ export class OnlineVideoUrlHelper {
   /** Vimeo's oEmbed answer; any failure of the lookup gives no thumbnail. */
   private static async vimeoThumbnail(url: string): Promise<string | null> {
     // The video's address is one query value: encoded, it cannot add parameters of its own.
-    const lookup = new URL(
-      `${OnlineVideoUrlHelper.hosts.vimeo}api/oembed.json?url=${encodeURIComponent(url)}`,
-    );
+    const address = encoded(url);
+    if (address === null) return null;
+    const lookup = new URL(`${OnlineVideoUrlHelper.hosts.vimeo}api/oembed.json?url=${address}`);
     try {
       // The plain client: no app headers and no connectivity check.
       const reply = await HttpConnection.transport.send({
