@@ -5,6 +5,7 @@ import { BroadcastManager } from '../broadcast_manager/broadcast_manager';
 import { BroadcastMessageDataKey } from '../broadcast_manager/broadcast_message_data_key';
 import { BroadcastMessageType } from '../broadcast_manager/broadcast_message_type';
 import { AppDatabase } from '../database/app_database';
+import { CommunityMemberDao } from '../database/daos/community_member_dao';
 import type { Users } from '../database/entities/community_member_entity';
 import { FileType } from '../enums/file_type';
 import { UserType } from '../enums/user_type';
@@ -140,21 +141,22 @@ export class UserDataRepository {
 
   /**
    * Logs a member in; on success the session and the member are stored, on any other reply nothing is,
-   * and an earlier session (a guest's) stays. A success without the session or the member counts as
-   * unexpected and stores nothing.
+   * and an earlier session (a guest's) stays. The reply is read whole first: a success without the
+   * token, the session type or a member that can be stored counts as unexpected and stores nothing.
    */
   async loginUser(username: string, password: string): Promise<DataResponse<JoinResponse>> {
     const deviceId = SharedPreferencesManager.getDeviceId();
     const response = await UserDataRequests.loginUser(username, password, deviceId);
     if (!response.isSuccess) return response;
-    const session = response.data?.session;
+    const token = response.data?.session?.session;
+    const type = response.data?.session?.type;
     const profile = response.data?.communityMember;
-    if (session?.session == null || profile == null) {
+    const member = profile == null ? null : CommunityMemberData.fromUserProfileData(profile);
+    if (token == null || type == null || member == null || !CommunityMemberDao.isStorable(member)) {
       return DataResponse.withStatus<JoinResponse>({ status: ResponseStatus.unexpected });
     }
-    void SharedPreferencesManager.setSessionType(session.type);
-    this.setAuthenticationToken(session.session);
-    const member = CommunityMemberData.fromUserProfileData(profile);
+    void SharedPreferencesManager.setSessionType(type);
+    this.setAuthenticationToken(token);
     const dao = AppDatabase.instance.communityMemberDao;
     await dao.deleteAllCommunityMembersInfo();
     await dao.insertOrUpdate(member);
@@ -167,7 +169,7 @@ export class UserDataRepository {
     return new NetworkBoundResource<Users, CommunityMemberData>().onResult(
       async (row) => memberFromRow(row),
       () => dao.getCommunityMemberInfoById(memberId),
-      () => UserDataRequests.getUserProfile(memberId),
+      () => storableProfile(UserDataRequests.getUserProfile(memberId)),
       (member) => dao.insertOrUpdate(member),
       () => true,
       { forceUseDB: true },
@@ -196,6 +198,15 @@ export class UserDataRepository {
     if (isRegister) await UserDataRequests.registerUserAppDepartments(identifiers);
     else await UserDataRequests.removeUserAppDepartments(identifiers);
   }
+}
+
+// A member that its row cannot hold would fail the save after the fetch: such a reply changes nothing.
+async function storableProfile(
+  request: Promise<DataResponse<CommunityMemberData>>,
+): Promise<DataResponse<CommunityMemberData>> {
+  const response = await request;
+  if (response.data == null || CommunityMemberDao.isStorable(response.data)) return response;
+  return DataResponse.withStatus<CommunityMemberData>({ status: ResponseStatus.unexpected });
 }
 
 function memberFromRow(row: Users): CommunityMemberData {

@@ -73,6 +73,44 @@ describe('loginUser', () => {
     expect(await members().getCommunityMemberInfo()).toBeNull();
   });
 
+  describe('a success that does not decode whole', () => {
+    const member = {
+      _id: demo.member.id,
+      firstName: 'Jordan',
+      lastName: 'Rivera',
+      emailAddress: demo.member.email,
+    };
+    const without = (key: string) => Object.fromEntries(Object.entries(member).filter(([k]) => k !== key));
+    it.each([
+      [
+        'a member without its id',
+        { session: { session: 'token', type: 'app' }, communityMember: without('_id') },
+      ],
+      [
+        'a member without a first name',
+        { session: { session: 'token', type: 'app' }, communityMember: without('firstName') },
+      ],
+      [
+        'a member without an address',
+        { session: { session: 'token', type: 'app' }, communityMember: without('emailAddress') },
+      ],
+      ['a session without its type', { session: { session: 'token' }, communityMember: member }],
+      ['a session without its token', { session: { type: 'app' }, communityMember: member }],
+    ])('with %s is unexpected and keeps the guest session and the stored member', async (_, body) => {
+      const guestToken = await setup.kit().signIn('guest');
+      await members().insertOrUpdate(storedMember);
+      await setup.kit().queue('auth', { body });
+      const reply = await repository().loginUser(demo.member.email, demo.member.password);
+      expect(reply.status).toBe(ResponseStatus.unexpected);
+      expect(await repository().authenticationToken).toBe(guestToken);
+      expect(await SecureStorageManager.getAuthenticationToken()).toBe(guestToken);
+      expect(setup.kit().preferences.values.get('SessionType')).toBe('guest');
+      expect(setup.kit().db.stored('SELECT user_id, city FROM community_member_entity')).toEqual([
+        { user_id: demo.member.id, city: 'Alder Creek' },
+      ]);
+    });
+  });
+
   it('counts a success without the member as unexpected and stores nothing', async () => {
     await setup.kit().queue('auth', { body: { session: { session: 'token', type: 'app' } } });
     const reply = await repository().loginUser(demo.member.email, demo.member.password);
@@ -94,6 +132,18 @@ describe('getUserProfile', () => {
     expect(reply.data?.email).toBe(demo.member.email);
     expect(setup.kit().db.stored('SELECT cellphone_number FROM community_member_entity')).toEqual([
       { cellphone_number: '(555) 010-4401' },
+    ]);
+  });
+
+  it('counts a success whose member lacks a required field as unexpected, keeping the stored member', async () => {
+    await setup.kit().queue(`community-members/${demo.member.id}`, {
+      body: { data: { _id: demo.member.id, lastName: 'Rivera', emailAddress: demo.member.email } },
+    });
+    const reply = await repository().getUserProfile(demo.member.id);
+    expect(reply.status).toBe(ResponseStatus.unexpected);
+    expect(reply.data?.firstName).toBe('Jordan');
+    expect(setup.kit().db.stored('SELECT first_name, city FROM community_member_entity')).toEqual([
+      { first_name: 'Jordan', city: 'Alder Creek' },
     ]);
   });
 

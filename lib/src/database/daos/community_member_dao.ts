@@ -1,6 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { DatabaseAccessor } from '../database_accessor';
 import { Users } from '../entities/community_member_entity';
+import { InvalidDataException } from '../invalid_data_exception';
 
 /** The parts of the member record that the member row is built from. */
 export interface CommunityMemberFields {
@@ -37,7 +38,12 @@ export class CommunityMemberDao extends DatabaseAccessor {
 
   /** Fails, writing nothing, when the member lacks its id, first name, last name or e-mail. */
   async insertOrUpdate(member: CommunityMemberFields): Promise<number> {
-    const row = new Users({
+    return this.upsert(this.communityMemberEntity, CommunityMemberDao.toRow(member));
+  }
+
+  /** The member's row; throws an `InvalidDataException` when it lacks its id, first name, last name or e-mail. */
+  static toRow(member: CommunityMemberFields): Users {
+    return new Users({
       userId: member.id as string,
       firstName: member.firstName as string,
       lastName: member.lastName as string,
@@ -52,7 +58,17 @@ export class CommunityMemberDao extends DatabaseAccessor {
       profilePictureName: member.profilePicture?.fileName,
       profilePictureUrl: member.profilePicture?.url,
     });
-    return this.upsert(this.communityMemberEntity, row);
+  }
+
+  /** Whether the member has what its row needs, so that storing it cannot fail on its content. */
+  static isStorable(member: CommunityMemberFields): boolean {
+    try {
+      CommunityMemberDao.toRow(member);
+      return true;
+    } catch (error) {
+      if (error instanceof InvalidDataException) return false;
+      throw error;
+    }
   }
 
   deleteAllCommunityMembersInfo(): Promise<number> {
