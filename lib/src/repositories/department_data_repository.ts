@@ -25,6 +25,7 @@ import type { ModelWithMedias } from '../models/model_with_medias';
 import { RecruitmentData } from '../models/recruitment_data';
 import { DepartmentDataRequests } from '../network/department_data_requests';
 import { NetworkBoundResource } from '../util/network_bound_resource';
+import { replyFor } from '../util/reply_for';
 import { AppDataRepository } from './app_data_repository';
 
 /** Runs a write without waiting for it; its failure is not reported, as for every such write. */
@@ -252,7 +253,11 @@ export class DepartmentDataRepository {
     return new NetworkBoundResource<Department, DepartmentData>().onResult(
       async (row) => departmentFromRow(row),
       () => database.departmentDao.getDepartmentByIdentifier(identifier),
-      () => DepartmentDataRequests.instance.getDepartmentByIdentifier(identifier),
+      () =>
+        replyFor(
+          DepartmentDataRequests.instance.getDepartmentByIdentifier(identifier),
+          (data) => data.identifier === identifier,
+        ),
       (data) => this.saveDepartment(identifier, data),
       (row) => forceRefresh || row == null || isStale(row.lastUpdated, refreshTimes().departmentInformation),
       { forceUseDB: true },
@@ -309,7 +314,11 @@ export class DepartmentDataRepository {
         });
       },
       () => database.departmentDao.getDepartmentByIdentifier(identifier),
-      () => DepartmentDataRequests.instance.getDepartmentExtrasByDepartmentId(identifier),
+      () =>
+        replyFor(
+          DepartmentDataRequests.instance.getDepartmentExtrasByDepartmentId(identifier),
+          (extras) => extras.identifier == null || extras.identifier === identifier,
+        ),
       (extras) => this.saveExtras(department, extras),
       () => true,
     );
@@ -338,9 +347,8 @@ export class DepartmentDataRepository {
       issue(database.departmentDao.insertOrUpdateDepartment(row));
     }
     await database.menuSectionDao.deleteMenuSectionsByDepartmentIdentifier(department.identifier);
-    const owner = extras.identifier ?? department.identifier;
     for (const entry of extras.menuSections ?? []) {
-      const row = menuSectionRow(owner, entry, now);
+      const row = menuSectionRow(department.identifier, entry, now);
       if (row) issue(database.menuSectionDao.insertOrUpdateMenuSections(row));
     }
   }

@@ -8,6 +8,7 @@ import { NewsDetailResponse } from '../models/news_detail_response';
 import { NewsListResponse } from '../models/news_list_response';
 import { NewsDataRequests } from '../network/news_data_requests';
 import { NetworkBoundResource } from '../util/network_bound_resource';
+import { replyFor } from '../util/reply_for';
 import { AppDataRepository } from './app_data_repository';
 import { DepartmentDataRepository, DepartmentFileReferences, isStale } from './department_data_repository';
 
@@ -125,13 +126,17 @@ export class NewsDataRepository {
         return departments.restoreMedia(item, media);
       },
       () => database.newsDao.getNewsItem(departmentIdentifier, newsId),
-      () => NewsDataRequests.getNewsDetails(newsId, { openedFromOutside }),
+      () =>
+        replyFor(
+          NewsDataRequests.getNewsDetails(newsId, { openedFromOutside }),
+          (item) => item.id === newsId,
+        ),
       async (item) => {
         const now = new Date();
         // The first image comes with list pages only; the detail leaves it as stored.
         await database.newsDao.insertOrUpdateNews(
           new News({
-            newsId: item.id,
+            newsId,
             departmentIdentifier,
             title: item.title ?? '',
             body: item.bodyText,

@@ -18,6 +18,7 @@ import { UserDataRequests } from '../network/user_data_requests';
 import { SecureStorageManager } from '../secure_storage_manager/secure_storage_manager';
 import { SharedPreferencesManager } from '../shared_preferences_manager/shared_preferences_manager';
 import { NetworkBoundResource } from '../util/network_bound_resource';
+import { replyFor } from '../util/reply_for';
 import { AppDataRepository } from './app_data_repository';
 
 /**
@@ -169,7 +170,11 @@ export class UserDataRepository {
     return new NetworkBoundResource<Users, CommunityMemberData>().onResult(
       async (row) => memberFromRow(row),
       () => dao.getCommunityMemberInfoById(memberId),
-      () => storableProfile(UserDataRequests.getUserProfile(memberId)),
+      () =>
+        replyFor(
+          UserDataRequests.getUserProfile(memberId),
+          (member) => member.id === memberId && CommunityMemberDao.isStorable(member),
+        ),
       (member) => dao.insertOrUpdate(member),
       () => true,
       { forceUseDB: true },
@@ -198,15 +203,6 @@ export class UserDataRepository {
     if (isRegister) await UserDataRequests.registerUserAppDepartments(identifiers);
     else await UserDataRequests.removeUserAppDepartments(identifiers);
   }
-}
-
-// A member that its row cannot hold would fail the save after the fetch: such a reply changes nothing.
-async function storableProfile(
-  request: Promise<DataResponse<CommunityMemberData>>,
-): Promise<DataResponse<CommunityMemberData>> {
-  const response = await request;
-  if (response.data == null || CommunityMemberDao.isStorable(response.data)) return response;
-  return DataResponse.withStatus<CommunityMemberData>({ status: ResponseStatus.unexpected });
 }
 
 function memberFromRow(row: Users): CommunityMemberData {

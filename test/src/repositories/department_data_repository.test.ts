@@ -230,6 +230,52 @@ describe('getDepartmentById', () => {
   });
 });
 
+describe('a reply about another department than the one asked for', () => {
+  const disabled = listenTo([BroadcastMessageType.departmentDisabled]);
+  afterAll(() => disabled.stop());
+
+  it.each([
+    ['another department', demo.birch],
+    ['a path', '/etc/passwd'],
+  ])('naming %s is unexpected, and the stored department answers', async (_, identifier) => {
+    disabled.messages.length = 0;
+    await storedAlder({ lastUpdated: ago(2 * 60 * 60) });
+    const base = (await serviceData()).departments[0];
+    await kit().queue(alderDepartmentPath, { body: { ...base, identifier, status: 2 } });
+    const reply = await repository().getDepartmentById(demo.alder);
+    expect([reply.status, reply.data?.identifier, reply.data?.fireDepartmentName]).toEqual([
+      ResponseStatus.unexpected,
+      demo.alder,
+      'Alder Creek (stored)',
+    ]);
+    expect(kit().db.stored('SELECT identifier, name FROM department_entity')).toEqual([
+      { identifier: demo.alder, name: 'Alder Creek (stored)' },
+    ]);
+    expect(disabled.messages).toEqual([]);
+  });
+
+  it('extras naming another department are unexpected and leave the stored menu', async () => {
+    await storedAlder();
+    await db().menuSectionDao.insertOrUpdateMenuSections(
+      menuSection({ departmentIdentifier: demo.alder, customSectionId: 'kept' }),
+    );
+    const extras = (await serviceData()).department_content[demo.alder].extras;
+    await kit().queue(`content-management/${demo.alder}`, { body: { ...extras, identifier: demo.birch } });
+    const reply = await repository().getDepartmentExtrasByDepartmentId(
+      new DepartmentData({
+        identifier: demo.alder,
+        fireDepartmentName: 'Alder Creek',
+        fireDepartmentId: 101,
+      }),
+    );
+    expect(reply.status).toBe(ResponseStatus.unexpected);
+    expect(
+      kit().db.stored('SELECT department_identifier, custom_section_id FROM menu_section_entity'),
+    ).toEqual([{ department_identifier: demo.alder, custom_section_id: 'kept' }]);
+    expect(kit().db.stored('SELECT name FROM department_entity')).toEqual([{ name: 'Alder Creek (stored)' }]);
+  });
+});
+
 describe('getDepartmentExtrasByDepartmentId', () => {
   const record = new DepartmentData({
     identifier: demo.alder,

@@ -199,6 +199,25 @@ describe('getNewsDetail', () => {
     ]);
   });
 
+  it('an answer with another item is unexpected, and the stored item answers', async () => {
+    await storedNews({ newsId: 'nw-alder-0005', title: 'Stored five' });
+    await storedNews({ newsId: 'nw-alder-0006', title: 'Stored six' });
+    const data = await (await kit().control('data')).json();
+    const six = data.news[demo.alder].published.find((item: { _id: string }) => item._id === 'nw-alder-0006');
+    await kit().queue(detailPath('nw-alder-0005'), { body: six });
+    const reply = await repository().getNewsDetail(demo.alder, 'nw-alder-0005');
+    expect([reply.status, reply.data?.id, reply.data?.title]).toEqual([
+      ResponseStatus.unexpected,
+      'nw-alder-0005',
+      'Stored five',
+    ]);
+    expect(kit().db.stored('SELECT news_id, title FROM news_entity ORDER BY news_id')).toEqual([
+      { news_id: 'nw-alder-0005', title: 'Stored five' },
+      { news_id: 'nw-alder-0006', title: 'Stored six' },
+    ]);
+    expect(kit().db.stored('SELECT * FROM media_item_entity')).toEqual([]);
+  });
+
   it('a 204 comes back unchanged and stores nothing', async () => {
     const reply = await repository().getNewsDetail(demo.alder, 'nw-alder-0090');
     expect([reply.status, reply.data]).toEqual([ResponseStatus.successNoContent, undefined]);

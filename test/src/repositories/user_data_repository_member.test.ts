@@ -135,6 +135,17 @@ describe('getUserProfile', () => {
     ]);
   });
 
+  it('counts the profile of another member as unexpected, storing nothing', async () => {
+    await setup.kit().queue(`community-members/${demo.member.id}`, {
+      body: { data: { _id: 'someone-else', firstName: 'A', lastName: 'B', emailAddress: 'a@b.example' } },
+    });
+    const reply = await repository().getUserProfile(demo.member.id);
+    expect([reply.status, reply.data?.id]).toEqual([ResponseStatus.unexpected, demo.member.id]);
+    expect(setup.kit().db.stored('SELECT user_id FROM community_member_entity')).toEqual([
+      { user_id: demo.member.id },
+    ]);
+  });
+
   it('counts a success whose member lacks a required field as unexpected, keeping the stored member', async () => {
     await setup.kit().queue(`community-members/${demo.member.id}`, {
       body: { data: { _id: demo.member.id, lastName: 'Rivera', emailAddress: demo.member.email } },
