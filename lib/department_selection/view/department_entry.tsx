@@ -59,18 +59,13 @@ function DepartmentRow({ department }: { department: Department }) {
   const valid = isValidDepartment(department);
   const label = departmentStateLabel(department, valid);
   return (
-    // The buttons inside keep their own taps; a tap anywhere else picks the department.
-    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, which a button may not
+    // The buttons inside keep their own taps; a tap anywhere else picks the department. The row is no
+    // button itself, since it holds buttons: for the keyboard and screen readers its selection button
+    // is the control that picks it.
     <div
-      role="button"
-      tabIndex={0}
       className={`${styles.row} ${styles.fadeIn}`}
       data-testid="department-row"
       onClick={() => bloc.add(new ValidateDepartmentData(department, valid))}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ')
-          bloc.add(new ValidateDepartmentData(department, valid));
-      }}
     >
       <SelectionButton department={department} valid={valid} />
       <div className={styles.logo}>
@@ -157,6 +152,10 @@ function MenuButton({ department }: { department: Department }) {
         />
       </IonButton>
       <IonPopover
+        htmlAttributes={{
+          role: 'dialog',
+          'aria-label': localized('department_options', { casing: StringCasing.capitalizeFirstLetter }),
+        }}
         isOpen={menu.open}
         event={menu.event}
         side="bottom"

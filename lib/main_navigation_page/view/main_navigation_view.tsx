@@ -467,6 +467,7 @@ function ProfileAppBar({
         </IonButtons>
       </IonToolbar>
       <IonPopover
+        htmlAttributes={{ role: 'dialog', 'aria-label': firstLetter('more_options') }}
         isOpen={menuEvent !== undefined}
         event={menuEvent}
         side="bottom"

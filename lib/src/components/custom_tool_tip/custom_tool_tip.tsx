@@ -81,6 +81,7 @@ export function CustomToolTip({
       <TooltipBubble
         controller={controller}
         anchor={anchor}
+        label={label}
         margin={margin}
         contentPadding={contentPadding}
         onGone={() => {
@@ -96,6 +97,7 @@ export function CustomToolTip({
 interface TooltipBubbleProps {
   controller: TooltipController;
   anchor: RefObject<HTMLButtonElement | null>;
+  label?: string;
   margin: EdgeInsets;
   contentPadding: EdgeInsets;
   onGone: () => void;
@@ -103,7 +105,15 @@ interface TooltipBubbleProps {
 }
 
 // Holds the open state itself, so that showing and hiding never rebuild the tooltip around it.
-function TooltipBubble({ controller, anchor, margin, contentPadding, onGone, children }: TooltipBubbleProps) {
+function TooltipBubble({
+  controller,
+  anchor,
+  label,
+  margin,
+  contentPadding,
+  onGone,
+  children,
+}: TooltipBubbleProps) {
   const [open, setOpen] = useState(false);
   const popover = useRef<HTMLIonPopoverElement>(null);
   useEffect(
@@ -120,6 +130,7 @@ function TooltipBubble({ controller, anchor, margin, contentPadding, onGone, chi
   return (
     <IonPopover
       ref={popover}
+      htmlAttributes={{ role: 'dialog', 'aria-label': label }}
       mode="ios"
       className={styles.bubble}
       isOpen={open}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { localized, StringCasing } from '../../../app_localizations';
 import { AppColors } from '../../constants/app_colors';
 import { AppRouter } from '../../router/app_router';
+import { useDialogIds } from '../../router/dialog_host';
 import { SharedPreferencesManager } from '../../shared_preferences_manager/shared_preferences_manager';
 import { CustomAlertDialog } from '../alert_dialog/custom_alert_dialog';
 import styles from './endpoint_picker.module.css';
@@ -16,6 +17,8 @@ export interface EndpointPickerProps {
 /** Stores the service address that every later request of a qa build uses. */
 export function EndpointPicker({ onSaved }: EndpointPickerProps) {
   const [text, setText] = useState(() => SharedPreferencesManager.customEndpoint ?? '');
+  // The prompt names the dialog, which has no title.
+  const dialogIds = useDialogIds();
   const linkColor = AppColors.textLinksColorBlue.toCss();
 
   const save = () => {
@@ -31,7 +34,7 @@ export function EndpointPicker({ onSaved }: EndpointPickerProps) {
       content={
         <div className={styles.column}>
           {/* Testers only: these texts are not in the language table. */}
-          <label className={styles.prompt} htmlFor="endpoint-picker-address">
+          <label id={dialogIds?.titleId} className={styles.prompt} htmlFor="endpoint-picker-address">
             Enter the new endpoint:
           </label>
           <div className={styles.field}>

@@ -58,7 +58,12 @@ function PagerImage({ media }: { media: MediaModel }) {
   if (fileUrl === undefined) return <Loader />;
   if (!source || failed === source) return <ImagePlaceHolder />;
   return (
-    <button type="button" className={styles.imageButton} onClick={() => openImage(media)}>
+    <button
+      type="button"
+      className={styles.imageButton}
+      aria-label={localized('open_picture', { casing: StringCasing.capitalizeFirstLetter })}
+      onClick={() => openImage(media)}
+    >
       <img
         className={styles.image}
         src={source}

@@ -1,5 +1,5 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { EdgeInsets } from '../style_helpers/edge_insets';
 import styles from './dropdown_field.module.css';
 
@@ -11,10 +11,24 @@ export interface DropdownFieldProps {
   hint?: string | null;
 }
 
+const menuClass = 'dropdown-field-menu';
+
+// Ionic's menu puts its radio group in a list, which may hold only list items: the list is layout only.
+function repairMenu(event: Event): void {
+  const popover = event.target;
+  if (!(popover instanceof HTMLElement) || !popover.classList.contains(menuClass)) return;
+  for (const list of popover.querySelectorAll('ion-list[role="list"]'))
+    list.setAttribute('role', 'presentation');
+}
+
 /** A bordered dropdown of texts; it reports the index of the chosen text. */
 export function DropdownField({ value, items, onChanged, padding, hint }: DropdownFieldProps) {
   // Taken once: afterwards only the user's choices change what is shown.
   const [selected, setSelected] = useState(value ?? undefined);
+  useEffect(() => {
+    document.addEventListener('ionPopoverWillPresent', repairMenu);
+    return () => document.removeEventListener('ionPopoverWillPresent', repairMenu);
+  }, []);
   return (
     <div className={styles.outer} style={{ padding: (padding ?? EdgeInsets.zero).toCss() }}>
       <div className={styles.box}>
@@ -24,7 +38,11 @@ export function DropdownField({ value, items, onChanged, padding, hint }: Dropdo
           placeholder={hint ?? undefined}
           aria-label={hint ?? undefined}
           interface="popover"
-          interfaceOptions={{ cssClass: 'dropdown-field-menu', size: 'cover' }}
+          interfaceOptions={{
+            cssClass: menuClass,
+            size: 'cover',
+            htmlAttributes: { role: 'dialog', 'aria-label': hint ?? undefined },
+          }}
           justify="space-between"
           onIonChange={(event) => {
             const text = event.detail.value as string;

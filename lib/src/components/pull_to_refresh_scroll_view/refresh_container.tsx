@@ -44,6 +44,8 @@ export function RefreshContainer({
           ref={scrollRef}
           className={`ion-content-scroll-host ${styles.scroll}`}
           style={scrollStyle}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: keyboard users scroll it, also when it holds no control
+          tabIndex={0}
           onScroll={onScroll}
         >
           {children}

@@ -33,7 +33,8 @@ export function TabbedView({ pageBuilder, titles }: TabbedViewProps) {
           ))}
         </IonSegment>
       </div>
-      <IonSegmentView className={styles.pages}>
+      {/* Focusable, so that keyboard users can scroll a page that holds no control. */}
+      <IonSegmentView className={styles.pages} tabIndex={0}>
         {titles.map((_, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one page per place
           <IonSegmentContent key={index} id={`${id}-${index}`} className={styles.content}>
