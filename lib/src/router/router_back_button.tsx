@@ -9,15 +9,21 @@ import { AppRouter, RouteEntryContext } from './app_router';
  * leave guard; pages that are not pushed routes show none.
  */
 export function RouterBackButton({ color }: { color?: string }) {
-  const entryId = useContext(RouteEntryContext);
-  if (entryId == null || AppRouter.entries[0]?.id === entryId) return null;
+  if (!useIsPushedPage()) return null;
   return (
     <IonButton
       aria-label={localized('back', { casing: StringCasing.capitalizeFirstLetter })}
       onClick={() => void AppRouter.maybePop()}
-      style={color ? ({ color } as CSSProperties) : undefined}
+      // Ionic paints toolbar buttons in the toolbar colour, over the button's own.
+      style={color ? ({ color, '--ion-toolbar-color': color } as CSSProperties) : undefined}
     >
       <IonIcon slot="icon-only" md={arrowBackSharp} ios={chevronBack} aria-hidden="true" />
     </IonButton>
   );
+}
+
+/** Whether the page being rendered was pushed over another, so that it can go back. */
+export function useIsPushedPage(): boolean {
+  const entryId = useContext(RouteEntryContext);
+  return entryId != null && AppRouter.entries[0]?.id !== entryId;
 }

@@ -1,7 +1,7 @@
 import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc';
-import { RouterBackButton } from '../../router/router_back_button';
+import { RouterBackButton, useIsPushedPage } from '../../router/router_back_button';
 import { CircleContainer } from '../circle_container/circle_container';
 import { GradientContainer } from '../gradient_container/gradient_container';
 import type { GradientColorSources } from '../gradient_container/gradient_container_cubit';
@@ -48,6 +48,7 @@ function DepartmentAppBarView({
   const name = state.item1;
   const logo = useLocalFileUrl(state.item2);
   const iconColor = cssColor(foregroundColor);
+  const pushed = useIsPushedPage();
   return (
     <IonHeader className={`ion-no-border ${styles.header}`} data-testid="department-app-bar">
       {showGradient ? (
@@ -64,7 +65,8 @@ function DepartmentAppBarView({
         <div className={styles.bar}>
           <IonButtons className={styles.leading}>
             <RouterBackButton color={iconColor} />
-            <IonMenuButton autoHide style={iconColor ? { color: iconColor } : undefined} />
+            {/* A pushed page goes back; only a root page opens the drawer. */}
+            {pushed ? null : <IonMenuButton autoHide style={iconColor ? { color: iconColor } : undefined} />}
           </IonButtons>
           {name != null ? (
             <h1 className={styles.title} style={{ color: iconColor ?? '#ffffff' }}>
