@@ -84,6 +84,8 @@ function CheckboxListTileWithInputFieldView({
         child={
           <InputField
             hint={inputHint}
+            // A field without a hint is still named, after its box.
+            label={inputHint || title}
             text={state.inputFieldText}
             obscureText={false}
             textCapitalization={TextCapitalization.none}
