@@ -3,6 +3,7 @@
 // entries, never by importing a feature directly.
 import type { ComponentType } from 'react';
 import { PendingPage } from './src/components/pending_page/pending_page';
+import type { BuildingAndPropertyInformation } from './src/models/building_and_property_information';
 import type { CommunityMemberData } from './src/models/community_member_data';
 import type { DepartmentData } from './src/models/department_data';
 import { lazyPage } from './src/router/lazy_page';
@@ -150,4 +151,18 @@ export interface ResidentialPlansDetailPageProps {
 export const ResidentialPlansDetailPage = pendingPage<ResidentialPlansDetailPageProps>(
   'ResidentialPlansDetailPage',
   'my_properties',
+);
+
+export interface BuildingPropertyInformationPageProps {
+  buildingAndPropertyInformation?: BuildingAndPropertyInformation | null;
+  /** Receives the answers, cleaned, each time the member leaves the questionnaire. */
+  onSaved: (information: BuildingAndPropertyInformation) => void;
+  departmentIdentifier?: string | null;
+}
+export const BuildingPropertyInformationPage = lazyPage<BuildingPropertyInformationPageProps>(
+  'BuildingPropertyInformationPage',
+  () =>
+    import('./building_property_information/view/building_property_information_page').then(
+      (m) => m.BuildingPropertyInformationPage,
+    ),
 );

@@ -1,0 +1,305 @@
+import { localized } from '../../app_localizations';
+import { CheckboxListTileWithInputField } from '../../src/components/checkbox_list_tile_with_input_field/checkbox_list_tile_with_input_field';
+import { TextInputType } from '../../src/components/input_field/text_input_type';
+import type { BuildingAndPropertyInformation } from '../../src/models/building_and_property_information';
+import { CheckOptionWithCode } from '../../src/models/check_option_with_code';
+import { CheckOptionWithDescription } from '../../src/models/check_option_with_description';
+import { CheckOptionWithLocation } from '../../src/models/check_option_with_location';
+import { DoorsRemotely, GainAccessContact } from '../../src/models/property_access';
+import { PondAdjacentToTheProperty } from '../../src/models/water_supply';
+import {
+  createAccessConcernsIfNull,
+  createPropertyAccessIfNull,
+  createWaterSupplyIfNull,
+} from './building_property_information_data';
+import { captionCasing, InputFieldWithTitle, Subtitle, YesNoSection } from './questionnaire_builders';
+
+interface SectionProps {
+  data: BuildingAndPropertyInformation;
+}
+
+type AccessConcernFlag = 'steepDriveway' | 'narrowDriveway' | 'longDriveway' | 'bridge';
+
+/** Driveway gate, access concerns, a contact with a key, garage code, remote doors and key box. */
+export function PropertyAccessSections({ data }: SectionProps) {
+  const access = data.propertyAccess;
+  const concerns = access?.accessConcerns;
+  const concernTile = (title: string, flag: AccessConcernFlag) => (
+    <CheckboxListTileWithInputField
+      title={title}
+      initialChecked={concerns?.[flag]}
+      inputEnabled={false}
+      onCheckboxChanged={(value) => {
+        createAccessConcernsIfNull(data)[flag] = value;
+      }}
+    />
+  );
+  return (
+    <>
+      <YesNoSection
+        caption={localized('driveway_gate_question', captionCasing)}
+        current={access?.gateDriveway?.isChecked}
+        onChanged={(answer) => {
+          const record = createPropertyAccessIfNull(data);
+          record.gateDriveway ??= new CheckOptionWithCode();
+          record.gateDriveway.isChecked = answer;
+        }}
+        viewForYesOption={() => (
+          <InputFieldWithTitle
+            caption={localized('code_is', captionCasing)}
+            text={data.propertyAccess?.gateDriveway?.code}
+            onChanged={(text) => {
+              const gate = data.propertyAccess?.gateDriveway;
+              if (gate) gate.code = text;
+            }}
+          />
+        )}
+      />
+
+      <Subtitle text={localized('access_concerns', captionCasing)} />
+      {concernTile(localized('steep_driveway', captionCasing), 'steepDriveway')}
+      {concernTile(localized('narrow_driveway', captionCasing), 'narrowDriveway')}
+      {concernTile(localized('long_driveway', captionCasing), 'longDriveway')}
+      {concernTile(localized('bridge', captionCasing), 'bridge')}
+      <CheckboxListTileWithInputField
+        title={localized('other', captionCasing)}
+        initialChecked={concerns?.other?.isChecked}
+        initialText={concerns?.other?.description}
+        inputEnabled
+        onCheckboxChanged={(value) => {
+          const record = createAccessConcernsIfNull(data);
+          record.other ??= new CheckOptionWithDescription();
+          record.other.isChecked = value;
+        }}
+        onInputChanged={(text) => {
+          const other = data.propertyAccess?.accessConcerns?.other;
+          if (other) other.description = text;
+        }}
+      />
+
+      <YesNoSection
+        caption={localized('owner_key_question', captionCasing)}
+        current={access?.gainAccessContact?.isChecked}
+        onChanged={(answer) => {
+          const record = createPropertyAccessIfNull(data);
+          record.gainAccessContact ??= new GainAccessContact();
+          record.gainAccessContact.isChecked = answer;
+        }}
+        viewForYesOption={() => {
+          const contact = () => data.propertyAccess?.gainAccessContact;
+          return (
+            <>
+              <InputFieldWithTitle
+                caption={localized('name', captionCasing)}
+                text={contact()?.name}
+                onChanged={(text) => {
+                  const record = contact();
+                  if (record) record.name = text;
+                }}
+              />
+              <InputFieldWithTitle
+                caption={localized('relationship', captionCasing)}
+                text={contact()?.relationship}
+                onChanged={(text) => {
+                  const record = contact();
+                  if (record) record.relationship = text;
+                }}
+              />
+              <InputFieldWithTitle
+                caption={localized('phone', captionCasing)}
+                text={contact()?.phone}
+                keyboardType={TextInputType.number}
+                digitsOnly
+                onChanged={(text) => {
+                  const record = contact();
+                  if (record) record.phone = text;
+                }}
+              />
+              <InputFieldWithTitle
+                caption={localized('address', captionCasing)}
+                text={contact()?.address}
+                onChanged={(text) => {
+                  const record = contact();
+                  if (record) record.address = text;
+                }}
+              />
+            </>
+          );
+        }}
+      />
+
+      <YesNoSection
+        caption={localized('garage_code_question', captionCasing)}
+        current={access?.garageCodeToLiftDoor?.isChecked}
+        onChanged={(answer) => {
+          const record = createPropertyAccessIfNull(data);
+          record.garageCodeToLiftDoor ??= new CheckOptionWithCode();
+          record.garageCodeToLiftDoor.isChecked = answer;
+        }}
+        viewForYesOption={() => (
+          <InputFieldWithTitle
+            caption={localized('code_is', captionCasing)}
+            text={data.propertyAccess?.garageCodeToLiftDoor?.code}
+            onChanged={(text) => {
+              const garage = data.propertyAccess?.garageCodeToLiftDoor;
+              if (garage) garage.code = text;
+            }}
+          />
+        )}
+      />
+
+      <YesNoSection
+        caption={localized('open_doors_remotely_question', captionCasing)}
+        current={access?.doorsRemotely?.isChecked}
+        onChanged={(answer) => {
+          const record = createPropertyAccessIfNull(data);
+          record.doorsRemotely ??= new DoorsRemotely();
+          record.doorsRemotely.isChecked = answer;
+        }}
+        viewForYesOption={() => {
+          const doors = () => data.propertyAccess?.doorsRemotely;
+          return (
+            <>
+              <InputFieldWithTitle
+                caption={localized('name', captionCasing)}
+                text={doors()?.name}
+                onChanged={(text) => {
+                  const record = doors();
+                  if (record) record.name = text;
+                }}
+              />
+              <InputFieldWithTitle
+                caption={localized('phone_number', captionCasing)}
+                text={doors()?.phoneNumber}
+                keyboardType={TextInputType.number}
+                digitsOnly
+                onChanged={(text) => {
+                  const record = doors();
+                  if (record) record.phoneNumber = text;
+                }}
+              />
+            </>
+          );
+        }}
+      />
+
+      <YesNoSection
+        caption={localized('knox_box_question', captionCasing)}
+        current={access?.knoxBox?.isChecked}
+        onChanged={(answer) => {
+          const record = createPropertyAccessIfNull(data);
+          record.knoxBox ??= new CheckOptionWithLocation();
+          record.knoxBox.isChecked = answer;
+        }}
+        viewForYesOption={() => (
+          <InputFieldWithTitle
+            caption={localized('location_question', captionCasing)}
+            text={data.propertyAccess?.knoxBox?.location}
+            onChanged={(text) => {
+              const box = data.propertyAccess?.knoxBox;
+              if (box) box.location = text;
+            }}
+          />
+        )}
+      />
+    </>
+  );
+}
+
+/** Whether there is a fire alarm, and where its panel is. */
+export function FireAlarmSystemSection({ data }: SectionProps) {
+  return (
+    <YesNoSection
+      caption={localized('alarm_system_question', captionCasing)}
+      current={data.fireAlarmSystem?.isChecked}
+      onChanged={(answer) => {
+        data.fireAlarmSystem ??= new CheckOptionWithLocation();
+        data.fireAlarmSystem.isChecked = answer;
+      }}
+      viewForYesOption={() => (
+        <InputFieldWithTitle
+          caption={localized('alarm_panel_location_question', captionCasing)}
+          text={data.fireAlarmSystem?.location}
+          onChanged={(text) => {
+            if (data.fireAlarmSystem) data.fireAlarmSystem.location = text;
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** Sprinklers, the nearest hydrant, a pool, and open water with a dry hydrant. */
+export function WaterSupplySections({ data }: SectionProps) {
+  const water = data.waterSupply;
+  return (
+    <>
+      <YesNoSection
+        caption={localized('fire_sprinkler_question', captionCasing)}
+        current={water?.fireSprinklerSystem}
+        onChanged={(answer) => {
+          createWaterSupplyIfNull(data).fireSprinklerSystem = answer;
+        }}
+      />
+      <YesNoSection
+        caption={localized('hydrant_near_question', captionCasing)}
+        current={water?.hydrantNearTheProperty?.isChecked}
+        onChanged={(answer) => {
+          const record = createWaterSupplyIfNull(data);
+          record.hydrantNearTheProperty ??= new CheckOptionWithLocation();
+          record.hydrantNearTheProperty.isChecked = answer;
+        }}
+        viewForYesOption={() => (
+          <InputFieldWithTitle
+            caption={localized('closest_hydrant_location_question', captionCasing)}
+            text={data.waterSupply?.hydrantNearTheProperty?.location}
+            onChanged={(text) => {
+              const hydrant = data.waterSupply?.hydrantNearTheProperty;
+              if (hydrant) hydrant.location = text;
+            }}
+          />
+        )}
+      />
+      <YesNoSection
+        caption={localized('pool_question', captionCasing)}
+        current={water?.haveAPool}
+        onChanged={(answer) => {
+          createWaterSupplyIfNull(data).haveAPool = answer;
+        }}
+      />
+      <YesNoSection
+        caption={localized('pond_river_stream_adjacent_question', captionCasing)}
+        current={water?.pondAdjacentToTheProperty?.isChecked}
+        onChanged={(answer) => {
+          const record = createWaterSupplyIfNull(data);
+          record.pondAdjacentToTheProperty ??= new PondAdjacentToTheProperty();
+          record.pondAdjacentToTheProperty.isChecked = answer;
+        }}
+        viewForYesOption={() => (
+          <YesNoSection
+            caption={localized('hydrant_connection_question', captionCasing)}
+            topMargin={0}
+            current={data.waterSupply?.pondAdjacentToTheProperty?.dryHydrantConnection?.isChecked}
+            onChanged={(answer) => {
+              const record = createWaterSupplyIfNull(data);
+              record.pondAdjacentToTheProperty ??= new PondAdjacentToTheProperty();
+              const pond = record.pondAdjacentToTheProperty;
+              pond.dryHydrantConnection ??= new CheckOptionWithLocation();
+              pond.dryHydrantConnection.isChecked = answer;
+            }}
+            viewForYesOption={() => (
+              <InputFieldWithTitle
+                caption={localized('where_question', captionCasing)}
+                text={data.waterSupply?.pondAdjacentToTheProperty?.dryHydrantConnection?.location}
+                onChanged={(text) => {
+                  const connection = data.waterSupply?.pondAdjacentToTheProperty?.dryHydrantConnection;
+                  if (connection) connection.location = text;
+                }}
+              />
+            )}
+          />
+        )}
+      />
+    </>
+  );
+}

@@ -1,0 +1,115 @@
+import { type ReactNode, useReducer, useRef } from 'react';
+import { localized, StringCasing } from '../../app_localizations';
+import { ExpandableWidget } from '../../src/components/collapsible/expandable_widget';
+import { InputField } from '../../src/components/input_field/input_field';
+import { TextCapitalization } from '../../src/components/input_field/text_capitalization';
+import { TextInputType } from '../../src/components/input_field/text_input_type';
+import { InputTitleLabel } from '../../src/components/input_title_label/input_title_label';
+import { OptionPicker } from '../../src/components/option_picker/option_picker';
+import styles from './building_property_information_view.module.css';
+
+// The four builders that every question of the questionnaire is made of.
+
+/** Casing of section headings. */
+export const headingCasing = { casing: StringCasing.capitalizeWords };
+/** Casing of captions, option and tile titles, and hints. */
+export const captionCasing = { casing: StringCasing.capitalizeFirstLetter };
+
+export function SectionTitle({ text }: { text: string }) {
+  return (
+    <h2 className={styles.sectionTitle}>
+      <InputTitleLabel text={text} bold />
+    </h2>
+  );
+}
+
+export function Subtitle({ text, topMargin = 15 }: { text: string; topMargin?: number }) {
+  return (
+    <p className={styles.subtitle} style={{ marginTop: topMargin }}>
+      {text}
+    </p>
+  );
+}
+
+export interface InputFieldWithTitleProps {
+  text: string | number | null | undefined;
+  onChanged: (text: string) => void;
+  caption: string;
+  digitsOnly?: boolean;
+  keyboardType?: TextInputType;
+  maxLength?: number;
+}
+
+export function InputFieldWithTitle({
+  text,
+  onChanged,
+  caption,
+  digitsOnly = false,
+  keyboardType = TextInputType.text,
+  maxLength,
+}: InputFieldWithTitleProps) {
+  return (
+    <>
+      <Subtitle text={caption} topMargin={0} />
+      <InputField
+        label={caption}
+        text={text == null ? '' : String(text)}
+        onChanged={onChanged}
+        keyboardType={keyboardType}
+        digitsOnly={digitsOnly}
+        maxLength={maxLength}
+        obscureText={false}
+        textCapitalization={TextCapitalization.none}
+        maxLines={1}
+      />
+    </>
+  );
+}
+
+export interface YesNoSectionProps {
+  onChanged: (answer: boolean) => void;
+  current: boolean | null | undefined;
+  caption: string;
+  firstOptionTitle?: string;
+  secondOptionTitle?: string;
+  topMargin?: number;
+  /** Built each time the follow-up is drawn, so that it reads the record as it is then. */
+  viewForYesOption?: () => ReactNode;
+}
+
+/** A question with two options that redraws itself alone; its follow-up shows under the first option. */
+export function YesNoSection(props: YesNoSectionProps) {
+  const { onChanged, current, caption, firstOptionTitle, secondOptionTitle, topMargin, viewForYesOption } =
+    props;
+  // Its own answer, read again from the record whenever the whole screen is rebuilt.
+  const answer = useRef(current ?? null);
+  const renderedProps = useRef(props);
+  if (renderedProps.current !== props) {
+    renderedProps.current = props;
+    answer.current = current ?? null;
+  }
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const options = [
+    firstOptionTitle ?? localized('yes', captionCasing),
+    secondOptionTitle ?? localized('no', captionCasing),
+  ];
+  const expanded = answer.current === true && viewForYesOption != null;
+  return (
+    <div>
+      <Subtitle text={caption} topMargin={topMargin} />
+      <OptionPicker
+        options={options}
+        label={caption}
+        selectedIndex={answer.current == null ? null : answer.current ? 0 : 1}
+        onChanged={(index) => {
+          answer.current = index === 0;
+          redraw();
+          onChanged(index === 0);
+        }}
+      />
+      <div className={styles.followUp}>
+        <ExpandableWidget expanded={expanded} child={viewForYesOption?.()} />
+      </div>
+    </div>
+  );
+}
