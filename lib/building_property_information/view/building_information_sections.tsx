@@ -22,7 +22,13 @@ import {
   parseWholeNumber,
 } from './building_property_information_data';
 import styles from './building_property_information_view.module.css';
-import { captionCasing, InputFieldWithTitle, Subtitle, YesNoSection } from './questionnaire_builders';
+import {
+  captionCasing,
+  InputFieldWithTitle,
+  Subtitle,
+  YesNoSection,
+  YesNoWithTextSection,
+} from './questionnaire_builders';
 
 interface SectionProps {
   data: BuildingAndPropertyInformation;
@@ -105,24 +111,16 @@ export function BuildingInformationSections({ data }: SectionProps) {
           />
         )}
       />
-      <YesNoSection
+      <YesNoWithTextSection
         caption={localized('business_in_the_building_question', captionCasing)}
-        current={building?.businessesLocatedInTheBuilding?.isChecked}
-        onChanged={(answer) => {
+        textCaption={localized('where_question', captionCasing)}
+        field="location"
+        option={() => data.buildingInformation?.businessesLocatedInTheBuilding}
+        createOption={() => {
           const record = createBuildingInformationIfNull(data);
           record.businessesLocatedInTheBuilding ??= new CheckOptionWithLocation();
-          record.businessesLocatedInTheBuilding.isChecked = answer;
+          return record.businessesLocatedInTheBuilding;
         }}
-        viewForYesOption={() => (
-          <InputFieldWithTitle
-            caption={localized('where_question', captionCasing)}
-            text={data.buildingInformation?.businessesLocatedInTheBuilding?.location}
-            onChanged={(text) => {
-              const businesses = data.buildingInformation?.businessesLocatedInTheBuilding;
-              if (businesses) businesses.location = text;
-            }}
-          />
-        )}
       />
       <YesNoSection
         caption={localized('truss_floors_question', captionCasing)}
@@ -216,24 +214,16 @@ export function UtilitiesSections({ data, rebuild }: RebuildingSectionProps) {
         caption={localized('main_water_shut_off_location', captionCasing)}
       />
       <HeatSourceSection data={data} rebuild={rebuild} />
-      <YesNoSection
+      <YesNoWithTextSection
         caption={localized('automatic_backup_generator_question', captionCasing)}
-        current={data.utilities?.automaticBackupGenerator?.isChecked}
-        onChanged={(answer) => {
+        textCaption={localized('shutoff_location_question', captionCasing)}
+        field="location"
+        option={() => data.utilities?.automaticBackupGenerator}
+        createOption={() => {
           const record = createUtilitiesIfNull(data);
           record.automaticBackupGenerator ??= new CheckOptionWithLocation();
-          record.automaticBackupGenerator.isChecked = answer;
+          return record.automaticBackupGenerator;
         }}
-        viewForYesOption={() => (
-          <InputFieldWithTitle
-            caption={localized('shutoff_location_question', captionCasing)}
-            text={data.utilities?.automaticBackupGenerator?.location}
-            onChanged={(text) => {
-              const generator = data.utilities?.automaticBackupGenerator;
-              if (generator) generator.location = text;
-            }}
-          />
-        )}
       />
     </>
   );

@@ -12,7 +12,13 @@ import {
   createPropertyAccessIfNull,
   createWaterSupplyIfNull,
 } from './building_property_information_data';
-import { captionCasing, InputFieldWithTitle, Subtitle, YesNoSection } from './questionnaire_builders';
+import {
+  captionCasing,
+  InputFieldWithTitle,
+  Subtitle,
+  YesNoSection,
+  YesNoWithTextSection,
+} from './questionnaire_builders';
 
 interface SectionProps {
   data: BuildingAndPropertyInformation;
@@ -36,24 +42,16 @@ export function PropertyAccessSections({ data }: SectionProps) {
   );
   return (
     <>
-      <YesNoSection
+      <YesNoWithTextSection
         caption={localized('driveway_gate_question', captionCasing)}
-        current={access?.gateDriveway?.isChecked}
-        onChanged={(answer) => {
+        textCaption={localized('code_is', captionCasing)}
+        field="code"
+        option={() => data.propertyAccess?.gateDriveway}
+        createOption={() => {
           const record = createPropertyAccessIfNull(data);
           record.gateDriveway ??= new CheckOptionWithCode();
-          record.gateDriveway.isChecked = answer;
+          return record.gateDriveway;
         }}
-        viewForYesOption={() => (
-          <InputFieldWithTitle
-            caption={localized('code_is', captionCasing)}
-            text={data.propertyAccess?.gateDriveway?.code}
-            onChanged={(text) => {
-              const gate = data.propertyAccess?.gateDriveway;
-              if (gate) gate.code = text;
-            }}
-          />
-        )}
       />
 
       <Subtitle text={localized('access_concerns', captionCasing)} />
@@ -128,24 +126,16 @@ export function PropertyAccessSections({ data }: SectionProps) {
         }}
       />
 
-      <YesNoSection
+      <YesNoWithTextSection
         caption={localized('garage_code_question', captionCasing)}
-        current={access?.garageCodeToLiftDoor?.isChecked}
-        onChanged={(answer) => {
+        textCaption={localized('code_is', captionCasing)}
+        field="code"
+        option={() => data.propertyAccess?.garageCodeToLiftDoor}
+        createOption={() => {
           const record = createPropertyAccessIfNull(data);
           record.garageCodeToLiftDoor ??= new CheckOptionWithCode();
-          record.garageCodeToLiftDoor.isChecked = answer;
+          return record.garageCodeToLiftDoor;
         }}
-        viewForYesOption={() => (
-          <InputFieldWithTitle
-            caption={localized('code_is', captionCasing)}
-            text={data.propertyAccess?.garageCodeToLiftDoor?.code}
-            onChanged={(text) => {
-              const garage = data.propertyAccess?.garageCodeToLiftDoor;
-              if (garage) garage.code = text;
-            }}
-          />
-        )}
       />
 
       <YesNoSection
@@ -183,24 +173,16 @@ export function PropertyAccessSections({ data }: SectionProps) {
         }}
       />
 
-      <YesNoSection
+      <YesNoWithTextSection
         caption={localized('knox_box_question', captionCasing)}
-        current={access?.knoxBox?.isChecked}
-        onChanged={(answer) => {
+        textCaption={localized('location_question', captionCasing)}
+        field="location"
+        option={() => data.propertyAccess?.knoxBox}
+        createOption={() => {
           const record = createPropertyAccessIfNull(data);
           record.knoxBox ??= new CheckOptionWithLocation();
-          record.knoxBox.isChecked = answer;
+          return record.knoxBox;
         }}
-        viewForYesOption={() => (
-          <InputFieldWithTitle
-            caption={localized('location_question', captionCasing)}
-            text={data.propertyAccess?.knoxBox?.location}
-            onChanged={(text) => {
-              const box = data.propertyAccess?.knoxBox;
-              if (box) box.location = text;
-            }}
-          />
-        )}
       />
     </>
   );
@@ -209,22 +191,15 @@ export function PropertyAccessSections({ data }: SectionProps) {
 /** Whether there is a fire alarm, and where its panel is. */
 export function FireAlarmSystemSection({ data }: SectionProps) {
   return (
-    <YesNoSection
+    <YesNoWithTextSection
       caption={localized('alarm_system_question', captionCasing)}
-      current={data.fireAlarmSystem?.isChecked}
-      onChanged={(answer) => {
+      textCaption={localized('alarm_panel_location_question', captionCasing)}
+      field="location"
+      option={() => data.fireAlarmSystem}
+      createOption={() => {
         data.fireAlarmSystem ??= new CheckOptionWithLocation();
-        data.fireAlarmSystem.isChecked = answer;
+        return data.fireAlarmSystem;
       }}
-      viewForYesOption={() => (
-        <InputFieldWithTitle
-          caption={localized('alarm_panel_location_question', captionCasing)}
-          text={data.fireAlarmSystem?.location}
-          onChanged={(text) => {
-            if (data.fireAlarmSystem) data.fireAlarmSystem.location = text;
-          }}
-        />
-      )}
     />
   );
 }
@@ -241,24 +216,16 @@ export function WaterSupplySections({ data }: SectionProps) {
           createWaterSupplyIfNull(data).fireSprinklerSystem = answer;
         }}
       />
-      <YesNoSection
+      <YesNoWithTextSection
         caption={localized('hydrant_near_question', captionCasing)}
-        current={water?.hydrantNearTheProperty?.isChecked}
-        onChanged={(answer) => {
+        textCaption={localized('closest_hydrant_location_question', captionCasing)}
+        field="location"
+        option={() => data.waterSupply?.hydrantNearTheProperty}
+        createOption={() => {
           const record = createWaterSupplyIfNull(data);
           record.hydrantNearTheProperty ??= new CheckOptionWithLocation();
-          record.hydrantNearTheProperty.isChecked = answer;
+          return record.hydrantNearTheProperty;
         }}
-        viewForYesOption={() => (
-          <InputFieldWithTitle
-            caption={localized('closest_hydrant_location_question', captionCasing)}
-            text={data.waterSupply?.hydrantNearTheProperty?.location}
-            onChanged={(text) => {
-              const hydrant = data.waterSupply?.hydrantNearTheProperty;
-              if (hydrant) hydrant.location = text;
-            }}
-          />
-        )}
       />
       <YesNoSection
         caption={localized('pool_question', captionCasing)}
@@ -276,27 +243,19 @@ export function WaterSupplySections({ data }: SectionProps) {
           record.pondAdjacentToTheProperty.isChecked = answer;
         }}
         viewForYesOption={() => (
-          <YesNoSection
+          <YesNoWithTextSection
             caption={localized('hydrant_connection_question', captionCasing)}
+            textCaption={localized('where_question', captionCasing)}
+            field="location"
             topMargin={0}
-            current={data.waterSupply?.pondAdjacentToTheProperty?.dryHydrantConnection?.isChecked}
-            onChanged={(answer) => {
+            option={() => data.waterSupply?.pondAdjacentToTheProperty?.dryHydrantConnection}
+            createOption={() => {
               const record = createWaterSupplyIfNull(data);
               record.pondAdjacentToTheProperty ??= new PondAdjacentToTheProperty();
               const pond = record.pondAdjacentToTheProperty;
               pond.dryHydrantConnection ??= new CheckOptionWithLocation();
-              pond.dryHydrantConnection.isChecked = answer;
+              return pond.dryHydrantConnection;
             }}
-            viewForYesOption={() => (
-              <InputFieldWithTitle
-                caption={localized('where_question', captionCasing)}
-                text={data.waterSupply?.pondAdjacentToTheProperty?.dryHydrantConnection?.location}
-                onChanged={(text) => {
-                  const connection = data.waterSupply?.pondAdjacentToTheProperty?.dryHydrantConnection;
-                  if (connection) connection.location = text;
-                }}
-              />
-            )}
           />
         )}
       />

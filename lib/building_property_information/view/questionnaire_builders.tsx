@@ -113,3 +113,49 @@ export function YesNoSection(props: YesNoSectionProps) {
     </div>
   );
 }
+
+type TextField<T> = { [K in keyof T]: T[K] extends string | null ? K : never }[keyof T];
+
+export interface YesNoWithTextSectionProps<T extends { isChecked: boolean | null }> {
+  caption: string;
+  /** The caption of the text asked for under yes. */
+  textCaption: string;
+  /** The answer's record as it is now, if any. */
+  option: () => T | null | undefined;
+  /** The answer's record, created with its path when missing. */
+  createOption: () => T;
+  /** Where the text under yes goes in the record. */
+  field: TextField<T>;
+  topMargin?: number;
+}
+
+/** A yes/no question held by an option record, asking for one text under yes (a code, a location). */
+export function YesNoWithTextSection<T extends { isChecked: boolean | null }>({
+  caption,
+  textCaption,
+  option,
+  createOption,
+  field,
+  topMargin,
+}: YesNoWithTextSectionProps<T>) {
+  return (
+    <YesNoSection
+      caption={caption}
+      topMargin={topMargin}
+      current={option()?.isChecked}
+      onChanged={(answer) => {
+        createOption().isChecked = answer;
+      }}
+      viewForYesOption={() => (
+        <InputFieldWithTitle
+          caption={textCaption}
+          text={option()?.[field] as string | null | undefined}
+          onChanged={(text) => {
+            const record = option();
+            if (record) (record[field] as string | null) = text;
+          }}
+        />
+      )}
+    />
+  );
+}
