@@ -60,6 +60,8 @@ export interface NavigatorElement {
   push(component: unknown, props?: unknown, opts?: NavOptions): Promise<boolean>;
   pop(opts?: NavOptions): Promise<boolean>;
   popTo(index: number, opts?: NavOptions): Promise<boolean>;
+  /** `ion-nav` has it; a fake navigator of a test may leave it out. */
+  removeIndex?(startIndex: number, removeCount?: number, opts?: NavOptions): Promise<boolean>;
   setRoot(component: unknown, props?: unknown, opts?: NavOptions): Promise<boolean>;
   getLength(): Promise<number>;
   addEventListener(type: string, listener: () => void): void;
@@ -225,6 +227,27 @@ export class AppRouter {
     AppRouter.stack.next(entries.slice(0, -1));
     top.resolve(result);
     AppRouter.onNav((nav) => nav.pop({ animationBuilder: animationFor(top.route) }));
+  }
+
+  /**
+   * Closes the page of one entry wherever it stands, leaving what lies above it; false when it is
+   * gone already (or is the last route, which is never removed).
+   */
+  static removeRoute(id: number, result?: unknown): boolean {
+    const entries = AppRouter.entries;
+    const index = entries.findIndex((e) => e.id === id && e.kind === 'page');
+    if (index < 0 || entries.filter((e) => e.kind === 'page').length <= 1) return false;
+    const entry = entries[index];
+    const pageIndex = entries.slice(0, index).filter((e) => e.kind === 'page').length;
+    const topPage = !entries.slice(index + 1).some((e) => e.kind === 'page');
+    AppRouter.stack.next(entries.filter((e) => e !== entry));
+    entry.resolve(result);
+    AppRouter.onNav((nav) =>
+      topPage
+        ? nav.pop({ animationBuilder: animationFor(entry.route) })
+        : (nav.removeIndex?.(pageIndex, 1, { animated: false }) ?? Promise.resolve(false)),
+    );
+    return true;
   }
 
   static canPop(): boolean {

@@ -272,6 +272,7 @@ describe('after a selection', () => {
       push: done,
       pop: done,
       popTo: done,
+      removeIndex: done,
       setRoot: done,
       getLength: async () => AppRouter.entries.filter((entry) => entry.kind === 'page').length,
       addEventListener: () => undefined,

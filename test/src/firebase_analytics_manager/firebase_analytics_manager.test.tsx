@@ -24,6 +24,7 @@ const nav: NavigatorElement = {
   push: async () => true,
   pop: async () => true,
   popTo: async () => true,
+  removeIndex: async () => true,
   setRoot: async () => true,
   getLength: async () => AppRouter.entries.filter((entry) => entry.kind === 'page').length,
   addEventListener: () => undefined,

@@ -42,6 +42,11 @@ class FakeNav implements NavigatorElement {
     this.calls.push(`popTo ${index}`);
     return true;
   }
+  async removeIndex(index: number) {
+    this.length -= 1;
+    this.calls.push(`removeIndex ${index}`);
+    return true;
+  }
   async setRoot() {
     this.length = 1;
     this.calls.push('setRoot');
@@ -160,6 +165,41 @@ describe('push, pop and clearing', () => {
     nav.userPressedBack();
     await settle();
     expect(AppRouter.routeNames).toEqual(['/', 'ListPage']);
+  });
+});
+
+describe('removing one page by its entry', () => {
+  const idOf = (name: string) => AppRouter.entries.find((entry) => entry.name === name)?.id ?? -1;
+
+  it.each([
+    ['on top: popped', [], ['/', 'ListPage'], 'pop'],
+    ['under a dialog: popped, the dialog stays', ['dialog'], ['/', 'ListPage', 'ConfirmDialog'], 'pop'],
+    [
+      'under another page: taken out, the page above stays',
+      ['page'],
+      ['/', 'ListPage', 'EditPage'],
+      'removeIndex 2',
+    ],
+  ])('%s', async (_name, above, expected, call) => {
+    stack(ListPage, DetailPage);
+    if (above.includes('page')) AppRouter.push(<EditPage />);
+    if (above.includes('dialog')) void AppRouter.showDialog(<ConfirmDialog />);
+    await settle();
+    nav.calls = [];
+    expect(AppRouter.removeRoute(idOf('DetailPage'))).toBe(true);
+    expect(AppRouter.routeNames).toEqual(expected);
+    await settle();
+    expect(nav.calls).toEqual([call]);
+    expect(nav.length).toBe(expected.filter((name) => name !== 'ConfirmDialog').length);
+  });
+
+  it('does nothing once the page is gone, and never removes the last route', async () => {
+    stack(DetailPage);
+    const id = idOf('DetailPage');
+    AppRouter.pop();
+    expect(AppRouter.removeRoute(id)).toBe(false);
+    expect(AppRouter.removeRoute(idOf('/'))).toBe(false);
+    expect(AppRouter.routeNames).toEqual(['/']);
   });
 });
 
