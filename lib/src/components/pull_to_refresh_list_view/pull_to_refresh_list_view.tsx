@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, type UIEvent } from 'react';
+import { Fragment, type ReactNode, type UIEvent, useEffect, useRef } from 'react';
 import { Collapsible } from '../collapsible/collapsible';
 import { CollapsibleWidgetState } from '../collapsible/collapsible_widget_state';
 import { Loader } from '../loader/loader';
@@ -99,16 +99,59 @@ export function PullToRefreshListView({
     );
   }
 
-  const rows = numberOfItems(0);
+  return (
+    <PlainList
+      itemBuilder={itemBuilder}
+      rows={numberOfItems(0)}
+      onRefresh={onRefresh}
+      padding={padding}
+      separatorBuilder={separatorBuilder}
+      showBottomLoading={showBottomLoading}
+      onScrolledToBottom={onScrolledToBottom}
+    />
+  );
+}
+
+function PlainList({
+  itemBuilder,
+  rows,
+  onRefresh,
+  padding,
+  separatorBuilder,
+  showBottomLoading,
+  onScrolledToBottom,
+}: Pick<
+  PullToRefreshListViewProps,
+  'itemBuilder' | 'onRefresh' | 'padding' | 'separatorBuilder' | 'onScrolledToBottom'
+> & { rows: number; showBottomLoading: boolean }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
   const count = rows + (showBottomLoading ? 1 : 0);
   const distance = showBottomLoading ? bottomLoadingDistance : 0;
   // Not debounced: every position change in the zone calls again, and callers ignore calls while loading.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     if (onScrolledToBottom && isInBottomZone(event.currentTarget, distance)) onScrolledToBottom();
   };
+  // A list too short to scroll cannot be scrolled to its end: it is there already, after every build
+  // and once the area has its size.
+  const atEndUnscrolled = useRef<() => void>(() => undefined);
+  atEndUnscrolled.current = () => {
+    const area = scrollRef.current;
+    if (onScrolledToBottom && area && area.clientHeight > 0 && area.scrollHeight <= area.clientHeight) {
+      onScrolledToBottom();
+    }
+  };
+  useEffect(() => atEndUnscrolled.current());
+  useEffect(() => {
+    const area = scrollRef.current;
+    if (!area || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => atEndUnscrolled.current());
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, []);
   return (
     <RefreshContainer
       onRefresh={onRefresh}
+      scrollRef={scrollRef}
       onScroll={onScroll}
       scrollStyle={{ padding: padding.toCss() }}
       testId="pull-to-refresh"

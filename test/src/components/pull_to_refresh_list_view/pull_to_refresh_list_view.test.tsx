@@ -60,6 +60,31 @@ describe('the plain list', () => {
     },
   );
 
+  it.each([
+    ['a list shorter than its area calls it after every build', 300, 2],
+    ['a list that fills its area waits for a scroll', 1000, 0],
+  ])('%s', (_case, contentHeight, calls) => {
+    // jsdom lays nothing out: every element gets the sizes of this list in a view 400 high.
+    const sizes = {
+      scrollHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight'),
+      clientHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight'),
+    };
+    Object.defineProperties(Element.prototype, {
+      scrollHeight: { configurable: true, get: () => contentHeight },
+      clientHeight: { configurable: true, get: () => 400 },
+    });
+    try {
+      const onScrolledToBottom = vi.fn();
+      const { rerender } = render(list({ showBottomLoading: true, onScrolledToBottom }));
+      rerender(list({ showBottomLoading: true, onScrolledToBottom, numberOfItems: () => 4 }));
+      expect(onScrolledToBottom).toHaveBeenCalledTimes(calls);
+    } finally {
+      for (const [name, descriptor] of Object.entries(sizes)) {
+        if (descriptor) Object.defineProperty(Element.prototype, name, descriptor);
+      }
+    }
+  });
+
   it('can be pulled to refresh when empty, and the indicator spins until the refresh is done', async () => {
     let done: () => void = () => undefined;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
