@@ -1,5 +1,6 @@
-import { type BrowserContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { e2ePorts } from './ports.mjs';
+import { pullToRefresh } from './shell';
 
 // A guest who follows departments reads their home page online and offline, and shares the app.
 
@@ -83,35 +84,6 @@ const sheet = (page: Page) =>
     .filter({ has: header(page) })
     .getByTestId('rounded-background-container');
 
-const touchSessions = new WeakMap<Page, CDPSession>();
-
-/** Drags the home's content down with a finger, far enough to refresh it. */
-async function pullToRefresh(page: Page) {
-  // As a person would, once the page has settled: the indicator takes a moment after the content shows.
-  await page.waitForTimeout(1000);
-  const box = await sheet(page).boundingBox();
-  if (!box) throw new Error('no content to pull');
-  // One session for the page's life: detaching one ends the offline emulation of navigator.onLine.
-  let cdp = touchSessions.get(page);
-  if (!cdp) {
-    cdp = await page.context().newCDPSession(page);
-    touchSessions.set(page, cdp);
-  }
-  const session = cdp;
-  const x = box.x + box.width / 2;
-  let y = box.y + 40;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  for (let step = 0; step < 20; step++) {
-    y += 15;
-    await touch('touchMove', [{ x, y }]);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
-  await touch('touchEnd', []);
-}
-
 // The pager and the text in the order they stand on the screen.
 async function contentOrder(page: Page): Promise<string[]> {
   const pager = await sheet(page).getByTestId('media-pager').boundingBox();
@@ -185,7 +157,7 @@ test.describe('home page', () => {
       path: `welcome-message/${alder}`,
       body: { ...data.department_content[alder].welcome, title: 'Burn ban in effect' },
     });
-    await pullToRefresh(page);
+    await pullToRefresh(page, sheet(page));
     await expect(sheet(page).getByRole('heading', { name: 'Burn ban in effect' })).toBeVisible();
     expect(await welcomeRequests(alder)).toBe(before + 1);
   });
@@ -200,7 +172,7 @@ test.describe('home page', () => {
     await expect(sheet(page).getByRole('heading', { name: alderWelcome })).toBeVisible();
 
     await context.setOffline(true);
-    await pullToRefresh(page);
+    await pullToRefresh(page, sheet(page));
     await expect(sheet(page).getByRole('heading', { name: alderWelcome })).toBeVisible();
     await expect(sheet(page).getByText('34 career and volunteer firefighters')).toBeVisible();
 
@@ -211,7 +183,7 @@ test.describe('home page', () => {
     ).toBeVisible();
     await expect(sheet(page).getByRole('heading', { name: 'No Information Found' })).toBeVisible();
     await context.setOffline(true);
-    await pullToRefresh(page);
+    await pullToRefresh(page, sheet(page));
     await expect(sheet(page).getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
   });
 });
@@ -221,8 +193,9 @@ test.describe('links into the app', () => {
     await guestFollowing(page, [departments.alder, departments.birch]);
     await expect(header(page).getByRole('heading', { name: 'Alder Creek Fire & Rescue' })).toBeVisible();
     await openLink(page, `opendepartmentnews?did=${birch}`);
-    // The news section takes the home page's place (its page is not in this build yet).
-    await expect(page.getByText('This page is not available in this version of the app yet.')).toBeVisible();
+    // The news section takes the home page's place.
+    await expect(page.getByRole('heading', { name: 'News', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Pancake breakfast raised \$4,200/ })).toBeVisible();
     await expect(header(page)).toHaveCount(0);
   });
 
@@ -230,9 +203,9 @@ test.describe('links into the app', () => {
     await guestFollowing(page, [departments.alder]);
     await expect(header(page).getByRole('heading', { name: 'Alder Creek Fire & Rescue' })).toBeVisible();
     const data = await serviceData();
-    const newsId = data.news[alder].published[0]._id;
-    await openLink(page, `opennewsdetail?did=${alder}&newsId=${newsId}`);
-    await expect(page.locator('ion-title', { hasText: 'News' }).first()).toBeVisible();
+    const item = data.news[alder].published[0];
+    await openLink(page, `opennewsdetail?did=${alder}&newsId=${item._id}`);
+    await expect(page.getByRole('heading', { name: item.title })).toBeVisible();
   });
 });
 

@@ -1,17 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   alder,
   type DeviceState,
   member,
   openSession,
+  openShellAsMember,
   prepareDevice,
   queueReply,
   receivedRequests,
   resetService,
 } from './shell';
-
-const memberId = '64f1a2b3c4d5e6f708090a01';
 
 const guestEntries = [
   'My Properties',
@@ -40,32 +39,6 @@ function drawer(page: Page) {
 async function openShell(page: Page, state: DeviceState): Promise<void> {
   await prepareDevice(page, { started: true, selectedDepartment: alder.identifier, ...state });
   await page.goto('/');
-  await expect(page.getByTestId('main-navigation')).toBeVisible();
-}
-
-async function openShellAsMember(page: Page, request: APIRequestContext): Promise<void> {
-  await prepareDevice(page, { started: true, selectedDepartment: alder.identifier });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
-  // The member as a log-in leaves them: the session and the member's row in the cache.
-  const session = await openSession(request, 'member');
-  await page.evaluate(
-    async ({ session, email, id }) => {
-      const { database } = await window.__appDatabase!();
-      await database.communityMemberDao.insertOrUpdate({
-        id,
-        firstName: 'Jordan',
-        lastName: 'Rivera',
-        email,
-      });
-      sessionStorage.setItem('SecureStorage.AuthenticationToken', session.session);
-      localStorage.setItem('CapacitorStorage.SessionType', session.type);
-    },
-    { session, email: member.email, id: memberId },
-  );
-  // The cache reaches the browser's storage a moment after the write.
-  await page.waitForTimeout(1000);
-  await page.reload();
   await expect(page.getByTestId('main-navigation')).toBeVisible();
 }
 
@@ -266,7 +239,7 @@ test.describe("the profile's menu", () => {
     page,
     request,
   }) => {
-    await queueReply(request, { path: `community-members/delete-by-member/${memberId}`, status: 500 });
+    await queueReply(request, { path: `community-members/delete-by-member/${member.id}`, status: 500 });
     await page.getByRole('menuitem', { name: 'Delete Account' }).tap();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete My Account' }).tap();
     await expect(

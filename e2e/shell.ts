@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { type APIRequestContext, type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 import { e2ePorts } from './ports.mjs';
 
 // What the shell's end-to-end tests share: the local service's controls and a device as the app leaves it.
@@ -10,11 +10,15 @@ export const alder = {
   name: 'Alder Creek Fire & Rescue',
 };
 
-export const member = { email: 'jordan.rivera@example.com', password: 'Firehouse#2024' };
+export const member = {
+  id: '64f1a2b3c4d5e6f708090a01',
+  email: 'jordan.rivera@example.com',
+  password: 'Firehouse#2024',
+};
 
 /** Demo members: with plans and a complete profile, with an incomplete profile, complete without plans. */
 export const members = {
-  withPlans: { ...member, id: '64f1a2b3c4d5e6f708090a01' },
+  withPlans: member,
   incomplete: { email: 'priya.nair@example.com', password: 'Ladder&Hose77', id: '64f1a2b3c4d5e6f708090a02' },
   withoutPlans: {
     email: 'morgan.lee@example.com',
@@ -64,6 +68,11 @@ export async function queueReply(
   await request.post(`${service}__control/queue`, { data: reply });
 }
 
+/** Runs one of the service's own controls, such as "delete-news?newsId=…". */
+export async function serviceControl(request: APIRequestContext, path: string, data: unknown = {}) {
+  return request.post(`${service}__control/${path}`, { data });
+}
+
 /** A session opened on the service directly: the token and its type. */
 export async function openSession(
   request: APIRequestContext,
@@ -105,4 +114,74 @@ export async function prepareDevice(page: Page, state: DeviceState): Promise<voi
     }
     if (device.selectedDepartment) preferences('SelectedDepartmentIdentifier', device.selectedDepartment);
   }, state);
+}
+
+/** Opens the shell on a member's session, as a log-in leaves it: the session and the member's row. */
+export async function openShellAsMember(
+  page: Page,
+  request: APIRequestContext,
+  selectedDepartment = alder.identifier,
+): Promise<void> {
+  await prepareDevice(page, { started: true, selectedDepartment });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+  const session = await openSession(request, 'member');
+  await page.evaluate(
+    async ({ session, email, id }) => {
+      const { database } = await window.__appDatabase!();
+      await database.communityMemberDao.insertOrUpdate({
+        id,
+        firstName: 'Jordan',
+        lastName: 'Rivera',
+        email,
+      });
+      sessionStorage.setItem('SecureStorage.AuthenticationToken', session.session);
+      localStorage.setItem('CapacitorStorage.SessionType', session.type);
+    },
+    { session, email: member.email, id: member.id },
+  );
+  // The cache reaches the browser's storage a moment after the write.
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+}
+
+const touchSessions = new WeakMap<Page, CDPSession>();
+
+/** Drags `area` down with a finger, far enough to refresh it. */
+export async function pullToRefresh(page: Page, area: Locator): Promise<void> {
+  // As a person would, once the page has settled: the indicator takes a moment after the content shows.
+  await page.waitForTimeout(1000);
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no content to pull');
+  // One session for the page's life: detaching one ends the offline emulation of navigator.onLine.
+  let cdp = touchSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    touchSessions.set(page, cdp);
+  }
+  const session = cdp;
+  const x = box.x + box.width / 2;
+  let y = box.y + 40;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let step = 0; step < 20; step++) {
+    y += 15;
+    await touch('touchMove', [{ x, y }]);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await touch('touchEnd', []);
+}
+
+/**
+ * The device offline as the app sees it, while the app's own files still load: on a device they come
+ * with the app, here the pages loaded on first use come from the test's server.
+ */
+export async function goOfflineKeepingAppFiles(page: Page): Promise<void> {
+  await page.route(`${service}**`, (route) => route.abort('internetdisconnected'));
+  await page.evaluate(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+  );
 }

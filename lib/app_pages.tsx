@@ -32,17 +32,21 @@ export const DepartmentSelectionPage = lazyPage('DepartmentSelectionPage', () =>
 
 // Department content and notifications
 export interface NewsPageProps {
-  departmentIdentifier: string;
+  departmentIdentifier?: string | null;
 }
-export const NewsPage = pendingPage<NewsPageProps>('NewsPage', 'news');
+export const NewsPage = lazyPage<NewsPageProps>('NewsPage', () =>
+  import('./news/view/news_page').then((m) => m.NewsPage),
+);
 
 export interface NewsDetailPageProps {
   newsId: string;
   departmentIdentifier?: string;
-  onNewsNotFound?: () => void;
+  onNewsDeleted?: (newsId: string) => void;
   openedFromOutside?: boolean;
 }
-export const NewsDetailPage = pendingPage<NewsDetailPageProps>('NewsDetailPage', 'news');
+export const NewsDetailPage = lazyPage<NewsDetailPageProps>('NewsDetailPage', () =>
+  import('./news/view/news_detail_page').then((m) => m.NewsDetailPage),
+);
 
 export interface GalleryPageProps {
   departmentIdentifier: string;

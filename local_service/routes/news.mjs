@@ -50,6 +50,19 @@ function findNews(data, newsId, { drafts = false } = {}) {
 
 /** News pages, single items, preview drafts and the ids of deleted items. */
 export function register(router) {
+  // Deletes a published or draft item as a department does: it goes, and its id joins the deleted list.
+  router.control('delete-news', ({ query, data }) => {
+    const newsId = query.get('newsId');
+    const found = newsId ? findNews(data, newsId, { drafts: true }) : undefined;
+    if (!found) return { status: 404, body: { message: 'no such news item' } };
+    const entry = data.news[found.identifier];
+    for (const kind of ['published', 'drafts']) {
+      entry[kind] = (entry[kind] ?? []).filter((item) => item._id !== newsId);
+    }
+    entry.deleted = [...(entry.deleted ?? []), { newsId: [newsId] }];
+    return { status: 204 };
+  });
+
   router.get(
     'news-and-announcements/news-detail-by-identifier/:identifier/:dateFrom',
     withSession(({ params, data, headers }) => {

@@ -342,11 +342,8 @@ function CurrentView({
     case AppSection.notifications:
       return <NotificationsPage />;
     case AppSection.news:
-      return departmentIdentifier == null ? (
-        <Loader />
-      ) : (
-        <NewsPage departmentIdentifier={departmentIdentifier} />
-      );
+      // One page, and so one list, per department.
+      return <NewsPage key={departmentIdentifier ?? ''} departmentIdentifier={departmentIdentifier} />;
     case AppSection.profile:
       return <ProfilePage />;
     case AppSection.settings:
