@@ -58,7 +58,9 @@ async function paths(request: APIRequestContext): Promise<string[]> {
 /** Each row's title and time. */
 async function rowTexts(page: Page): Promise<string[]> {
   return rows(page).evaluateAll((buttons) =>
-    buttons.map((button) => (button as HTMLElement).innerText.replace(/\s*\n\s*/g, ' | ')),
+    buttons.map((button) =>
+      Array.from(button.firstElementChild?.children ?? [], (line) => line.textContent).join(' | '),
+    ),
   );
 }
 
