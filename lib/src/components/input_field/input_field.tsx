@@ -24,6 +24,8 @@ export interface InputFieldProps {
   onFieldSubmitted?: (text: string) => void;
   controller?: TextEditingController;
   digitsOnly?: boolean;
+  /** Only digits and one decimal point may be typed. */
+  decimalOnly?: boolean;
   /** The initial text. */
   text?: string | null;
   /** The box height in fixed-height mode; 58 when not given. */
@@ -40,8 +42,22 @@ export interface InputFieldProps {
 
 const defaultMargin = EdgeInsets.only({ left: 20, right: 20, top: 10, bottom: 5 });
 
-function limit(text: string, digitsOnly: boolean, maxLength: number | null | undefined): string {
-  let result = digitsOnly ? text.replace(/[^0-9]/g, '') : text;
+// Digits and the first point; a second point or any other character is dropped.
+function decimalDigits(text: string): string {
+  const point = text.indexOf('.');
+  const digits = (part: string) => part.replace(/[^0-9]/g, '');
+  return point < 0 ? digits(text) : `${digits(text.slice(0, point))}.${digits(text.slice(point + 1))}`;
+}
+
+function limit(
+  text: string,
+  digitsOnly: boolean,
+  decimalOnly: boolean,
+  maxLength: number | null | undefined,
+): string {
+  let result = text;
+  if (digitsOnly) result = result.replace(/[^0-9]/g, '');
+  else if (decimalOnly) result = decimalDigits(result);
   if (maxLength != null && maxLength > 0) {
     // Counted by characters, so that an emoji is not cut in half.
     const characters = Array.from(result);
@@ -63,6 +79,7 @@ export function InputField({
   onFieldSubmitted,
   controller,
   digitsOnly = false,
+  decimalOnly = false,
   text,
   height,
   maxLength,
@@ -115,7 +132,7 @@ export function InputField({
   }, [focusNode]);
 
   const onInput = (raw: string) => {
-    const next = limit(raw, digitsOnly, maxLength);
+    const next = limit(raw, digitsOnly, decimalOnly, maxLength);
     // The filters may refuse what was typed: put the field back to the accepted text.
     if (next !== raw && element.current) element.current.value = next;
     if (next === valueRef.current) return;

@@ -3,6 +3,8 @@ export enum TextInputType {
   text = 'text',
   multiline = 'multiline',
   number = 'number',
+  /** Digits and a decimal point, no sign. */
+  decimal = 'decimal',
   phone = 'phone',
   datetime = 'datetime',
   emailAddress = 'emailAddress',
@@ -14,7 +16,7 @@ export enum TextInputType {
 
 export interface NativeInputKind {
   readonly type: 'text' | 'email' | 'tel' | 'url' | 'password';
-  readonly inputMode: 'text' | 'numeric' | 'tel' | 'email' | 'url';
+  readonly inputMode: 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url';
 }
 
 export function nativeInputKind(type: TextInputType, obscureText: boolean): NativeInputKind {
@@ -22,6 +24,8 @@ export function nativeInputKind(type: TextInputType, obscureText: boolean): Nati
   switch (type) {
     case TextInputType.number:
       return { type: 'text', inputMode: 'numeric' };
+    case TextInputType.decimal:
+      return { type: 'text', inputMode: 'decimal' };
     case TextInputType.phone:
       return { type: 'tel', inputMode: 'tel' };
     case TextInputType.emailAddress:

@@ -28,6 +28,8 @@ describe('InputField', () => {
     ['no limit', {}, 'abc', 'abc'],
     ['digits only', { digitsOnly: true }, 'a1b2c3', '123'],
     ['digits only and a limit of 2', { digitsOnly: true, maxLength: 2 }, '1x234', '12'],
+    ['a decimal number', { decimalOnly: true }, '-1e2.5.0', '12.50'],
+    ['a decimal number starting with its point', { decimalOnly: true }, '.5', '.5'],
   ])('with %s accepts what it should', async (_name, props, typed, accepted) => {
     const onChanged = vi.fn();
     const field = await renderField({ ...props, onChanged });
