@@ -137,6 +137,15 @@ export class FileManager {
     await FileManager._deleteFolder(FileManager._filesPath);
   }
 
+  /**
+   * The length in bytes of a stored or picked file, read the way an upload reads it; rejects when the
+   * file cannot be read.
+   */
+  static async getFileLength(file: LocalFile): Promise<number> {
+    if (file.bytes) return file.bytes.length;
+    return (await HttpConnection.readFile(file)).length;
+  }
+
   // The rules.
 
   private static get _filesPath(): FileLocation {

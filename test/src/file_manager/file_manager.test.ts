@@ -270,3 +270,20 @@ describe('deleting', () => {
     await expect(FileManager.deleteDepartmentFiles('d1')).resolves.toBeUndefined();
   });
 });
+
+describe('the length of a file', () => {
+  it.each([
+    ['that carries its bytes', () => ({ path: 'DATA/picked.jpg', bytes: new Uint8Array(1536) }), 1536],
+    ['of no bytes', () => ({ path: 'DATA/empty.jpg', bytes: new Uint8Array(0) }), 0],
+    ['at an address', () => ({ path: serviceUrl('files/demo_station.jpg') }), 'demo_station.jpg'],
+    ['in a data address', () => ({ path: 'data:image/png;base64,AAECAw==' }), 4],
+  ])('%s is read', async (_name, file, expected) => {
+    const length =
+      typeof expected === 'number' ? expected : (await readFile(join(demoFiles, expected))).length;
+    await expect(FileManager.getFileLength(file())).resolves.toBe(length);
+  });
+
+  it('that cannot be read fails', async () => {
+    await expect(FileManager.getFileLength({ path: serviceUrl('files/missing.jpg') })).rejects.toThrow();
+  });
+});
