@@ -60,7 +60,12 @@ function DepartmentAppBarView({
       ) : null}
       <IonToolbar
         className={styles.toolbar}
-        style={iconColor ? ({ '--color': iconColor } as CSSProperties) : undefined}
+        // Buttons in a toolbar take the toolbar colour, not their own.
+        style={
+          iconColor
+            ? ({ '--color': iconColor, '--ion-toolbar-color': iconColor } as CSSProperties)
+            : undefined
+        }
       >
         <div className={styles.bar}>
           <IonButtons className={styles.leading}>
