@@ -6,6 +6,8 @@ import { PendingPage } from './src/components/pending_page/pending_page';
 import type { BuildingAndPropertyInformation } from './src/models/building_and_property_information';
 import type { CommunityMemberData } from './src/models/community_member_data';
 import type { DepartmentData } from './src/models/department_data';
+import type { PetsRequest } from './src/models/pets_request';
+import type { WhoLivesHereRequest } from './src/models/who_lives_here_request';
 import { lazyPage } from './src/router/lazy_page';
 
 type Page<P> = ComponentType<P> & { routeName: string };
@@ -169,4 +171,28 @@ export const BuildingPropertyInformationPage = lazyPage<BuildingPropertyInformat
     import('./building_property_information/view/building_property_information_page').then(
       (m) => m.BuildingPropertyInformationPage,
     ),
+);
+
+export interface AddPropertyPeopleProps {
+  /** The caller's own request, changed in place. */
+  request: WhoLivesHereRequest;
+  /** Receives that same request when the member leaves the page. */
+  onReturn?: (request: WhoLivesHereRequest) => void;
+  /** The department of the app bar; none shows no department. */
+  departmentIdentifier?: string | null;
+}
+export const AddPropertyPeople = lazyPage<AddPropertyPeopleProps>('AddPropertyPeople', () =>
+  import('./property_members_and_pets/view/add_property_people').then((m) => m.AddPropertyPeople),
+);
+
+export interface AddPropertyPetsProps {
+  /** The caller's own request, changed in place. */
+  request: PetsRequest;
+  /** Receives that same request when the member leaves the page. */
+  onReturn?: (request: PetsRequest) => void;
+  /** The department of the app bar; none shows no department. */
+  departmentIdentifier?: string | null;
+}
+export const AddPropertyPets = lazyPage<AddPropertyPetsProps>('AddPropertyPets', () =>
+  import('./property_members_and_pets/view/add_property_pets').then((m) => m.AddPropertyPets),
 );
