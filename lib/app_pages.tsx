@@ -3,9 +3,11 @@
 // entries, never by importing a feature directly.
 import type { ComponentType } from 'react';
 import { PendingPage } from './src/components/pending_page/pending_page';
+import type { BaseMediaModel } from './src/models/base_media_model';
 import type { BuildingAndPropertyInformation } from './src/models/building_and_property_information';
 import type { CommunityMemberData } from './src/models/community_member_data';
 import type { DepartmentData } from './src/models/department_data';
+import type { MediaModelRequest } from './src/models/media_model_request';
 import type { PetsRequest } from './src/models/pets_request';
 import type { WhoLivesHereRequest } from './src/models/who_lives_here_request';
 import { lazyPage } from './src/router/lazy_page';
@@ -195,4 +197,22 @@ export interface AddPropertyPetsProps {
 }
 export const AddPropertyPets = lazyPage<AddPropertyPetsProps>('AddPropertyPets', () =>
   import('./property_members_and_pets/view/add_property_pets').then((m) => m.AddPropertyPets),
+);
+
+export interface PropertyImagesListPageProps {
+  departmentIdentifier?: string | null;
+  maxImages: number;
+  /** The caller's lists: the page changes these very objects. */
+  images: MediaModelRequest[];
+  filesToDelete: string[];
+  filesToUpdate: BaseMediaModel[];
+  /** Called once, with the three lists, when the page is left. */
+  onImagesChanged?: (
+    images: MediaModelRequest[],
+    filesToDelete: string[],
+    filesToUpdate: BaseMediaModel[],
+  ) => void;
+}
+export const PropertyImagesListPage = lazyPage<PropertyImagesListPageProps>('PropertyImagesListPage', () =>
+  import('./property_images/view/property_images_list_page').then((m) => m.PropertyImagesListPage),
 );
