@@ -31,7 +31,7 @@ export function showDeleteConfirmation(title: string, onDelete: () => void): voi
         },
       ]}
     />,
-    { barrierDismissible: true, label: title },
+    { barrierDismissible: true },
   );
   handle = AppRouter.entries[AppRouter.entries.length - 1]?.id;
 }
