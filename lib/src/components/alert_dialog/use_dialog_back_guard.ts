@@ -8,10 +8,11 @@ type BackButtonEvent = CustomEvent<{
   register: (priority: number, handler: (next: () => void) => void) => void;
 }>;
 
+// The router's dialog host makes every dialog but the top one inert. Other elements are dialogs too
+// (a tooltip's popover, kept in the page while hidden), so the last one in the page proves nothing.
 function isTopDialog(element: HTMLElement | null): boolean {
-  if (!element) return false;
-  const dialogs = document.querySelectorAll('[role="dialog"]');
-  return dialogs.length > 0 && dialogs[dialogs.length - 1].contains(element);
+  const surface = element?.closest('[role="dialog"]');
+  return surface != null && surface.closest('[inert]') == null;
 }
 
 function closeTopDialog(): void {

@@ -118,6 +118,16 @@ describe('the back button', () => {
     expect(screen.queryAllByTestId('alert-dialog')).toHaveLength(left);
   });
 
+  it('is not put off by other dialogs in the page, such as a hidden popover', () => {
+    const popover = document.createElement('div');
+    popover.setAttribute('role', 'dialog');
+    document.body.append(popover);
+    show(<CustomAlertDialog message="m" />, false);
+    pressBack();
+    popover.remove();
+    expect(screen.queryAllByTestId('alert-dialog')).toHaveLength(0);
+  });
+
   it('acts on the top dialog only', () => {
     show(<CustomAlertDialog message="below" nonDismissible />, false);
     show(<CustomAlertDialog message="above" />, false);
