@@ -304,3 +304,28 @@ test('the header opens the selection over the open drawer; a department chosen t
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.SelectedDepartmentIdentifier')),
   ).toBe('734560');
 });
+
+test("the browser's back closes a dialog, then the page below it, and forward brings neither back", async ({
+  page,
+  request,
+}) => {
+  await openShell(page, { session: await openSession(request, 'guest') });
+  await openDrawer(page);
+  await drawer(page).getByTestId('drawer-department').tap();
+  await expect(page.getByText('Select Your Department')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Department' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Add Your Departments' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Select Your Department')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Select Your Department')).toHaveCount(0);
+  await expect(drawer(page).getByRole('button', { name: 'Home' })).toBeVisible();
+
+  await page.goForward();
+  await page.waitForTimeout(300);
+  await expect(page.getByText('Select Your Department')).toHaveCount(0);
+  // Still in the app, at its first screen.
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+});

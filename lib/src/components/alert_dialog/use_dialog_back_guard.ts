@@ -1,8 +1,6 @@
 import { type RefObject, useEffect } from 'react';
 import { AppRouter } from '../../router/app_router';
-
-// Above the navigator's own back handling, which would otherwise decide by the barrier alone.
-const backPriority = 11;
+import { BackButtonPriority } from '../../router/back_button';
 
 type BackButtonEvent = CustomEvent<{
   register: (priority: number, handler: (next: () => void) => void) => void;
@@ -30,7 +28,8 @@ export function useDialogBackGuard(ref: RefObject<HTMLElement | null>, nonDismis
       if (!nonDismissible) closeTopDialog();
     };
     const onBackButton = (event: Event) => {
-      (event as BackButtonEvent).detail.register(backPriority, (next) => {
+      // Above the navigator's own back handling, which would otherwise decide by the barrier alone.
+      (event as BackButtonEvent).detail.register(BackButtonPriority.dialog, (next) => {
         if (isTopDialog(ref.current)) back();
         else next();
       });
