@@ -97,8 +97,12 @@ export function PositionedMediaList({ initialIndex, medias }: PositionedMediaLis
   useLayoutEffect(() => {
     // After the first frame, so that the entries above have their size.
     const frame = requestAnimationFrame(() => {
-      const entry = list.current?.children[initial.current];
-      entry?.scrollIntoView?.({ block: 'start', behavior: 'instant' });
+      const box = list.current;
+      const entry = box?.children[initial.current];
+      if (!box || !entry) return;
+      // The list's own box only: scrolling the entry into view would move every box around the list.
+      const top = box.scrollTop + entry.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      box.scrollTo?.({ top, behavior: 'instant' });
     });
     return () => cancelAnimationFrame(frame);
   }, []);

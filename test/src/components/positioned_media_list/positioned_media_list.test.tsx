@@ -79,12 +79,21 @@ describe('an image', () => {
   });
 });
 
-it('jumps to the initial entry once, after the first frame', async () => {
-  const scrolled: Element[] = [];
-  Element.prototype.scrollIntoView = function (this: Element) {
-    scrolled.push(this);
-  };
+it('scrolls its own box to the initial entry once, after the first frame, and no box around it', async () => {
+  const scrolls: { box: string | null; top: number | undefined }[] = [];
+  const intoView = vi.fn();
+  Element.prototype.scrollIntoView = intoView;
+  Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
+    scrolls.push({ box: this.getAttribute('data-testid'), top: (options as ScrollToOptions).top });
+  } as Element['scrollTo'];
+  // Each entry 300 high, below the list's top edge at 100.
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const index = this.parentElement ? [...this.parentElement.children].indexOf(this) : 0;
+    const top = this.getAttribute('data-testid') === 'positioned-media-list' ? 100 : 120 + index * 300;
+    return { top } as DOMRect;
+  });
   await showList([image('a.jpg', 'A'), image('b.jpg', 'B'), image('c.jpg', 'C')], 2);
   await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
-  expect(scrolled.map((entry) => entry.textContent)).toEqual(['C']);
+  expect(scrolls).toEqual([{ box: 'positioned-media-list', top: 620 }]);
+  expect(intoView).not.toHaveBeenCalled();
 });
