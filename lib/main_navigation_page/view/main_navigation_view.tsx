@@ -102,7 +102,14 @@ export function MainNavigationView() {
   }, [appBloc]);
 
   const closeDrawer = () => {
-    void menu.current?.close();
+    const element = menu.current;
+    if (!element) return;
+    void element.close().then(async (closed) => {
+      if (closed) return;
+      // The menu drops a close asked for while it is still opening: it closes once it has opened.
+      const opening = !(await element.isOpen()) && element.classList.contains('show-menu');
+      if (opening) element.addEventListener('ionDidOpen', () => void element.close(), { once: true });
+    });
   };
 
   const setPageSection = (
