@@ -3,6 +3,7 @@
 // entries, never by importing a feature directly.
 import type { ComponentType } from 'react';
 import { PendingPage } from './src/components/pending_page/pending_page';
+import type { AppSettings } from './src/models/app_settings';
 import type { BaseMediaModel } from './src/models/base_media_model';
 import type { BuildingAndPropertyInformation } from './src/models/building_and_property_information';
 import type { CommunityMemberData } from './src/models/community_member_data';
@@ -108,7 +109,26 @@ export interface ProfileFormPageProps {
   allFieldsMandatory: boolean;
 }
 export const ProfileFormPage = pendingPage<ProfileFormPageProps>('ProfileFormPage', 'profile');
-export const SettingsPage = pendingPage<object>('SettingsPage', 'settings');
+export const SettingsPage = lazyPage('SettingsPage', () =>
+  import('./settings/view/settings_page').then((m) => m.SettingsPage),
+);
+
+export interface NotificationsSettingsPageProps {
+  appSettings: AppSettings;
+  onSave: (settings: AppSettings) => void;
+}
+export const NotificationsSettingsPage = lazyPage('NotificationsSettingsPage', () =>
+  import('./notification_settings/view/notifications_settings_page').then((m) => m.NotificationsSettingsPage),
+);
+
+export interface ShowPdfPageProps {
+  fileName: string;
+  url: string;
+  title: string;
+}
+export const ShowPdfPage = lazyPage('ShowPdfPage', () =>
+  import('./settings/view/show_pdf_page').then((m) => m.ShowPdfPage),
+);
 export const ContactSupportPage = pendingPage<object>('ContactSupportPage', 'support_for_cm');
 
 // Residential plans and property details

@@ -79,14 +79,15 @@ describe('push, the app group and background work on iOS', () => {
     expect(plistValue(infoPlist, 'UIBackgroundModes').sort()).toEqual(['fetch', 'remote-notification']);
   });
 
-  it('builds the app group plugin into the app and registers it with the bridge', () => {
-    expect(pbxproj).toContain('/* AppGroupStorePlugin.swift in Sources */,');
-    expect(pbxproj).toContain('/* MainViewController.swift in Sources */,');
-    expect(read('ios/App/App/MainViewController.swift')).toContain(
-      'registerPluginInstance(AppGroupStorePlugin())',
-    );
-    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="MainViewController"');
-  });
+  it.each(['AppGroupStorePlugin', 'SystemSoundPlugin'])(
+    'builds %s into the app and registers it with the bridge',
+    (plugin) => {
+      expect(pbxproj).toContain(`/* ${plugin}.swift in Sources */,`);
+      expect(pbxproj).toContain('/* MainViewController.swift in Sources */,');
+      expect(read('ios/App/App/MainViewController.swift')).toContain(`registerPluginInstance(${plugin}())`);
+      expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="MainViewController"');
+    },
+  );
 });
 
 describe('permissions', () => {

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import { AzurePipelinesConfigVars } from '../../azure_pipelines_config_vars';
 import { type PushConnector, type PushHandlers, type PushMessage, PushTokenHolder } from './push_connector';
 
 function messageOf(notification: Notification): PushMessage {
@@ -78,11 +79,25 @@ export function firebasePushConnector(): PushConnector {
   };
 }
 
+declare global {
+  interface Window {
+    /** Outside production builds only: gives the web build a push token, as a device would get one. */
+    __setPushToken?: (token: string | null) => void;
+  }
+}
+
 /** Where Firebase is not configured (the web build): no token and no messages. */
 export function inactivePushConnector(): PushConnector {
+  const token = new PushTokenHolder();
+  const environment = AzurePipelinesConfigVars.environment;
+  if (typeof window !== 'undefined' && environment !== undefined && environment !== 'production') {
+    window.__setPushToken = (value) => {
+      token.value = value;
+    };
+  }
   return {
     isApns: false,
-    token: new PushTokenHolder(),
+    token,
     shouldPresent: null,
     async configure() {},
     async requestNotificationPermissions() {},

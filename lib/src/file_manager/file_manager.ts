@@ -133,6 +133,17 @@ export class FileManager {
     return FileManager._downloadFile(url, { root: FileRoot.temporary, path: fileName });
   }
 
+  /** Removes a stored PDF, so that the next visit downloads it again. */
+  static async deleteStoredPdf(fileName: string | null | undefined): Promise<void> {
+    if (!isPlainName(fileName)) return;
+    const location = join(FileManager._filesPath, fileName);
+    try {
+      if (await FileManager.backend.isFile(location)) await FileManager.backend.deleteFile(location);
+    } catch (error) {
+      console.log(`Error when trying to delete a file: ${error}`);
+    }
+  }
+
   static async deleteAppFilesFolder(): Promise<void> {
     await FileManager._deleteFolder(FileManager._filesPath);
   }

@@ -1,0 +1,23 @@
+import { BlocProvider } from '../../platform/bloc';
+import type { AppDatabase } from '../../src/database/app_database';
+import type { AppSettings } from '../../src/models/app_settings';
+import { NotificationSettingsBloc } from '../bloc/notification_settings_bloc';
+import { NotificationsSettingsView } from './notifications_settings_view';
+
+export interface NotificationsSettingsPageProps {
+  /** A copy that the screen edits; the opener's own stays untouched until it saves. */
+  appSettings: AppSettings;
+  onSave: (settings: AppSettings) => void;
+  /** Tests give their own database. */
+  database?: () => AppDatabase;
+}
+
+/** Which notifications arrive, and with which tone, for all departments or for each. */
+export function NotificationsSettingsPage({ appSettings, onSave, database }: NotificationsSettingsPageProps) {
+  return (
+    <BlocProvider create={() => new NotificationSettingsBloc(appSettings, onSave, database)}>
+      <NotificationsSettingsView />
+    </BlocProvider>
+  );
+}
+NotificationsSettingsPage.routeName = 'NotificationsSettingsPage';
