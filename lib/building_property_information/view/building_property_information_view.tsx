@@ -2,10 +2,8 @@ import { IonContent } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { localized } from '../../app_localizations';
 import type { BuildingPropertyInformationPageProps } from '../../app_pages';
-import { DepartmentAppBar } from '../../src/components/department_app_bar/department_app_bar';
-import { usePlatformBrightness } from '../../src/components/style_helpers/use_platform_brightness';
+import { PlanDepartmentAppBar } from '../../src/components/department_app_bar/plan_department_app_bar';
 import { UnFocusContainer } from '../../src/components/un_focus_container/un_focus_container';
-import { AppColors } from '../../src/constants/app_colors';
 import { BuildingAndPropertyInformation } from '../../src/models/building_and_property_information';
 import { useLeaveGuard } from '../../src/router/use_leave_guard';
 import {
@@ -44,7 +42,7 @@ export function BuildingPropertyInformationView({
 
   return (
     <>
-      <QuestionnaireAppBar departmentIdentifier={departmentIdentifier} />
+      <PlanDepartmentAppBar departmentIdentifier={departmentIdentifier} />
       <IonContent data-testid="building-property-information">
         <UnFocusContainer
           child={
@@ -80,18 +78,5 @@ export function BuildingPropertyInformationView({
         />
       </IonContent>
     </>
-  );
-}
-
-function QuestionnaireAppBar({ departmentIdentifier }: { departmentIdentifier?: string | null }) {
-  // The bar's colour follows the appearance, so it is drawn again when that changes.
-  usePlatformBrightness();
-  return (
-    <DepartmentAppBar
-      showDepartmentInfo={departmentIdentifier != null}
-      departmentIdentifier={departmentIdentifier}
-      foregroundColor={AppColors.appBarButtonsAlternativeColor}
-      showGradient={false}
-    />
   );
 }

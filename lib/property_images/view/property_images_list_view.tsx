@@ -3,7 +3,7 @@ import { localized, StringCasing } from '../../app_localizations';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { AddImageWithCaptionView } from '../../src/components/add_image_with_caption_view/add_image_with_caption_view';
 import { showDeleteConfirmation } from '../../src/components/alert_dialog/show_delete_confirmation';
-import { DepartmentAppBar } from '../../src/components/department_app_bar/department_app_bar';
+import { PlanDepartmentAppBar } from '../../src/components/department_app_bar/plan_department_app_bar';
 import { HeaderTitleLabel } from '../../src/components/header_title_label/header_title_label';
 import { ListWithFloatingActionButton } from '../../src/components/list_with_floating_action_button/list_with_floating_action_button';
 import { MediaPicker } from '../../src/components/media_picker/media_picker';
@@ -46,12 +46,7 @@ export function PropertyImagesListView({ departmentIdentifier, maxImages }: Prop
 
   return (
     <>
-      <DepartmentAppBar
-        showDepartmentInfo={departmentIdentifier != null}
-        departmentIdentifier={departmentIdentifier}
-        foregroundColor={AppColors.appBarButtonsAlternativeColor}
-        showGradient={false}
-      />
+      <PlanDepartmentAppBar departmentIdentifier={departmentIdentifier} />
       <UnFocusContainer
         child={
           <div className={styles.body} data-testid="property-images">

@@ -3,12 +3,10 @@ import { create, personAdd, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
 import { showDeleteConfirmation } from '../../src/components/alert_dialog/show_delete_confirmation';
-import { DepartmentAppBar } from '../../src/components/department_app_bar/department_app_bar';
+import { PlanDepartmentAppBar } from '../../src/components/department_app_bar/plan_department_app_bar';
 import { ListWithFloatingActionButton } from '../../src/components/list_with_floating_action_button/list_with_floating_action_button';
 import { EdgeInsets } from '../../src/components/style_helpers/edge_insets';
-import { usePlatformBrightness } from '../../src/components/style_helpers/use_platform_brightness';
 import { TabbedView } from '../../src/components/tabbed_view/tabbed_view';
-import { AppColors } from '../../src/constants/app_colors';
 import { useLeaveGuard } from '../../src/router/use_leave_guard';
 import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
 import styles from './base_people_pets_list_implementation.module.css';
@@ -121,7 +119,6 @@ export function BasePeoplePetsListImplementation<T>({
   displayName,
   tabTitles,
 }: BasePeoplePetsListImplementationProps<T>) {
-  usePlatformBrightness();
   const edit = localized('edit', capitalized);
   const remove = localized('delete', capitalized);
   const tabPage = (tab: Tab) => {
@@ -171,12 +168,7 @@ export function BasePeoplePetsListImplementation<T>({
   };
   return (
     <>
-      <DepartmentAppBar
-        showDepartmentInfo={departmentIdentifier != null}
-        departmentIdentifier={departmentIdentifier}
-        foregroundColor={AppColors.appBarButtonsAlternativeColor}
-        showGradient={false}
-      />
+      <PlanDepartmentAppBar departmentIdentifier={departmentIdentifier} />
       <div className={styles.body}>
         <TabbedView titles={tabTitles} pageBuilder={(index) => tabPage(index as Tab)} />
       </div>
