@@ -7,6 +7,7 @@ interface FocusTarget {
 export class FocusNode {
   private target: FocusTarget | undefined;
   private focused = false;
+  private readonly listeners = new Set<() => void>();
 
   get hasFocus(): boolean {
     return this.focused;
@@ -26,13 +27,24 @@ export class FocusNode {
     return () => {
       if (this.target === target) {
         this.target = undefined;
-        this.focused = false;
+        this.setFocused(false);
       }
     };
   }
 
   /** Called by the field when its focus changes. */
   setFocused(focused: boolean): void {
+    if (focused === this.focused) return;
     this.focused = focused;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Called whenever the field gains or loses the focus; read `hasFocus` to tell which. */
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
   }
 }
