@@ -3,14 +3,25 @@ import { expect, type Page } from '@playwright/test';
 
 export type ColorScheme = 'light' | 'dark';
 
+export interface AccessibilityScope {
+  /** A CSS selector: only what lies inside it is checked, as one part of the development page. */
+  include?: string;
+}
+
 /**
  * Fails on every serious or critical accessibility finding on what the page shows now, in the
  * appearance it is in. `label` names the screen in the failure message.
  */
-export async function expectAccessible(page: Page, label: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  label: string,
+  scope: AccessibilityScope = {},
+): Promise<void> {
   // Ionic's transitions leave elements half-faded for a moment, which would read as low contrast.
   await page.waitForTimeout(350);
-  const results = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  if (scope.include) builder.include(scope.include);
+  const results = await builder.analyze();
   const findings = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
@@ -23,10 +34,14 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
 }
 
 /** The check in both appearances: the page is switched to each and back to light. */
-export async function expectAccessibleInBothSchemes(page: Page, label: string): Promise<void> {
+export async function expectAccessibleInBothSchemes(
+  page: Page,
+  label: string,
+  scope: AccessibilityScope = {},
+): Promise<void> {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
-    await expectAccessible(page, `${label} (${colorScheme})`);
+    await expectAccessible(page, `${label} (${colorScheme})`, scope);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
