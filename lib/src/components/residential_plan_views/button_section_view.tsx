@@ -1,0 +1,37 @@
+import { AppColors } from '../../constants/app_colors';
+import { Collapsible } from '../collapsible/collapsible';
+import { CollapsibleWidgetState } from '../collapsible/collapsible_widget_state';
+import { RoundedButton } from '../rounded_button/rounded_button';
+import styles from './button_section_view.module.css';
+
+export interface ButtonSectionViewProps {
+  onPressed: () => void;
+  /** Already localised. */
+  title: string;
+  /** Already localised. */
+  buttonText: string;
+}
+
+/** A plan section whose content is edited on a page of its own: a title and the button to it. */
+export function ButtonSectionView({ onPressed, title, buttonText }: ButtonSectionViewProps) {
+  return (
+    <Collapsible
+      isCollapsible={false}
+      title={title}
+      initialState={CollapsibleWidgetState.expanded}
+      body={
+        <div className={styles.body}>
+          <RoundedButton
+            text={buttonText}
+            onPressed={onPressed}
+            backgroundColor={AppColors.blueGray}
+            textColor="#ffffff"
+            borderColor="transparent"
+            borderWidth={0}
+            borderRadius={20}
+          />
+        </div>
+      }
+    />
+  );
+}
