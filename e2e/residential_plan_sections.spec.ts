@@ -52,7 +52,7 @@ test('creating a plan: a resident types, checks, copies an owner, adds a contact
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Mia Reyes')).toBeVisible();
   await expect(children).toHaveValue('2');
-  await expectAccessible(page, 'the dialog that lowers a count', { include: '[data-testid="alert-dialog"]' });
+  await expectAccessible(page, 'the dialog that lowers a count', { include: '[role="dialog"]' });
   await dialog.getByRole('button', { name: 'Delete Unnamed' }).tap();
   await expect(children).toHaveValue('1');
   await dialog.getByRole('button', { name: 'Done' }).tap();
