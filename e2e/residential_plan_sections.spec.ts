@@ -30,6 +30,7 @@ test('creating a plan: a resident types, checks, copies an owner, adds a contact
   await holder.getByRole('button', { name: 'Copy from owner' }).first().tap();
   const menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['First owner', 'Second owner']);
+  await expectAccessible(page, 'the copy menu', { include: 'ion-popover' });
   await menu.getByRole('menuitem', { name: 'First owner' }).tap();
   await expect(page.getByTestId('toast-overlay').getByText('Copied Successfully')).toBeVisible();
   await expect(holder.getByRole('textbox', { name: 'Name *' }).first()).toHaveValue('Jordan Reyes');

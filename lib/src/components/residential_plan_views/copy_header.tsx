@@ -93,6 +93,7 @@ export function CopyHeader({ number, hasSecondOption, onCopy, copyFrom, entryTyp
         />
       </div>
       <IonPopover
+        htmlAttributes={{ role: 'dialog', 'aria-label': source.menu() }}
         isOpen={menuEvent !== undefined}
         event={menuEvent}
         side="bottom"
