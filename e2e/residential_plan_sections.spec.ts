@@ -62,7 +62,7 @@ test('creating a plan: a resident types, checks, copies an owner, adds a contact
   await expect(report(holder, 'creation', 'people')).toContainText('showBackDialog=true');
 });
 
-test('editing a plan: a contact section with a phone number and no name stays open until named', async ({
+test('editing a plan: a contact section stays open until named; a pet described on its page raises the count', async ({
   page,
 }) => {
   const holder = await openHolder(page, 'edit');
@@ -78,6 +78,19 @@ test('editing a plan: a contact section with a phone number and no name stays op
   await header.tap();
   await expect(header).toHaveAttribute('aria-expanded', 'false');
   await expect(report(holder, 'edit', 'contacts')).toContainText('"name":"Ada Reyes"');
+
+  // An outdoor pet described on the pets page raises the outdoor count on the way back.
+  await holder.getByRole('button', { name: 'Do any pets live here?' }).tap();
+  await holder.getByRole('button', { name: 'Describe each pet (optional)' }).tap();
+  await page.locator('ion-segment-button', { hasText: 'Outdoor pets' }).tap();
+  await page.getByRole('button', { name: 'Add outdoor pet' }).tap();
+  const editor = page.getByTestId('property-pet-edit');
+  await editor.getByRole('textbox', { name: 'Type' }).fill('Rabbit');
+  await editor.getByRole('button', { name: 'Save' }).tap();
+  await page.getByRole('button', { name: 'Back' }).last().tap();
+  await expect(holder.getByRole('textbox', { name: 'Number of outdoor pets' })).toHaveValue('1');
+  await expect(report(holder, 'edit', 'pets')).toContainText('"outdoorPets":1');
+  await expect(report(holder, 'edit', 'pets')).toContainText('"type":"Rabbit"');
 });
 
 test('the plan sections at phone size in light and dark pass the accessibility check', async ({ page }) => {
