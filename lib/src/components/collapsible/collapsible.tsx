@@ -14,6 +14,8 @@ export interface CollapsibleProps {
   title?: string | null;
   /** Replaces `title`. */
   header?: ReactNode;
+  /** Stands before the header, outside its tap area, so it may hold controls of its own. */
+  leading?: ReactNode;
   arrowColor?: ColorValue | null;
   body: ReactNode;
   initialState: CollapsibleWidgetState;
@@ -30,6 +32,7 @@ export function Collapsible({
   isCollapsible,
   title,
   header,
+  leading,
   arrowColor,
   body,
   initialState,
@@ -76,28 +79,37 @@ export function Collapsible({
     </div>
   );
 
+  const headerControl = isCollapsible ? (
+    <button
+      type="button"
+      className={`${styles.header} ${styles.tappable} ion-activatable`}
+      aria-expanded={expanded}
+      aria-controls={bodyId}
+      onClick={() => void toggle()}
+    >
+      {headerContent}
+      <IonIcon
+        icon={initialArrow}
+        aria-hidden="true"
+        className={styles.arrow}
+        data-testid="collapsible-arrow"
+        style={{ color: cssColor(arrowColor), transform: `rotate(${turns * 360}deg)` }}
+      />
+      <IonRippleEffect />
+    </button>
+  ) : (
+    <div className={styles.header}>{headerContent}</div>
+  );
+
   return (
     <div className={styles.collapsible} style={{ padding: (padding ?? defaultPadding).toCss() }}>
-      {isCollapsible ? (
-        <button
-          type="button"
-          className={`${styles.header} ${styles.tappable} ion-activatable`}
-          aria-expanded={expanded}
-          aria-controls={bodyId}
-          onClick={() => void toggle()}
-        >
-          {headerContent}
-          <IonIcon
-            icon={initialArrow}
-            aria-hidden="true"
-            className={styles.arrow}
-            data-testid="collapsible-arrow"
-            style={{ color: cssColor(arrowColor), transform: `rotate(${turns * 360}deg)` }}
-          />
-          <IonRippleEffect />
-        </button>
+      {leading == null ? (
+        headerControl
       ) : (
-        <div className={styles.header}>{headerContent}</div>
+        <div className={styles.headerRow}>
+          {leading}
+          {headerControl}
+        </div>
       )}
       <div id={bodyId}>
         <ExpandableBody duration={duration} expanded={expanded} child={body} />

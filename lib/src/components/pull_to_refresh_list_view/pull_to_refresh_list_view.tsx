@@ -51,6 +51,10 @@ function separated(
   ));
 }
 
+function sectionLeading(view: ReactNode): ReactNode {
+  return view == null || view === false ? null : <div className={styles.sectionLeading}>{view}</div>;
+}
+
 /**
  * A refreshable list with separators: plain, with an optional loader row and a trigger near the end
  * for paging, or grouped, with one expandable section per group.
@@ -82,9 +86,10 @@ export function PullToRefreshListView({
             isCollapsible={true}
             initialState={CollapsibleWidgetState.expanded}
             padding={EdgeInsets.only({ right: 12 })}
+            // A leading view stays out of the header's button: it may be a control itself.
+            leading={sectionLeading(leadingViewForSection?.(section))}
             header={
               <div className={styles.sectionHeader}>
-                {leadingViewForSection?.(section)}
                 <span className={styles.sectionTitle}>{titleForSection?.(section) ?? ''}</span>
               </div>
             }

@@ -144,11 +144,28 @@ describe('the grouped list', () => {
     ]);
     expect(screen.getByText('icon 1')).toBeInTheDocument();
     const headers = screen.getAllByRole('button', { expanded: true });
-    expect(headers.map((header) => header.textContent)).toEqual(['icon 0Department 1', 'icon 1Department 2']);
+    expect(headers.map((header) => header.textContent)).toEqual(['Department 1', 'Department 2']);
 
     fireEvent.click(headers[0]);
     expect(headers[0]).toHaveAttribute('aria-expanded', 'false');
     expect(headers[1]).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  it('keeps a leading control out of the header button: tapping it leaves the group open', () => {
+    const tapped = vi.fn();
+    render(
+      grouped({
+        leadingViewForSection: (section) => (
+          <button type="button" onClick={tapped}>{`warning ${section}`}</button>
+        ),
+      }),
+    );
+    const warning = screen.getByRole('button', { name: 'warning 0' });
+    const header = screen.getByRole('button', { name: 'Department 1' });
+    expect(header).not.toContainElement(warning);
+    fireEvent.click(warning);
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(header).toHaveAttribute('aria-expanded', 'true');
   });
 
   it('never calls the bottom trigger', () => {
