@@ -141,13 +141,12 @@ export const ConfirmPropertyInformationPage = pendingPage<ConfirmPropertyInforma
   'my_properties',
 );
 
-export interface MyPropertiesAboutPageProps {
-  departmentIdentifier?: string;
-  onLoggedIn?: () => void;
-}
-export const MyPropertiesAboutPage = pendingPage<MyPropertiesAboutPageProps>(
-  'MyPropertiesAboutPage',
-  'my_properties',
+export const MyPropertiesAboutPage = lazyPage('MyPropertiesAboutPage', () =>
+  import('./my_properties_about/view/my_properties_about_page').then((m) => m.MyPropertiesAboutPage),
+);
+
+export const ResidentialPlansListPage = lazyPage('ResidentialPlansListPage', () =>
+  import('./residential_plans/view/residential_plans_list_page').then((m) => m.ResidentialPlansListPage),
 );
 
 export const NewResidentialPlanInitialInfoPage = pendingPage<object>(

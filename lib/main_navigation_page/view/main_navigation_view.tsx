@@ -343,7 +343,7 @@ function CurrentView({
       return (
         <MyPropertiesAboutPage
           departmentIdentifier={departmentIdentifier ?? undefined}
-          onLoggedIn={checkUserType}
+          onUserLoggedIn={checkUserType}
         />
       );
     case AppSection.notifications:

@@ -39,6 +39,18 @@ export const demo = {
     email: 'jordan.rivera@example.com',
     password: 'Firehouse#2024',
   },
+  /** A member whose profile the service counts as incomplete. */
+  incompleteMember: {
+    id: '64f1a2b3c4d5e6f708090a02',
+    email: 'priya.nair@example.com',
+    password: 'Ladder&Hose77',
+  },
+  /** A member with a complete profile and no plans. */
+  memberWithoutPlans: {
+    id: '64f1a2b3c4d5e6f708090a03',
+    email: 'morgan.lee@example.com',
+    password: 'Hydrant!Spring9',
+  },
   deviceId: '3f0e8c52-1a2b-11ef-9c0d-0242ac120002',
 } as const;
 
@@ -64,8 +76,11 @@ export interface ServiceKit {
       times?: number;
     },
   ): Promise<void>;
-  /** A guest or member session opened directly on the service, stored as the app would. */
-  signIn(kind: 'guest' | 'member'): Promise<string>;
+  /**
+   * A guest or member session opened directly on the service, stored as the app would; the member is
+   * the demo member unless another account is given.
+   */
+  signIn(kind: 'guest' | 'member', account?: { email: string; password: string }): Promise<string>;
 }
 
 export function startServiceKit(): {
@@ -121,7 +136,7 @@ export function startServiceKit(): {
       async queue(path, reply) {
         await control('queue', { path, ...reply });
       },
-      async signIn(kind) {
+      async signIn(kind, account = demo.member) {
         const reply =
           kind === 'guest'
             ? await fetch(`${base}api/v1/auth/guest`, {
@@ -132,13 +147,15 @@ export function startServiceKit(): {
             : await fetch(`${base}api/v1/auth`, {
                 method: 'POST',
                 headers: { 'content-type': 'application/json' },
-                body: JSON.stringify({ username: demo.member.email, password: demo.member.password }),
+                body: JSON.stringify({ username: account.email, password: account.password }),
               });
         const json = await reply.json();
         const session = kind === 'guest' ? json : json.session;
         UserDataRepository.instance.setAuthenticationToken(session.session);
         await SharedPreferencesManager.setSessionType(session.type);
         if (kind === 'member') {
+          // As a log-in leaves it: this member's row alone.
+          await AppDatabase.instance.communityMemberDao.deleteAllCommunityMembersInfo();
           await AppDatabase.instance.communityMemberDao.insertOrUpdate({
             id: json.communityMember._id,
             firstName: json.communityMember.firstName,
