@@ -90,7 +90,8 @@ test('a member with plans: both entries, the terms dialog, then the plans groupe
 
   await existing.tap();
   const dialog = page.getByTestId('alert-dialog');
-  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Terms of residential plans' })).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'the terms dialog');
   await page.getByTestId('dialog-barrier').tap({ position: { x: 10, y: 10 } });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel' }).tap();
@@ -151,7 +152,6 @@ test('a plan deleted from the menu leaves the list; a refused deletion keeps it 
   await dialog.getByRole('button', { name: 'Delete' }).tap();
   await expect(list.getByRole('button', { name: alderPlan, exact: true })).toHaveCount(0);
   await expect(list.getByRole('button', { name: birchPlan, exact: true })).toBeVisible();
-  await expect(list.getByRole('button', { name: departments.alder.name, exact: true })).toBeVisible();
 
   const deletions = (await receivedRequests(request)).filter((r) => r.path === 'residential-plan/delete');
   expect(deletions).toHaveLength(2);

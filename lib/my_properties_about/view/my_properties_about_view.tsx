@@ -270,7 +270,7 @@ function showAlertDialog(bloc: MyPropertiesAboutBloc, target: ResidentialPlans) 
         },
       ]}
     />,
-    { barrierDismissible: false },
+    { barrierDismissible: false, label: firstLetter('residential_plan_terms') },
   );
   handle = AppRouter.entries.at(-1)?.id;
 }

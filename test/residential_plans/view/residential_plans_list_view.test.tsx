@@ -134,7 +134,13 @@ function pull(): Promise<void> {
 async function deletePlan(text: string) {
   const row = screen.getByText(text).closest('[data-testid="residential-plan-row"]') as HTMLElement;
   fireEvent.click(getIonButton(row, `Options for ${text}`));
-  fireEvent.click(await screen.findByText('Delete'));
+  // A tap lands only once the menu has been presented.
+  const menu = await waitFor(() => {
+    const shown = document.querySelector<HTMLElement>('ion-popover:not(.overlay-hidden)');
+    expect(shown).not.toBeNull();
+    return shown as HTMLElement;
+  });
+  fireEvent.click(within(menu).getByText('Delete'));
   const dialog = await screen.findByTestId('alert-dialog');
   fireEvent.click(within(dialog).getByText('Delete'));
 }
