@@ -6,7 +6,7 @@ import {
   members,
   openSession,
   prepareDevice,
-  pullDown,
+  pullToRefresh,
   queueReply,
   receivedRequests,
   resetService,
@@ -168,7 +168,7 @@ test('offline the list keeps its plans on a pull; a fresh list says there is no 
   await openShellAs(page, request, members.withPlans);
   await openPlanList(page);
   await context.setOffline(true);
-  await pullDown(page, sheet(page));
+  await pullToRefresh(page, sheet(page));
   await expect(page.getByText('No internet connection')).toHaveCount(0);
   await expect(sheet(page).getByRole('button', { name: alderPlan, exact: true })).toBeVisible();
 
@@ -177,7 +177,7 @@ test('offline the list keeps its plans on a pull; a fresh list says there is no 
   await page.getByTestId('alert-dialog').getByRole('button', { name: 'I Agree' }).tap();
   await expect(sheet(page).getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
   await context.setOffline(false);
-  await pullDown(page, sheet(page));
+  await pullToRefresh(page, sheet(page));
   await expect(sheet(page).getByTestId('residential-plan-row')).toHaveCount(2);
 });
 
@@ -212,12 +212,12 @@ test('an incomplete profile: the about text and "Complete your information"; off
   await expect(about).toBeVisible();
 
   await context.setOffline(true);
-  await pullDown(page, sheet(page));
+  await pullToRefresh(page, sheet(page));
   await expect(page.getByText('No internet connection', { exact: true })).toBeVisible();
   await expect(sheet(page).getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
   await context.setOffline(false);
   const before = (await receivedRequests(request)).length;
-  await pullDown(page, sheet(page));
+  await pullToRefresh(page, sheet(page));
   await expect(about.getByRole('button', { name: 'Complete your information' })).toBeVisible();
   const paths = (await receivedRequests(request)).slice(before).map((r) => r.path);
   expect(paths).toEqual(

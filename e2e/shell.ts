@@ -49,6 +49,7 @@ export async function setDepartmentStatus(
 export interface ReceivedRequest {
   method: string;
   path: string;
+  query: Record<string, string>;
   headers: Record<string, string | undefined>;
   body: unknown;
 }
