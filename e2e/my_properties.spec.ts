@@ -134,6 +134,8 @@ test('a plan deleted from the menu leaves the list; a refused deletion keeps it 
   const menu = () => list.getByRole('button', { name: `Options for ${alderPlan}` });
   const dialog = page.getByTestId('alert-dialog');
   await menu().tap();
+  await expect(page.getByRole('dialog', { name: `Options for ${alderPlan}` })).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'the menu of a plan');
   await page.getByRole('button', { name: 'Delete' }).tap();
   await expect(dialog.getByTestId('alert-dialog-title')).toHaveText('Warning');
   await screenshots(page, 'delete-dialog');

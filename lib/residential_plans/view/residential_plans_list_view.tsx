@@ -266,6 +266,10 @@ function PlanMenu({
   onDelete: (plan: ResidentialPlansListResponse) => void;
 }) {
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
+  const optionsLabel = localized('plan_options', {
+    casing: StringCasing.capitalizeFirstLetter,
+    args: { plan: label },
+  });
   const edit = () => {
     setMenu({ open: false });
     AppRouter.push(
@@ -301,6 +305,7 @@ function PlanMenu({
         />
       </IonButton>
       <IonPopover
+        htmlAttributes={{ role: 'dialog', 'aria-label': optionsLabel }}
         isOpen={menu.open}
         event={menu.event}
         side="bottom"
