@@ -3,6 +3,8 @@ import type { DepartmentAppBarSources } from '../../src/components/department_ap
 import { DepartmentLogoView } from '../../src/components/department_logo_view/department_logo_view';
 import { LogoFileBehavior } from '../../src/components/department_logo_view/logo_file_behavior';
 import type { LogoFiles } from '../../src/components/department_logo_view/logo_files';
+import { usePlatformBrightness } from '../../src/components/style_helpers/use_platform_brightness';
+import { AppColors } from '../../src/constants/app_colors';
 import { demoDepartmentColors } from './message_views';
 import styles from './ui_sections.module.css';
 
@@ -38,6 +40,8 @@ function appBarSources(name: string | null): DepartmentAppBarSources {
 }
 
 export default function AppBarSection() {
+  // The alternative colour follows the appearance.
+  usePlatformBrightness();
   return (
     <>
       <h3 className={styles.caption}>On the department's gradient</h3>
@@ -49,14 +53,15 @@ export default function AppBarSection() {
           gradientSources={demoDepartmentColors}
         />
       </div>
-      <h3 className={styles.caption}>A long name on two lines, dark icons, default gradient</h3>
+      <h3 className={styles.caption}>
+        A long name on two lines, without gradient, in the alternative colour
+      </h3>
       <div className={styles.barFrame}>
         <DepartmentAppBar
           showDepartmentInfo
-          showGradient
-          foregroundColor="#0e4e6b"
+          showGradient={false}
+          foregroundColor={AppColors.appBarButtonsAlternativeColor}
           sources={appBarSources('North Valley Volunteer Fire Department and Emergency Medical Services')}
-          gradientSources={{ ...demoDepartmentColors, selectedDepartmentIdentifier: async () => null }}
         />
       </div>
       <h3 className={styles.caption}>Without department information</h3>

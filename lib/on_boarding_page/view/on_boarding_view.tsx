@@ -1,7 +1,7 @@
 import 'swiper/css';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { localized, StringCasing } from '../../app_localizations';
@@ -119,7 +119,13 @@ export function OnBoardingView({ openedFromMenu }: { openedFromMenu: boolean }) 
             <IonButtons slot="start">
               <IonButton
                 aria-label={localized('close', { casing: StringCasing.capitalizeFirstLetter })}
-                style={{ color: AppColors.appBarButtonsAlternativeColor.toCss() }}
+                // Ionic paints toolbar buttons in the toolbar colour, over the button's own.
+                style={
+                  {
+                    color: AppColors.appBarButtonsAlternativeColor.toCss(),
+                    '--ion-toolbar-color': AppColors.appBarButtonsAlternativeColor.toCss(),
+                  } as CSSProperties
+                }
                 onClick={() => AppRouter.pop()}
               >
                 <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
