@@ -59,9 +59,13 @@ class FakeHistory implements HistoryPort {
   replace(state: unknown) {
     this.entries[this.index] = state;
   }
+  /** Moves reported yet to come. */
+  pending = 0;
   go(delta: number) {
     const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    this.pending += 1;
     setTimeout(() => {
+      this.pending -= 1;
       this.index = target;
       for (const listener of this.listeners) listener(this.state);
     }, 0);
@@ -78,7 +82,14 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Until the browser has reported every move, and what the reports set off is done.
+async function settle() {
+  await tick();
+  while (history.pending > 0) await tick();
+  await tick();
+}
 
 // The navigator's part of the system back button.
 const navigatorBack = (event: Event) =>
