@@ -113,7 +113,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> implements BroadcastListen
         ),
       );
     } else if (event instanceof ChangePreviewContent) {
-      emit(this.state.copyWith(new ReloadDepartmentSections()));
+      emit(this.state.copyWith(new ReloadDepartmentSections(event.keepSection)));
     } else if (event instanceof DisableDepartment) {
       return this._disableDepartment(event, emit);
     } else if (event instanceof NotificationTapped) {
@@ -171,6 +171,8 @@ export class AppBloc extends Bloc<AppEvent, AppState> implements BroadcastListen
         break;
       }
       case BroadcastMessageType.departmentSectionsUpdated:
+        this.add(new ChangePreviewContent(true));
+        break;
       case BroadcastMessageType.previewModeChanged:
         this.add(new ChangePreviewContent());
         break;

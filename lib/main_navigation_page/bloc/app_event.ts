@@ -26,8 +26,15 @@ export class ChangeDepartment extends AppEvent {
   }
 }
 
-/** The department's sections or the preview mode changed. */
-export class ChangePreviewContent extends AppEvent {}
+/**
+ * The department's sections or the preview mode changed. `keepSection`: a section renamed while it is
+ * read stays on screen; a preview switch returns home.
+ */
+export class ChangePreviewContent extends AppEvent {
+  constructor(readonly keepSection = false) {
+    super();
+  }
+}
 
 export class DisableDepartment extends AppEvent {
   /**

@@ -32,7 +32,12 @@ export class DepartmentDisabled extends AppStatus {
   }
 }
 
-export class ReloadDepartmentSections extends AppStatus {}
+/** `keepSection`: the section shown stays after the reload, instead of home. */
+export class ReloadDepartmentSections extends AppStatus {
+  constructor(readonly keepSection = false) {
+    super();
+  }
+}
 
 export class OpenNotificationDetail extends AppStatus {
   constructor(readonly notificationData: NotificationData) {

@@ -51,7 +51,9 @@ export class DepartmentBloc extends Bloc<DepartmentEvent, DepartmentState> {
 
   private mapEventToState(event: DepartmentEvent, emit: Emitter<DepartmentState>): Promise<void> | undefined {
     if (event instanceof GetCurrentDepartmentData) return this._getCurrentDepartmentData(event, emit);
-    if (event instanceof GetDepartmentSections) return this._getDepartmentExtras(AppSection.home, emit);
+    if (event instanceof GetDepartmentSections) {
+      return this._getDepartmentExtras(event.keepSection ? null : AppSection.home, emit);
+    }
     return undefined;
   }
 
@@ -86,7 +88,10 @@ export class DepartmentBloc extends Bloc<DepartmentEvent, DepartmentState> {
     await this._getDepartmentExtras(event.section, emit);
   }
 
-  private async _getDepartmentExtras(section: AppSection, emit: Emitter<DepartmentState>): Promise<void> {
+  private async _getDepartmentExtras(
+    section: AppSection | null,
+    emit: Emitter<DepartmentState>,
+  ): Promise<void> {
     emit(this.state.copyWith(new LoadingDepartmentExtras()));
     let departmentExtras: DepartmentExtras | null = null;
     const departmentData = this.state.departmentData;

@@ -12,5 +12,9 @@ export class GetCurrentDepartmentData extends DepartmentEvent {
   }
 }
 
-/** Reloads the extras of the department in the state; the shell then shows home. */
-export class GetDepartmentSections extends DepartmentEvent {}
+/** Reloads the extras of the department in the state; the shell then shows home, or with `keepSection` stays. */
+export class GetDepartmentSections extends DepartmentEvent {
+  constructor(readonly keepSection = false) {
+    super();
+  }
+}

@@ -18,9 +18,9 @@ export class DepartmentDataRetrieved extends DepartmentStatus {
 
 export class LoadingDepartmentExtras extends DepartmentStatus {}
 
-/** The extras are in the state, possibly none; `section` is the one the shell shows next. */
+/** The extras are in the state, possibly none; `section` is the one the shell shows next, none keeps it. */
 export class DepartmentExtrasRetrieved extends DepartmentStatus {
-  constructor(readonly section: AppSection) {
+  constructor(readonly section: AppSection | null) {
     super();
   }
 }

@@ -253,7 +253,7 @@ export function MainNavigationView() {
     } else if (status instanceof DepartmentDisabled) {
       void notifyDisabledDepartment(status.suspended);
     } else if (status instanceof ReloadDepartmentSections) {
-      departmentBloc.add(new GetDepartmentSections());
+      departmentBloc.add(new GetDepartmentSections(status.keepSection));
     } else if (status instanceof OpenNotificationDetail) {
       pushModal(notificationDetailPage(status.notificationData));
     } else if (status instanceof UserLoggedOut) {
@@ -267,7 +267,7 @@ export function MainNavigationView() {
       if (state.departmentData == null && status.firstLoad) openDepartmentSelector();
       checkPreviewModeEnabled();
     } else if (status instanceof DepartmentExtrasRetrieved) {
-      setPageSection(status.section, { fromDrawer: false });
+      if (status.section != null) setPageSection(status.section, { fromDrawer: false });
     } else if (status instanceof DepartmentDeleted) {
       openDepartmentSelector(true);
     }

@@ -137,13 +137,14 @@ describe('bus messages', () => {
     },
   );
 
-  it.each([BroadcastMessageType.departmentSectionsUpdated, BroadcastMessageType.previewModeChanged])(
-    '%s reloads the department sections',
-    async (type) => {
-      send(type);
-      await vi.waitFor(() => expect(bloc.state.status).toBeInstanceOf(ReloadDepartmentSections));
-    },
-  );
+  it.each([
+    [BroadcastMessageType.departmentSectionsUpdated, 'keeping the section shown', true],
+    [BroadcastMessageType.previewModeChanged, 'returning home', false],
+  ])('%s reloads the department sections, %s', async (type, _, keepSection) => {
+    send(type);
+    await vi.waitFor(() => expect(bloc.state.status).toBeInstanceOf(ReloadDepartmentSections));
+    expect((bloc.state.status as ReloadDepartmentSections).keepSection).toBe(keepSection);
+  });
 
   it('ignores a message type it did not register for', async () => {
     const states = record<AppState>(bloc);

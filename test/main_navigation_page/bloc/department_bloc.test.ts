@@ -156,6 +156,12 @@ describe('layout colours', () => {
     expect([AppColors.isLight, AppColors.flatColor?.value ?? null]).toEqual([isLight, flatColor]);
   });
 
+  it('a reload that keeps the section names none to show', async () => {
+    const states = await run(new GetDepartmentSections(true));
+    expect(statusesOf(states)).toEqual(['LoadingDepartmentExtras', 'DepartmentExtrasRetrieved']);
+    expect((states[1].status as DepartmentExtrasRetrieved).section).toBeNull();
+  });
+
   it('without extras prints a line and uses the light layout without flat colour', async () => {
     const log = vi.spyOn(console, 'log');
     // Without local storage the stored extras are not offered in their place.
