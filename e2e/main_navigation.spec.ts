@@ -17,6 +17,7 @@ const guestEntries = [
   'Home',
   'Gallery',
   'Burn Permits',
+  'Smoke Alarm Program',
   'Support Your Department',
   'Join Our Team',
   'Contact Us',
@@ -30,7 +31,7 @@ const guestEntries = [
   'Contact Support',
   'Log Out',
 ];
-const memberEntries = [...guestEntries.slice(0, 9), 'Profile', ...guestEntries.slice(9)];
+const memberEntries = [...guestEntries.slice(0, 10), 'Profile', ...guestEntries.slice(10)];
 
 function drawer(page: Page) {
   return page.getByTestId('main-navigation-drawer');

@@ -19,6 +19,23 @@ function published(kind) {
 
 /** Custom sections with their preview drafts, and marketing sections (which have no preview). */
 export function register(router) {
+  // Renames a section as the department's service does: the section and its menu entries together.
+  router.control('rename-section', ({ query, data }) => {
+    const sectionId = query.get('sectionId');
+    const title = query.get('title');
+    const kind = ['custom', 'marketing'].find((name) => data.custom_sections?.[name]?.[sectionId]);
+    if (!kind || !title) return { status: 404, body: { message: 'no such section, or no title' } };
+    const section = data.custom_sections[kind][sectionId];
+    section.title = title;
+    const content = data.department_content?.[section.departmentIdentifier] ?? {};
+    for (const extras of [content.extras, content.preview?.extras]) {
+      for (const entry of extras?.MenuSections ?? []) {
+        if (entry.customSectionId === sectionId) entry.name = title;
+      }
+    }
+    return { status: 204 };
+  });
+
   router.get('custom-sections/custom-sections-by-id/:id', published('custom'));
   router.get('marketing-custom-section/marketing-custom-sections-by-id/:id', published('marketing'));
 

@@ -67,7 +67,7 @@ describe('loading the current department', () => {
     expect((states[3].status as DepartmentExtrasRetrieved).section).toBe(AppSection.news);
     expect(bloc.departmentIdentifier).toBe(demo.alder);
     expect(bloc.state.departmentData?.fireDepartmentName).toBe('Alder Creek Fire & Rescue');
-    expect(bloc.state.departmentExtras?.menuSections).toHaveLength(5);
+    expect(bloc.state.departmentExtras?.menuSections).toHaveLength(6);
     // Alder Creek's layout: dark, flat colour #B71C1C.
     expect([AppColors.isLight, AppColors.flatColor?.value]).toEqual([false, 0xffb71c1c]);
     expect((await kit().received()).map((request) => request.path)).toEqual([

@@ -291,7 +291,7 @@ describe('getDepartmentExtrasByDepartmentId', () => {
       menuSection({ departmentIdentifier: demo.alder, customSectionId: 'gone' }),
     );
     const reply = await repository().getDepartmentExtrasByDepartmentId(record);
-    expect(reply.data?.menuSections).toHaveLength(5);
+    expect(reply.data?.menuSections).toHaveLength(6);
     await repository().getDepartmentExtrasByDepartmentId(record);
     expect(await paths()).toEqual([`content-management/${demo.alder}`, `content-management/${demo.alder}`]);
     const sections = await db().menuSectionDao.getMenuSectionsByIdentifier(demo.alder);
@@ -300,6 +300,7 @@ describe('getDepartmentExtrasByDepartmentId', () => {
       'Contact Us',
       'Gallery',
       'Join Our Team',
+      'Smoke Alarm Program',
       'Support Your Department',
     ]);
     const row = await db().departmentDao.getDepartmentByIdentifier(demo.alder);
