@@ -186,3 +186,11 @@ export async function goOfflineKeepingAppFiles(page: Page): Promise<void> {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
   );
 }
+
+/** Ends `goOfflineKeepingAppFiles`: the service answers again and the device reports a connection. */
+export async function goOnlineAgain(page: Page): Promise<void> {
+  await page.unroute(`${service}**`);
+  await page.evaluate(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+  });
+}

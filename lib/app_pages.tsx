@@ -8,6 +8,7 @@ import type { BaseMediaModel } from './src/models/base_media_model';
 import type { BuildingAndPropertyInformation } from './src/models/building_and_property_information';
 import type { CommunityMemberData } from './src/models/community_member_data';
 import type { DepartmentData } from './src/models/department_data';
+import type { MediaModel } from './src/models/media_model';
 import type { MediaModelRequest } from './src/models/media_model_request';
 import type { PetsRequest } from './src/models/pets_request';
 import type { WhoLivesHereRequest } from './src/models/who_lives_here_request';
@@ -65,21 +66,32 @@ export interface CustomSectionPageProps {
   departmentIdentifier?: string;
   openedFromOutside?: boolean;
 }
-export const CustomSectionPage = pendingPage<CustomSectionPageProps>('CustomSectionPage', 'section');
+export const CustomSectionPage = lazyPage<CustomSectionPageProps>('CustomSectionPage', () =>
+  import('./custom_section/view/custom_section_page').then((m) => m.CustomSectionPage),
+);
 
 export interface AlertDetailSectionPageProps {
-  departmentIdentifier: string;
+  /** None means the selected department. */
+  departmentIdentifier?: string;
   alertId: string;
 }
-export const AlertDetailSectionPage = pendingPage<AlertDetailSectionPageProps>(
-  'AlertDetailSectionPage',
-  'alert',
+export const AlertDetailSectionPage = lazyPage<AlertDetailSectionPageProps>('AlertDetailSectionPage', () =>
+  import('./alert_detail_section/view/alert_detail_section_page').then((m) => m.AlertDetailSectionPage),
+);
+
+export interface AttachmentsPageProps {
+  medias: readonly MediaModel[];
+}
+export const AttachmentsPage = lazyPage<AttachmentsPageProps>('AttachmentsPage', () =>
+  import('./attachments/view/attachments_page').then((m) => m.AttachmentsPage),
 );
 
 export const ContactPage = pendingPage<object>('ContactPage', 'contact');
 export const DonatePage = pendingPage<object>('DonatePage', 'donate');
 export const RecruitmentPage = pendingPage<object>('RecruitmentPage', 'recruitment');
-export const NotificationsPage = pendingPage<object>('NotificationsPage', 'notifications');
+export const NotificationsPage = lazyPage<object>('NotificationsPage', () =>
+  import('./notifications/view/notifications_page').then((m) => m.NotificationsPage),
+);
 
 // Account and profile
 export interface LoginPageProps {

@@ -147,14 +147,14 @@ describe('NewsListBloc paging', () => {
   });
 
   it.each([
-    ['a cached page (-1)', { pageSize: -1, count: 5 }, true],
-    ['page size 0 with no items', { pageSize: 0, count: 0 }, false],
-    ['as many as the page size', { pageSize: 5, count: 5 }, false],
-    ['fewer than the page size', { pageSize: 5, count: 4 }, true],
-    ['no page size', { pageSize: null, count: 5 }, true],
-    ['no list', { pageSize: 5, count: null }, true],
-    ['no content', { status: 204 }, true],
-  ])('%s: last reached %s', async (_case, reply, lastReached) => {
+    ['a cached page (-1): the last page', { pageSize: -1, count: 5 }, true],
+    ['page size 0 with no items: more may follow', { pageSize: 0, count: 0 }, false],
+    ['as many as the page size: more may follow', { pageSize: 5, count: 5 }, false],
+    ['fewer than the page size: the last page', { pageSize: 5, count: 4 }, true],
+    ['no page size: the last page', { pageSize: null, count: 5 }, true],
+    ['no list: the last page', { pageSize: 5, count: null }, true],
+    ['no content: the last page', { status: 204 }, true],
+  ])('%s', async (_case, reply, lastReached) => {
     const { pageSize, count, status } = reply as {
       pageSize?: number | null;
       count?: number | null;

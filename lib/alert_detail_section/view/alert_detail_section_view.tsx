@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+import { localized, StringCasing } from '../../app_localizations';
+import { useBloc, useBlocState } from '../../platform/bloc';
+import { EmptyMessageView } from '../../src/components/action_message_view/empty_message_view';
+import { NoConnectionView } from '../../src/components/action_message_view/no_connection_view';
+import { DepartmentPageFrame } from '../../src/components/department_app_bar/department_page_frame';
+import { GenericSectionView } from '../../src/components/generic_section_view/generic_section_view';
+import { Loader } from '../../src/components/loader/loader';
+import { PositionedContentView } from '../../src/components/positioned_content_view/positioned_content_view';
+import { PullToRefreshScrollView } from '../../src/components/pull_to_refresh_scroll_view/pull_to_refresh_scroll_view';
+import { AlertDetailCubit, type AlertDetailState } from '../bloc/alert_detail_cubit';
+import type { AlertDetailSectionPageProps } from './alert_detail_section_page';
+
+/** The alert's title, text and media under the department's bar; a pull asks the service again. */
+export function AlertDetailSectionView({ departmentIdentifier, alertId }: AlertDetailSectionPageProps) {
+  const cubit = useBloc(AlertDetailCubit);
+  const state = useBlocState(cubit);
+  const getAlertDetail = () => cubit.getAlertDetail(alertId).catch((error: unknown) => cubit.addError(error));
+
+  const loaded = useRef<AlertDetailCubit | undefined>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per cubit, for the alert it was opened with
+  useEffect(() => {
+    if (loaded.current === cubit) return;
+    loaded.current = cubit;
+    void getAlertDetail();
+  }, [cubit]);
+
+  return (
+    <DepartmentPageFrame departmentIdentifier={departmentIdentifier}>
+      <GenericSectionView
+        title={localized('alert', { casing: StringCasing.capitalizeWords })}
+        departmentIdentifier={departmentIdentifier}
+        addTopSpace
+        content={<PullToRefreshScrollView onRefresh={getAlertDetail} child={alertContent(state)} />}
+      />
+    </DepartmentPageFrame>
+  );
+}
+
+function alertContent(reply: AlertDetailState) {
+  if (reply == null) return <Loader />;
+  const alert = reply.data;
+  if (alert) {
+    return (
+      <PositionedContentView
+        title={alert.title}
+        medias={alert.allMedia}
+        position={alert.positionFiles}
+        body={alert.bodyText}
+      />
+    );
+  }
+  if (reply.isOffline) return <NoConnectionView />;
+  return <EmptyMessageView />;
+}
