@@ -26,11 +26,22 @@ async function bodyOf(response: Response): Promise<Uint8Array> {
   }
 }
 
+// The browser's message for a value it refuses repeats the value, which may be the session token.
+function headersFor(request: TransportRequest): Headers {
+  const headers = new Headers();
+  for (const [name, value] of request.headers) {
+    try {
+      headers.append(name, value);
+    } catch {
+      throw new HttpException(`Failed to send the request: the header "${name}" cannot be sent`);
+    }
+  }
+  return headers;
+}
+
 async function start(request: TransportRequest, signal: AbortSignal): Promise<Response> {
+  const headers = headersFor(request);
   try {
-    // Header checks (control characters, text beyond Latin-1) throw here too, as a TypeError.
-    const headers = new Headers();
-    for (const [name, value] of request.headers) headers.append(name, value);
     return await fetch(request.url, {
       method: request.method,
       headers,

@@ -63,6 +63,15 @@ function removeHeader(headers: HeaderMap, name: string): void {
   }
 }
 
+// Header values are never part of the message: the Authorization header carries the session token.
+function checkHeaderValues(headers: HeaderMap): void {
+  for (const [name, value] of Object.entries(headers)) {
+    if (!HttpConnection.canCarryHeaderValue(value)) {
+      throw new HttpException(`The header "${name}" has a value that no header can carry`);
+    }
+  }
+}
+
 // The client adds the charset to the type of a text body unless the type names one.
 function withUtf8Charset(headers: HeaderMap): void {
   const name = Object.keys(headers).find((key) => key.toLowerCase() === 'content-type');
@@ -125,6 +134,7 @@ export class HttpConnection {
       const post = type === RequestType.post;
       const sendsBody = post && body !== undefined;
       if (sendsBody) withUtf8Charset(headers);
+      checkHeaderValues(headers);
       const reply = await HttpConnection.transport.send({
         method: post ? 'POST' : 'GET',
         url: parseUrl(url),
@@ -166,6 +176,7 @@ export class HttpConnection {
       // The form's own type, with its boundary, replaces any other.
       removeHeader(headers, 'Content-Type');
       headers['content-type'] = form.contentType;
+      checkHeaderValues(headers);
       const reply = await HttpConnection.transport.send({
         method: 'POST',
         url: target,
@@ -184,6 +195,14 @@ export class HttpConnection {
     } catch (error) {
       return HttpConnection.failure<T>(error, url);
     }
+  }
+
+  /**
+   * Whether every client can send `value` as a header: no control character but the tab (a line break
+   * would start another header) and nothing beyond Latin-1.
+   */
+  static canCarryHeaderValue(value: string): boolean {
+    return /^[\t\x20-\x7e\x80-\xff]*$/.test(value);
   }
 
   /** The common headers, in the order they are sent. */

@@ -66,7 +66,8 @@ export class UserDataRequests {
 
   /**
    * Opens a guest session and stores it: the token is in force at once, the writes to storage run on.
-   * A success without a complete session stores nothing and counts as unexpected.
+   * A success without a complete session, or with a token no header can carry, stores nothing and counts
+   * as unexpected.
    */
   static async loginGuest(): Promise<DataResponse<void>> {
     const request = await new LoginRequest({ deviceId: SharedPreferencesManager.getDeviceId() }).initialize();
@@ -79,6 +80,7 @@ export class UserDataRequests {
       return notSent();
     }
     if (session.session == null || session.type == null) return notSent();
+    if (!HttpConnection.canCarryHeaderValue(session.session)) return notSent();
     UserDataRepository.instance.setAuthenticationToken(session.session);
     void SharedPreferencesManager.setSessionType(session.type);
     return response;
@@ -161,7 +163,10 @@ export class UserDataRequests {
     );
   }
 
-  /** On success the reply's new session token replaces the stored one; the member row is not written. */
+  /**
+   * On success the reply's new session token replaces the stored one; the member row is not written. A
+   * token that no header can carry is refused: the reply is unexpected and the stored token stays.
+   */
   static async updateUser(
     communityMember: CommunityMemberData,
     verifyCode: string | null,
@@ -188,7 +193,9 @@ export class UserDataRequests {
     );
     const read = readReply(response, UpdateResponse.fromJson);
     const token = read.data?.session?.session;
-    if (read.isSuccess && token != null) UserDataRepository.instance.setAuthenticationToken(token);
+    if (!read.isSuccess || token == null) return read;
+    if (!HttpConnection.canCarryHeaderValue(token)) return notSent();
+    UserDataRepository.instance.setAuthenticationToken(token);
     return read;
   }
 

@@ -142,8 +142,9 @@ export class UserDataRepository {
 
   /**
    * Logs a member in; on success the session and the member are stored, on any other reply nothing is,
-   * and an earlier session (a guest's) stays. The reply is read whole first: a success without the
-   * token, the session type or a member that can be stored counts as unexpected and stores nothing.
+   * and an earlier session (a guest's) stays. The reply is read whole first: a success without a token
+   * that a header can carry, the session type or a member that can be stored counts as unexpected and
+   * stores nothing.
    */
   async loginUser(username: string, password: string): Promise<DataResponse<JoinResponse>> {
     const deviceId = SharedPreferencesManager.getDeviceId();
@@ -153,7 +154,13 @@ export class UserDataRepository {
     const type = response.data?.session?.type;
     const profile = response.data?.communityMember;
     const member = profile == null ? null : CommunityMemberData.fromUserProfileData(profile);
-    if (token == null || type == null || member == null || !CommunityMemberDao.isStorable(member)) {
+    if (
+      token == null ||
+      !HttpConnection.canCarryHeaderValue(token) ||
+      type == null ||
+      member == null ||
+      !CommunityMemberDao.isStorable(member)
+    ) {
       return DataResponse.withStatus<JoinResponse>({ status: ResponseStatus.unexpected });
     }
     void SharedPreferencesManager.setSessionType(type);

@@ -277,6 +277,30 @@ describe('failures of the exchange', () => {
     expect(String(log.mock.calls[0][0])).toMatch(/^Request Error: FormatException/);
   });
 
+  describe.each(transports)('through %s', (_, transport) => {
+    it.each([
+      ['a line break', 'secret\r\ntoken'],
+      ['a line feed', 'secret\ntoken'],
+      ['a NUL', 'secret\0token'],
+    ])('a stored token with %s is refused without being logged', async (_, token) => {
+      HttpConnection.transport = transport;
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      SecureStorageManager.setAuthenticationToken(token);
+      const replies = await Promise.all([
+        HttpConnection.executeRequest(api('health')),
+        HttpConnection.executeMultiPartRequest(api('health'), '{}', [], 'images'),
+      ]);
+      expect(replies.map((reply) => reply.status)).toEqual([
+        ResponseStatus.unexpected,
+        ResponseStatus.unexpected,
+      ]);
+      expect(log).toHaveBeenCalledTimes(2);
+      expect(JSON.stringify(log.mock.calls)).toMatch(/Request Error: .*Authorization/);
+      expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+      expect(await received()).toEqual([]);
+    });
+  });
+
   it('never logs the session token', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     SecureStorageManager.setAuthenticationToken('secret-token');

@@ -62,6 +62,12 @@ describe('the guest session', () => {
     ],
     ['a success without a session', { body: { type: 'guest' } }, ResponseStatus.unexpected],
     ['a success that is not JSON', { body: 'welcome' }, ResponseStatus.unexpected],
+    [
+      'a token with a line break',
+      { body: { session: 'guest\r\nX-Injected: 1', type: 'guest' } },
+      ResponseStatus.unexpected,
+    ],
+    ['a token with a NUL', { body: { session: 'guest\0', type: 'guest' } }, ResponseStatus.unexpected],
   ])('stores nothing after %s', async (_, queued, status) => {
     await kit().queue('auth/guest', queued);
     const reply = await UserDataRequests.loginGuest();
@@ -259,6 +265,21 @@ describe('the member', () => {
     expect(after).not.toBe(before);
     expect(after).toBe(reply.data?.session?.session);
     expect((await UserDataRequests.validateUserStatus(demo.member.id)).isSuccess).toBe(true);
+  });
+
+  it('keeps the token when the update answers with one no header can carry', async () => {
+    const before = await UserDataRepository.instance.authenticationToken;
+    await kit().queue('community-members/update', {
+      method: 'POST',
+      body: { communityMember: { _id: demo.member.id }, session: { session: 'new\ntoken', type: 'app' } },
+    });
+    const reply = await UserDataRequests.updateUser(
+      new CommunityMemberData({ email: demo.member.email }),
+      null,
+    );
+    expect([reply.status, reply.data]).toEqual([ResponseStatus.unexpected, undefined]);
+    expect(await UserDataRepository.instance.authenticationToken).toBe(before);
+    expect(await SecureStorageManager.getAuthenticationToken()).toBe(before);
   });
 
   it('keeps the token when the update is refused', async () => {

@@ -96,6 +96,11 @@ describe('loginUser', () => {
       ],
       ['a session without its type', { session: { session: 'token' }, communityMember: member }],
       ['a session without its token', { session: { type: 'app' }, communityMember: member }],
+      ['a token with a line break', { session: { session: 'a\r\nb', type: 'app' }, communityMember: member }],
+      [
+        'a token with a control character',
+        { session: { session: 'a\u0007b', type: 'app' }, communityMember: member },
+      ],
     ])('with %s is unexpected and keeps the guest session and the stored member', async (_, body) => {
       const guestToken = await setup.kit().signIn('guest');
       await members().insertOrUpdate(storedMember);
