@@ -23,11 +23,19 @@ export interface PlanNames {
 // A lone surrogate cannot be written as UTF-8; it goes out as U+FFFD instead of failing the request.
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
-/** The department's name as it is; the member's full name percent-encoded as a URI component. */
+const uriComponent = (text: string) => encodeURIComponent(text.replace(loneSurrogate, '\uFFFD'));
+
+/**
+ * The department's name as it is, unless a header cannot carry it (a name beyond Latin-1 would stop the
+ * request before it is sent): then percent-encoded, as the member's full name always is.
+ */
 export function planNameHeaders({ departmentName, fullName }: PlanNames = {}): HeaderMap {
+  const department = departmentName ?? '';
   return {
-    subscriberonscreenname: departmentName ?? '',
-    fullusername: encodeURIComponent((fullName ?? '').replace(loneSurrogate, '\uFFFD')),
+    subscriberonscreenname: HttpConnection.canCarryHeaderValue(department)
+      ? department
+      : uriComponent(department),
+    fullusername: uriComponent(fullName ?? ''),
   };
 }
 

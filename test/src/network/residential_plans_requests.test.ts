@@ -87,6 +87,11 @@ describe('name headers', () => {
     [{ fullName: "Zoë O'Brien-Ñúñez (Jr.)!~*" }, '', "Zo%C3%AB%20O'Brien-%C3%91%C3%BA%C3%B1ez%20(Jr.)!~*"],
     [{ fullName: 'Ann/Lee?&=#+' }, '', 'Ann%2FLee%3F%26%3D%23%2B'],
     [{ fullName: 'Kim \uD800' }, '', 'Kim%20%EF%BF%BD'],
+    [{ departmentName: 'Sapeurs-pompiers de Sète' }, 'Sapeurs-pompiers de Sète', ''],
+    [{ departmentName: 'Пожарная часть №3' }, encodeURIComponent('Пожарная часть №3'), ''],
+    [{ departmentName: '消防局' }, '%E6%B6%88%E9%98%B2%E5%B1%80', ''],
+    [{ departmentName: 'Alder\r\nCreek' }, 'Alder%0D%0ACreek', ''],
+    [{ departmentName: 'Fire \uDC00' }, 'Fire%20%EF%BF%BD', ''],
   ])('for %j are "%s" and "%s"', (names, department, fullName) => {
     expect(Object.entries(planNameHeaders(names))).toEqual([
       ['subscriberonscreenname', department],
@@ -176,18 +181,30 @@ describe('getResidentialPlanInfo', () => {
     ]);
   });
 
+  it('is sent for a department whose name a header cannot carry as it is', async () => {
+    const reply = await ResidentialPlansRequests.getResidentialPlanInfo(alderPlan, {
+      departmentName: 'Пожарная часть',
+      fullName: 'Jordan Rivera',
+    });
+    expect(reply.status).toBe(ResponseStatus.success);
+    const request = await onlyRequest();
+    expect(request.headers.subscriberonscreenname).toBe(encodeURIComponent('Пожарная часть'));
+  });
+
   it('keeps a plan id with a slash inside its path segment', async () => {
     const reply = await ResidentialPlansRequests.getResidentialPlanInfo('../residential-plan/x');
     expect(reply.status).toBe(ResponseStatus.successControlledError);
     expect((await onlyRequest()).path).toBe('residential-plan/..%2Fresidential-plan%2Fx');
   });
 
-  it('sends nothing when the department name holds a line break', async () => {
+  it('sends a department name with a line break encoded, adding no header of its own', async () => {
     const reply = await ResidentialPlansRequests.getResidentialPlanInfo(alderPlan, {
       departmentName: 'Alder\r\nX-Injected: 1',
     });
-    expect([reply.status, reply.data]).toEqual([ResponseStatus.unexpected, undefined]);
-    expect(await kit().received()).toEqual([]);
+    expect(reply.status).toBe(ResponseStatus.success);
+    const request = await onlyRequest();
+    expect(request.headers.subscriberonscreenname).toBe('Alder%0D%0AX-Injected%3A%201');
+    expect(request.headers).not.toHaveProperty('x-injected');
   });
 });
 
