@@ -49,6 +49,53 @@ describe('sanitizeHtml', () => {
   );
 });
 
+describe('service HTML cannot dress up as the app', () => {
+  const styleOf = (html: string) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeHtml(html);
+    return holder.firstElementChild?.getAttribute('style') ?? null;
+  };
+
+  it('keeps the styling of text and drops positioning and stacking', () => {
+    const box =
+      '<div style="position: fixed; inset: 0; top: 0; left: 0; z-index: 9999; transform: translateY(-50px); ' +
+      'color: #b71c1c; background-color: #fff; font-weight: bold; font-size: 18px; font-family: serif; ' +
+      'text-align: center; text-decoration: underline; line-height: 1.5; letter-spacing: 1px; ' +
+      'margin: 4px 0; padding-left: 8px; border: 2px solid #b71c1c; border-radius: 4px">Session expired</div>';
+    expect(styleOf(box)).toBe(
+      'color: #b71c1c; background-color: #fff; font-weight: bold; font-size: 18px; font-family: serif; ' +
+        'text-align: center; text-decoration: underline; line-height: 1.5; letter-spacing: 1px; ' +
+        'margin: 4px 0; padding-left: 8px; border: 2px solid #b71c1c; border-radius: 4px',
+    );
+  });
+
+  it.each([
+    ['only positioning', '<p style="position:absolute;top:-200px">x</p>'],
+    ['a property spelt with an escape', '<p style="po\\73ition: fixed">x</p>'],
+    ['a background image', '<p style="background: url(https://tracker.example/p.png)">x</p>'],
+    ['a border image', '<p style="border-image: url(https://tracker.example/b.png) 30">x</p>'],
+  ])('drops a style attribute of %s', (_, html) => {
+    expect(styleOf(html)).toBeNull();
+  });
+
+  it('keeps an allowed property whose value a quote stretches over a forbidden one out of it', () => {
+    const style = styleOf('<p style="color: &quot;x; position: fixed; font-size: 2px">x</p>') ?? '';
+    expect(style).not.toMatch(/position/);
+  });
+
+  it.each([
+    ['an input', '<input value="Password">'],
+    ['a button', '<button>Log in again</button>'],
+    ['a select', '<select><option>Alder Creek</option></select>'],
+    ['a text area', '<textarea>Your password</textarea>'],
+  ])('drops %s, also without a form', (_, html) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeHtml(`<p>Before</p>${html}<form>${html}</form>`);
+    expect(holder.querySelector('input, button, select, option, textarea, form')).toBeNull();
+    expect(holder.textContent).toContain('Before');
+  });
+});
+
 describe('HtmlView', () => {
   it('renders the sanitised content without running it', () => {
     const hacked = vi.fn();
