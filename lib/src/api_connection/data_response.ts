@@ -30,7 +30,9 @@ export class DataResponse<T> {
   constructor(reply: HttpReply);
   /** @internal use `DataResponse.withStatus` */
   constructor(reply: undefined, status: ResponseStatus | undefined, data: T | undefined);
-  constructor(reply: HttpReply | undefined, status?: ResponseStatus, data?: T) {
+  /** @internal use `DataResponse.withBytesOnly` */
+  constructor(reply: HttpReply, status: undefined, data: undefined, decodeText: false);
+  constructor(reply: HttpReply | undefined, status?: ResponseStatus, data?: T, decodeText = true) {
     if (reply === undefined) {
       this.status = status;
       this.data = data;
@@ -39,7 +41,12 @@ export class DataResponse<T> {
     this.statusCode = reply.statusCode;
     this.status = ResponseStatusParse.fromStatusCode(reply.statusCode);
     this.bodyBytes = reply.bodyBytes;
-    this.body = decodeBody(reply.bodyBytes, headerValue(reply.headers, 'content-type'));
+    if (decodeText) this.body = decodeBody(reply.bodyBytes, headerValue(reply.headers, 'content-type'));
+  }
+
+  /** From a reply whose body nobody reads as text (a download): only `bodyBytes` holds it. */
+  static withBytesOnly<T>(reply: HttpReply): DataResponse<T> {
+    return new DataResponse<T>(reply, undefined, undefined, false);
   }
 
   /** A value without an HTTP reply: offline, a failed exchange or an answer from the cache. */

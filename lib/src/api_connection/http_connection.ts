@@ -33,6 +33,8 @@ export interface ExecuteRequestOptions {
   timeout?: number;
   /** Only the start-up request of the app configuration may offer the optional update. */
   validateOptionalUpdate?: boolean;
+  /** False for downloads: their bytes are written as they came, so `body` stays absent. */
+  decodeBody?: boolean;
 }
 
 const defaultTimeoutSeconds = 60;
@@ -123,6 +125,7 @@ export class HttpConnection {
       requiresAuthorization = true,
       timeout = defaultTimeoutSeconds,
       validateOptionalUpdate = false,
+      decodeBody = true,
     } = options;
     if (!(await InternetConnectionManager.isConnectedToInternet())) {
       return DataResponse.withStatus<T>({ status: ResponseStatus.noConnection });
@@ -142,7 +145,7 @@ export class HttpConnection {
         body: sendsBody ? body : undefined,
         timeoutMilliseconds: timeout * 1000,
       });
-      const response = new DataResponse<T>(reply);
+      const response = decodeBody ? new DataResponse<T>(reply) : DataResponse.withBytesOnly<T>(reply);
       if (response.isUnauthorized) BroadcastManager.instance.sendMessage(BroadcastMessageType.expiredSession);
       await HttpConnection.validateVersion(appVersion, reply, validateOptionalUpdate);
       return response;

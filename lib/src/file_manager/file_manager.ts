@@ -198,6 +198,8 @@ export class FileManager {
       type: RequestType.get,
       requiresAuthorization: false,
       timeout: downloadTimeoutSeconds,
+      // A video of many megabytes would otherwise be read as text that nothing reads.
+      decodeBody: false,
     });
     if (!reply.isSuccess || reply.bodyBytes === undefined) return null;
     const partial: FileLocation = { root: location.root, path: `${location.path}.${uuidV4()}.part` };

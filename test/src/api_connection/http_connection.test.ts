@@ -175,6 +175,18 @@ describe('classification of replies', () => {
     expect(reply.data).toBeUndefined();
   });
 
+  it('a reply asked for as bytes keeps its body undecoded, whatever its charset says', async () => {
+    await control('queue', {
+      path: 'health',
+      body: 'café',
+      headers: { 'content-type': 'text/plain; charset=us-ascii' },
+    });
+    const reply = await HttpConnection.executeRequest(api('health'), { decodeBody: false });
+    expect(reply.isSuccess).toBe(true);
+    expect(reply.body).toBeUndefined();
+    expect(new TextDecoder().decode(reply.bodyBytes)).toBe('café');
+  });
+
   it('a 205 gives the service its own words as the message', async () => {
     await control('queue', { path: 'health', status: 205, body: 'The code has expired.' });
     const reply = await HttpConnection.executeRequest(api('health'));

@@ -95,6 +95,15 @@ describe('a download', () => {
     expect(await allFiles()).toEqual([join('documents', 'appFiles', 'd1', 'images', 'station.jpg')]);
   });
 
+  it('keeps the bytes as they came, without reading them as text in the charset the reply names', async () => {
+    await setup.kit().queue('media/notes.txt', {
+      body: 'Café',
+      headers: { 'content-type': 'text/plain; charset=us-ascii' },
+    });
+    const file = await FileManager.getTemporaryFile(serviceUrl('api/v1/media/notes.txt'), 'notes.txt');
+    expect(await readFile(file?.path ?? '', 'utf8')).toBe('Café');
+  });
+
   it('offline sends nothing and creates nothing', async () => {
     InternetConnectionManager.source = async () => ConnectivityResult.none;
     const file = await FileManager.getTemporaryFile(serviceUrl('api/v1/media/a.jpg'), 'a.jpg');
