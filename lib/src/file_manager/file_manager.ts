@@ -11,9 +11,14 @@ const appFolderName = 'appFiles';
 const userFolderName = 'user';
 const downloadTimeoutSeconds = 600;
 
+// The longest name Android's and iOS's file systems take, in bytes of UTF-8.
+const maxNameBytes = 255;
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 /**
- * A name that stays one step inside its folder: file names and department identifiers come from the
- * service, and "..", a separator or a NUL would reach another folder.
+ * A name that stays one step inside its folder and that the platform can store as it is: file names
+ * and department identifiers come from the service, and "..", a separator or a NUL would reach another
+ * folder, while a name too long, or one with no UTF-8 form, would fail or land under another name.
  */
 export function isPlainName(name: string | null | undefined): name is string {
   return (
@@ -23,8 +28,16 @@ export function isPlainName(name: string | null | undefined): name is string {
     name !== '..' &&
     !name.includes('/') &&
     !name.includes('\\') &&
-    !name.includes('\0')
+    !name.includes('\0') &&
+    !loneSurrogate.test(name) &&
+    new TextEncoder().encode(name).length <= maxNameBytes
   );
+}
+
+// The partial copy has a name of its own length, so the longest plain name can still be downloaded.
+function partialOf(location: FileLocation): FileLocation {
+  const folder = location.path.slice(0, location.path.lastIndexOf('/') + 1);
+  return { root: location.root, path: `${folder}.${uuidV4()}.part` };
 }
 
 function join(folder: FileLocation, ...steps: string[]): FileLocation {
@@ -202,7 +215,7 @@ export class FileManager {
       decodeBody: false,
     });
     if (!reply.isSuccess || reply.bodyBytes === undefined) return null;
-    const partial: FileLocation = { root: location.root, path: `${location.path}.${uuidV4()}.part` };
+    const partial = partialOf(location);
     try {
       await FileManager.backend.write(partial, reply.bodyBytes);
       await FileManager.backend.rename(partial, location);

@@ -191,6 +191,10 @@ describe('a name that is not a plain name', () => {
     ['a department of dots', '..', 'station.jpg'],
     ['a department with a separator', 'd1/../d2', 'station.jpg'],
     ['no department', null, 'station.jpg'],
+    ['a file name longer than the platform allows', 'd1', `${'a'.repeat(296)}.jpg`],
+    ['a file name of more than 255 bytes in UTF-8', 'd1', `${'é'.repeat(126)}.jpg`],
+    ['a file name with a lone surrogate, which has no UTF-8 form', 'd1', 'a\uD800.jpg'],
+    ['a department longer than the platform allows', 'd'.repeat(256), 'station.jpg'],
   ])('%s finds, writes and deletes nothing', async (_case, identifier, fileName) => {
     await place(stored('d2', 'images', 'station.jpg'), 'kept');
     await place(stored('user', 'profile.jpg'), 'kept');
@@ -204,6 +208,19 @@ describe('a name that is not a plain name', () => {
     await FileManager.deleteDepartmentFiles(identifier);
     expect(await setup.kit().received()).toEqual([]);
     expect(await allFiles()).toEqual(before);
+  });
+
+  it('a file name of 255 bytes, the longest the platform allows, is downloaded and stored', async () => {
+    const name = `${'é'.repeat(125)}a.jpg`;
+    await setup.kit().queue('media/long.jpg', { body: 'picture' });
+    const file = await FileManager.downloadDepartmentFile(
+      'd1',
+      serviceUrl('api/v1/media/long.jpg'),
+      name,
+      FileType.image,
+    );
+    expect(await readFile(file?.path ?? '', 'utf8')).toBe('picture');
+    expect(await allFiles()).toEqual([join('documents', 'appFiles', 'd1', 'images', name)]);
   });
 
   it.each(['', '.', '..', 'a/b'])('%j is no member or temporary file either', async (fileName) => {
