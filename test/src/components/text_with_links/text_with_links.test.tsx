@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  _Patterns,
   buildTextWithLinks,
   type TextSpan,
   TextWithLinks,
@@ -55,6 +56,113 @@ describe('TextWithLinks._linkify', () => {
     ['eight digits', '12345678', [{ text: '12345678' }]],
   ])('%s', (_, text, spans) => {
     expect(TextWithLinks._linkify(text)).toEqual(spans);
+  });
+});
+
+describe('linking stays linear', () => {
+  // The expression searched afresh on each rest, as the links are defined; fine for short texts.
+  function byExpression(text: string): TextSpan[] {
+    const { web, email, telephone } = _Patterns.kind;
+    const spans: TextSpan[] = [];
+    let rest = text;
+    for (;;) {
+      const match = _Patterns._linkRegExp.exec(rest);
+      if (!match) return [...spans, { text: rest }];
+      if (match.index > 0) spans.push({ text: rest.slice(0, match.index) });
+      const found = match[0];
+      const link = web.test(found)
+        ? /^(https?|ftp):\/\//i.test(found)
+          ? found
+          : `https://${found}`
+        : email.test(found)
+          ? `mailto:${found}`
+          : telephone.test(found)
+            ? `tel:${found}`
+            : 'none';
+      spans.push({ text: found, link });
+      rest = rest.slice(match.index + found.length);
+    }
+  }
+
+  // A small fixed-seed generator, so that a failure always shows the same text.
+  function random(seed: number): () => number {
+    let state = seed;
+    return () => {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      return state / 2 ** 32;
+    };
+  }
+
+  const seeds = [
+    'www.example.com',
+    'https://example.org/news?id=4',
+    'ftp://a.bc:21/x/',
+    'HTTP://EXAMPLE.ORG:8080/',
+    'a.b.ab',
+    'w w.example.com',
+    'chief@dept.org',
+    '555-123-4567',
+    '2024-05-01',
+  ];
+  const pieces = [
+    'w',
+    'a',
+    'Z',
+    '9',
+    '.',
+    '-',
+    '/',
+    ':',
+    '@',
+    ' ',
+    '\n',
+    '\u2028',
+    '?',
+    "'",
+    '\\',
+    '_',
+    'é',
+    '(',
+  ];
+
+  // Addresses, numbers and mail addresses, joined and then changed a little in random places.
+  function oddText(next: () => number): string {
+    const pick = <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+    let text = Array.from({ length: 1 + Math.floor(next() * 3) }, () => pick(seeds)).join(
+      pick([' ', '', '.', 'x ']),
+    );
+    for (let edits = Math.floor(next() * 4); edits > 0; edits--) {
+      const at = Math.floor(next() * (text.length + 1));
+      const kind = next();
+      if (kind < 0.4) text = text.slice(0, at) + pick(pieces) + text.slice(at);
+      else if (kind < 0.7) text = text.slice(0, at) + text.slice(at + 1);
+      else text = text.slice(0, at) + pick(pieces) + text.slice(at + 1);
+    }
+    return text;
+  }
+
+  it('finds what the expression finds, for thousands of odd texts', () => {
+    const next = random(20240521);
+    for (let round = 0; round < 5000; round++) {
+      const text = oddText(next);
+      expect(TextWithLinks._linkify(text), JSON.stringify(text)).toEqual(byExpression(text));
+    }
+  });
+
+  it.each([
+    ['no link', 'Our station on Main Street is staffed around the clock. '.repeat(1500)],
+    ['one word without spaces', 'a'.repeat(80_000)],
+    ['words without an @', 'word.word-word '.repeat(5500)],
+    ['a tail without spaces full of numbers', `Call ${'123456789a'.repeat(8000)}`],
+    ['a tail of path steps', `See ${'123456789aaa.ab/'.repeat(5000)}`],
+    ['many e-mail addresses', 'chief@dept.org '.repeat(5500)],
+    ['a long digit run', '1'.repeat(80_000)],
+  ])('an 80,000-character text of %s is linked in well under 100 ms', (_, text) => {
+    TextWithLinks._linkify(text.slice(0, 1000));
+    const started = performance.now();
+    const spans = TextWithLinks._linkify(text);
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(spans.map((span) => span.text).join('')).toBe(text);
   });
 });
 
