@@ -4,5 +4,9 @@ export declare function readBuildSettings(env?: Record<string, string | undefine
   environment: 'qa' | 'uat' | 'production' | undefined;
   apiBaseUrls: Urls;
   webBaseUrls: Urls;
+  mapTileUrl: string;
+  geocoderUrl: string;
+  mapsApiKey: string;
 };
+export declare function localMapSettings(serviceUrl: string): { MAP_TILE_URL: string; GEOCODER_URL: string };
 export declare const localServicePort: number;

@@ -67,6 +67,9 @@ export default defineConfig({
     __BUILD_SETTINGS__: JSON.stringify({
       apiBaseUrls: settings.apiBaseUrls,
       webBaseUrls: settings.webBaseUrls,
+      mapTileUrl: settings.mapTileUrl,
+      geocoderUrl: settings.geocoderUrl,
+      mapsApiKey: settings.mapsApiKey,
     }),
   },
   build: {

@@ -6,9 +6,12 @@ import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router } from './router.mjs';
+import { tile } from './tiles.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const apiPrefix = '/api/v1/';
+// The geocoder's routes are registered as "geocoder/…" and answered at "/geocoder/…".
+const geocoderPrefix = '/geocoder/';
 const controlPrefix = '/__control/';
 
 const exposedHeaders = ['app-latest-version', 'app-mandatory-version'];
@@ -180,10 +183,21 @@ export async function startLocalService({ port = 8700, host = '127.0.0.1', quiet
       if (url.pathname.startsWith('/files/')) {
         return await serveFile(request, response, url.pathname.slice('/files/'.length), send);
       }
-      if (!url.pathname.startsWith(apiPrefix)) {
-        return send(request, response, { status: 404, body: { message: 'not found' } });
+      if (url.pathname.startsWith('/tiles/')) {
+        const png = tile(url.pathname.slice('/tiles/'.length));
+        if (!png) return send(request, response, { status: 404 });
+        return send(request, response, {
+          body: png,
+          headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+        });
       }
-      const path = url.pathname.slice(apiPrefix.length);
+      let path;
+      if (url.pathname.startsWith(apiPrefix)) path = url.pathname.slice(apiPrefix.length);
+      else if (url.pathname.startsWith(geocoderPrefix)) path = url.pathname.slice(1);
+      else return send(request, response, { status: 404, body: { message: 'not found' } });
+      if (url.pathname.startsWith(apiPrefix) && path.startsWith('geocoder/')) {
+        return send(request, response, { status: 404, body: { message: `no route for ${path}` } });
+      }
       state.received.push({
         method: request.method,
         path,

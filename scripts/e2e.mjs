@@ -5,6 +5,7 @@ import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { localMapSettings } from '../build_settings.mjs';
 import { e2eOutDirOf, e2ePortsOf, e2eWorkerCount } from '../e2e/ports.mjs';
 import { ensureChromium } from './ensure_chromium.mjs';
 
@@ -15,6 +16,8 @@ const workers = e2eWorkerCount(availableParallelism());
 
 process.env.APP_ENVIRONMENT = 'qa';
 process.env.API_BASE_URL_QA = serviceUrl(0);
+// The map's tiles and geocoder too; each worker's copy names its own service like the API.
+Object.assign(process.env, localMapSettings(serviceUrl(0)));
 await build({ build: { outDir: e2eOutDirOf(0), emptyOutDir: true }, logLevel: 'warn' });
 
 function javascriptFiles(dir) {

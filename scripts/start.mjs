@@ -1,11 +1,12 @@
 // npm start: the local service and the app (a qa build) that talks to it.
 import { createServer } from 'vite';
-import { localServicePort } from '../build_settings.mjs';
+import { localMapSettings, localServicePort } from '../build_settings.mjs';
 import { startLocalService } from '../local_service/server.mjs';
 
 const service = await startLocalService({ port: localServicePort });
 process.env.APP_ENVIRONMENT = 'qa';
 process.env.API_BASE_URL_QA = service.url;
+Object.assign(process.env, localMapSettings(service.url));
 
 const server = await createServer({
   server: { port: Number(process.env.APP_PORT || 8100), strictPort: false },
