@@ -7,13 +7,21 @@ export interface LatLng {
   readonly longitude: number;
 }
 
-/** The parts of a reverse-geocoding result that a plan's address is made from. */
+/** A place that the geocoder found for a point; a part it does not know is absent. */
 export interface Placemark {
-  readonly subThoroughfare?: string | null;
-  readonly thoroughfare?: string | null;
-  readonly locality?: string | null;
-  readonly administrativeArea?: string | null;
+  readonly name?: string | null;
+  readonly street?: string | null;
+  readonly isoCountryCode?: string | null;
   readonly country?: string | null;
+  readonly postalCode?: string | null;
+  readonly administrativeArea?: string | null;
+  readonly subAdministrativeArea?: string | null;
+  readonly locality?: string | null;
+  readonly subLocality?: string | null;
+  /** The street's name. */
+  readonly thoroughfare?: string | null;
+  /** The house number. */
+  readonly subThoroughfare?: string | null;
 }
 
 /** The five address fields of a marker from a geocoding result; a part it does not give is null. */
@@ -24,7 +32,7 @@ export function placemarkAddress(placemark: Placemark): {
   state: string | null;
   country: string | null;
 } {
-  const value = (text: string | null | undefined) => (text === undefined || text === '' ? null : text);
+  const value = (text: string | null | undefined) => (text == null || text === '' ? null : text);
   return {
     streetNumber: value(placemark.subThoroughfare),
     streetName: value(placemark.thoroughfare),
