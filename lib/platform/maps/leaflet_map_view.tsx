@@ -1,0 +1,182 @@
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import markerIconUrl from 'leaflet/dist/images/marker-icon-2x.png';
+import { useEffect, useRef } from 'react';
+import { BuildSettings } from '../../build_settings';
+import styles from './leaflet_map_view.module.css';
+import type { MapMarker, MarkerIcon } from './map_marker';
+import { mapStyleColours } from './map_style';
+import type { MapController, MapType, MapViewProps } from './map_types';
+
+// Tiles of the build's tile server; "{type}" names the map type.
+function tileUrl(mapType: MapType): string {
+  return BuildSettings.mapTileUrl.replaceAll('{type}', mapType);
+}
+
+function pngDataUrl(png: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < png.length; i += 0x8000) {
+    binary += String.fromCharCode(...png.subarray(i, i + 0x8000));
+  }
+  return `data:image/png;base64,${btoa(binary)}`;
+}
+
+const iconUrls = new WeakMap<MarkerIcon, string>();
+
+// The icons are made for a 2× screen: half their pixels in CSS pixels.
+function leafletIcon(marker: MapMarker): L.Icon {
+  const icon = marker.icon;
+  if (!icon) {
+    return L.icon({ iconUrl: markerIconUrl, iconSize: [25, 41], iconAnchor: [12.5, 41] });
+  }
+  let url = iconUrls.get(icon);
+  if (!url) {
+    url = pngDataUrl(icon.png);
+    iconUrls.set(icon, url);
+  }
+  const size: [number, number] = [icon.width / 2, icon.height / 2];
+  return L.icon({
+    iconUrl: url,
+    iconSize: size,
+    iconAnchor: [size[0] * marker.anchor.x, size[1] * marker.anchor.y],
+  });
+}
+
+interface Shown {
+  marker: MapMarker;
+  layer: L.Marker;
+}
+
+/** The web's map: Leaflet over the build's tiles, tinted with the style's base colours. */
+export function LeafletMapView({
+  initialCameraPosition,
+  mapType,
+  markers,
+  settings = {},
+  label,
+  onMapCreated,
+  onCameraMove,
+  onTap,
+}: MapViewProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const map = useRef<L.Map | undefined>(undefined);
+  const tiles = useRef<L.TileLayer | undefined>(undefined);
+  const shown = useRef(new Map<string, Shown>());
+  const callbacks = useRef({ onMapCreated, onCameraMove, onTap });
+  callbacks.current = { onMapCreated, onCameraMove, onTap };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the map is created once, from its first props
+  useEffect(() => {
+    const container = element.current;
+    if (!container) return;
+    const { target, zoom } = initialCameraPosition;
+    const created = L.map(container, {
+      center: [target.latitude, target.longitude],
+      zoom,
+      zoomControl: settings.zoomControlsEnabled ?? false,
+      attributionControl: false,
+      dragging: settings.scrollGesturesEnabled ?? true,
+      scrollWheelZoom: settings.zoomGesturesEnabled ?? true,
+      touchZoom: settings.zoomGesturesEnabled ?? true,
+      doubleClickZoom: settings.zoomGesturesEnabled ?? true,
+      maxZoom: 20,
+    });
+    map.current = created;
+    tiles.current = L.tileLayer(tileUrl(mapType), { maxNativeZoom: 19, maxZoom: 20 }).addTo(created);
+    created.on('move', () => {
+      const center = created.getCenter();
+      callbacks.current.onCameraMove?.({
+        target: { latitude: center.lat, longitude: center.lng },
+        zoom: created.getZoom(),
+      });
+    });
+    created.on('click', (event: L.LeafletMouseEvent) =>
+      callbacks.current.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+    );
+    const controller: MapController = {
+      async setMapStyle(style) {
+        const colours = mapStyleColours(style);
+        container.style.setProperty('--map-base-colour', colours.geometry ?? '');
+        container.classList.toggle(styles.dark, colours.isDark);
+      },
+      async animateCamera(point) {
+        created.panTo([point.latitude, point.longitude], { animate: true });
+      },
+    };
+    callbacks.current.onMapCreated(controller);
+    return () => {
+      created.remove();
+      map.current = undefined;
+      shown.current.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    tiles.current?.setUrl(tileUrl(mapType));
+    element.current?.classList.toggle(styles.imagery, mapType === 'satellite' || mapType === 'hybrid');
+  }, [mapType]);
+
+  // A marker is a new object when it changed: its layer is moved or re-iconed, a gone one removed.
+  useEffect(() => {
+    const current = map.current;
+    if (!current) return;
+    const wanted = new Map(markers.map((marker) => [marker.markerId, marker]));
+    for (const [id, { layer }] of shown.current) {
+      if (!wanted.has(id)) {
+        layer.remove();
+        shown.current.delete(id);
+      }
+    }
+    for (const marker of markers) {
+      const entry = shown.current.get(marker.markerId);
+      if (entry?.marker === marker) continue;
+      if (entry) {
+        entry.layer.setLatLng([marker.position.latitude, marker.position.longitude]);
+        if (entry.marker.icon !== marker.icon) entry.layer.setIcon(leafletIcon(marker));
+        entry.marker = marker;
+        labelMarker(entry.layer, marker);
+        continue;
+      }
+      const created: Shown = { marker, layer: markerLayer(marker) };
+      const { layer } = created;
+      // The handlers of the latest marker object with this identifier run.
+      layer.on('click', () => created.marker.onTap?.());
+      layer.on('dragend', () => {
+        const point = layer.getLatLng();
+        created.marker.onDragEnd?.({ latitude: point.lat, longitude: point.lng });
+      });
+      layer.addTo(current);
+      labelMarker(layer, marker);
+      layer.getElement()?.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        created.marker.onTap?.();
+      });
+      shown.current.set(marker.markerId, created);
+    }
+  }, [markers]);
+
+  return (
+    <div ref={element} className={styles.map} role="application" aria-label={label} data-testid="map-view" />
+  );
+}
+
+function markerLayer(marker: MapMarker): L.Marker {
+  return L.marker([marker.position.latitude, marker.position.longitude], {
+    icon: leafletIcon(marker),
+    draggable: marker.draggable,
+    keyboard: true,
+    alt: marker.label,
+    bubblingMouseEvents: false,
+    autoPan: true,
+  });
+}
+
+// The name goes on as an attribute; nothing of it is read as HTML.
+function labelMarker(layer: L.Marker, marker: MapMarker) {
+  const icon = layer.getElement();
+  if (!icon) return;
+  icon.setAttribute('aria-label', marker.label);
+  icon.setAttribute('alt', marker.label);
+  icon.dataset.markerId = marker.markerId;
+}
