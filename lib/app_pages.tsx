@@ -3,11 +3,13 @@
 // entries, never by importing a feature directly.
 import type { ComponentType } from 'react';
 import { PendingPage } from './src/components/pending_page/pending_page';
+import type { AddMarkerRequest } from './src/models/add_marker_request';
 import type { AppSettings } from './src/models/app_settings';
 import type { BaseMediaModel } from './src/models/base_media_model';
 import type { BuildingAndPropertyInformation } from './src/models/building_and_property_information';
 import type { CommunityMemberData } from './src/models/community_member_data';
 import type { DepartmentData } from './src/models/department_data';
+import type { LatLng } from './src/models/marker_information';
 import type { MediaModel } from './src/models/media_model';
 import type { MediaModelRequest } from './src/models/media_model_request';
 import type { PetsRequest } from './src/models/pets_request';
@@ -159,6 +161,15 @@ export const MyPropertiesAboutPage = lazyPage('MyPropertiesAboutPage', () =>
 
 export const ResidentialPlansListPage = lazyPage('ResidentialPlansListPage', () =>
   import('./residential_plans/view/residential_plans_list_page').then((m) => m.ResidentialPlansListPage),
+);
+
+export interface MapExplorePageProps {
+  startPoint: LatLng;
+  residentialPlanId?: string | null;
+  onMarkerConfirmed: (request: AddMarkerRequest) => void;
+}
+export const MapExplorePage = lazyPage<MapExplorePageProps>('MapExplorePage', () =>
+  import('./map_explore/view/map_explore_page').then((m) => m.MapExplorePage),
 );
 
 export const NewResidentialPlanInitialInfoPage = pendingPage<object>(

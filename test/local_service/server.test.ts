@@ -78,4 +78,19 @@ describe('local service', () => {
       expect(reply.status).toBe(404);
     },
   );
+
+  it('serves a PNG tile per map type and nothing for other paths', async () => {
+    const tile = await fetch(`${service.url}tiles/satellite/18/61523/94135.png`);
+    expect([tile.status, tile.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect([...new Uint8Array(await tile.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    for (const path of ['tiles/moon/18/1/1.png', 'tiles/roadmap/18/1/1.jpg', 'tiles/roadmap/../1.png']) {
+      expect((await fetch(`${service.url}${path}`)).status).toBe(404);
+    }
+    expect(await (await control('requests')).json()).toEqual([]);
+  });
+
+  it('answers the geocoder beside the API, not under it', async () => {
+    expect((await fetch(`${service.url}geocoder/search?q=x`)).status).toBe(200);
+    expect((await fetch(`${service.url}api/v1/geocoder/search?q=x`)).status).toBe(404);
+  });
 });

@@ -1,0 +1,469 @@
+import { AppLocalizations, localized, StringCasing } from '../../app_localizations';
+import { Bloc, type Emitter, sequential } from '../../platform/bloc';
+import { ImageService } from '../../platform/images/image_service';
+import { MapMarker, type MarkerIcon } from '../../platform/maps/map_marker';
+import type { DataResponse } from '../../src/api_connection/data_response';
+import { residentialPlansMarkerTitle } from '../../src/components/map_pin_pill/map_pin_pill_component';
+import { AppDatabase } from '../../src/database/app_database';
+import { GeocodingManager } from '../../src/geocoding_manager/geocoding_manager';
+import { AddMarkerRequest } from '../../src/models/add_marker_request';
+import type { DepartmentData } from '../../src/models/department_data';
+import { coordinateText } from '../../src/models/get_markers_request';
+import { LocationObj } from '../../src/models/location_obj';
+import type { MarkerDetailResponse } from '../../src/models/marker_detail_response';
+import {
+  type LatLng,
+  MarkerInformation,
+  type Placemark,
+  placemarkAddress,
+} from '../../src/models/marker_information';
+import type { MarkersResponse } from '../../src/models/markers_response';
+import { ResidentialPlanObj } from '../../src/models/residential_plan_obj';
+import { DepartmentDataRequests } from '../../src/network/department_data_requests';
+import { ResidentialPlansRequests } from '../../src/network/residential_plans_requests';
+import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
+import {
+  AddMarkerByPosition,
+  ChangeMapType,
+  DataType,
+  Initialize,
+  MapExploreDataChange,
+  MapExploreEvent,
+  MapExploreMarkerChange,
+  MarkerType,
+  SetMapExploreController,
+  SetMapStyle,
+  UpdateMarker,
+  UpdateMarkerToDefaultIcon,
+  UpdateSelectedMarkerIcon,
+} from './map_explore_event';
+import {
+  MapExploreState,
+  MapTypeChanged,
+  MarkerAdded,
+  MarkerAndResidentialPlanInfoChanged,
+  MarkerChanged,
+  PinPositionChanged,
+  Ready,
+  ShowMap,
+} from './map_explore_state';
+
+export const newMarkerAsset = 'resources/images/residentialPlanAdd.png';
+export const planMarkerAsset = 'resources/images/residentialPlan.png';
+export const lightMapStyleAsset = 'resources/map_styles/light.json';
+export const darkMapStyleAsset = 'resources/map_styles/dark.json';
+/** The title of the member's own new marker. */
+export const newMarkerTitle = 'My new marker';
+/** Width in pixels of the selected marker's icon. */
+export const selectedIconWidth = 100;
+
+/** What the map reads and asks; tests give their own. */
+export interface MapExploreSources {
+  /** The stored member's id, or none. */
+  member(): Promise<string | null | undefined>;
+  markers(point: LatLng, userId: string): Promise<DataResponse<MarkersResponse>>;
+  department(identifier: string): Promise<DataResponse<DepartmentData>>;
+  placemarks(point: LatLng): Promise<Placemark[]>;
+  icon(assetPath: string, width: number): Promise<MarkerIcon>;
+  assetText(path: string): Promise<string>;
+  wait(milliseconds: number): Promise<void>;
+}
+
+export const defaultMapExploreSources: MapExploreSources = {
+  member: async () => (await AppDatabase.instance.communityMemberDao.getCommunityMemberInfo())?.userId,
+  markers: (point, userId) => ResidentialPlansRequests.getMarkers(point, userId),
+  department: (identifier) =>
+    DepartmentDataRequests.instance.getDepartmentByIdentifier(identifier, { ignoreStatus: true }),
+  placemarks: (point) => GeocodingManager.placemarkFromCoordinates(point),
+  icon: async (assetPath, width) => ({ assetPath, ...(await ImageService.pngFromAsset(assetPath, width)) }),
+  assetText: (path) => AppLocalizations.assetLoader(path),
+  wait: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
+};
+
+const present = (text: string | null | undefined): text is string => text != null && text !== '';
+
+// Each part is followed by its separator; a missing part leaves out both.
+function joinParts(parts: ReadonlyArray<readonly [string | null | undefined, string]>): string {
+  return parts.map(([text, separator]) => (present(text) ? text + separator : '')).join('');
+}
+
+function serviceMarkerAddress(detail: MarkerDetailResponse): string {
+  return joinParts([
+    [detail.streetNumber, ' '],
+    [detail.streetName, ', '],
+    [detail.city, ', '],
+    [detail.state, ', '],
+    [detail.country, ''],
+  ]);
+}
+
+/** A found place in one line, as the new marker's pill shows it. */
+export function placeAddress(place: Placemark): string {
+  return joinParts([
+    [place.subThoroughfare, ' '],
+    [place.thoroughfare, ', '],
+    [place.locality, ', '],
+    [place.administrativeArea, ' '],
+    [place.postalCode, ', '],
+    [place.country, ''],
+  ]);
+}
+
+/** The new marker's identifier: its first longitude and latitude as decimal texts, back to back. */
+export function newMarkerId(point: LatLng): string {
+  return coordinateText(point.longitude) + coordinateText(point.latitude);
+}
+
+function markerLabel(key: string, information: MarkerInformation): string {
+  const { latitude, longitude } = information.position;
+  const where = present(information.address)
+    ? information.address
+    : `${coordinateText(latitude)}, ${coordinateText(longitude)}`;
+  return localized(key, { args: { address: where }, casing: StringCasing.capitalizeFirstLetter });
+}
+
+const samePoint = (a: LatLng, b: LatLng) => a.latitude === b.latitude && a.longitude === b.longitude;
+
+/**
+ * The map on which a member places a plan's marker or picks one the service knows, one event at a
+ * time: every event a handler queues is handled after that handler has finished.
+ */
+export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
+  defaultMarkerIconAdd: MarkerIcon | null = null;
+  defaultMarkerIcon: MarkerIcon | null = null;
+  private lightMapStyle = '';
+  private darkMapStyle = '';
+  private newMarker: { markerId: string; request: AddMarkerRequest } | undefined;
+
+  constructor(
+    readonly startPoint: LatLng,
+    readonly residentialPlanId: string | null = null,
+    private readonly sources: MapExploreSources = defaultMapExploreSources,
+  ) {
+    super(new MapExploreState());
+    this.on(MapExploreEvent, (event, emit) => this.mapEventToState(event, emit), {
+      transformer: sequential(),
+    });
+  }
+
+  private mapEventToState(event: MapExploreEvent, emit: Emitter<MapExploreState>): Promise<void> | undefined {
+    if (event instanceof Initialize) return this.initialize(emit);
+    if (event instanceof SetMapExploreController) return this.initMapController(event, emit);
+    if (event instanceof MapExploreDataChange) this.dataChange(event, emit);
+    else if (event instanceof MapExploreMarkerChange) this.markerChange(event, emit);
+    else if (event instanceof AddMarkerByPosition) return this.addMarkerByPosition(emit);
+    else if (event instanceof UpdateMarker) return this.updateMarker(event.markerId, event.position);
+    else if (event instanceof UpdateSelectedMarkerIcon) return this.updateSelectedMarkerIcon(event.markerId);
+    else if (event instanceof UpdateMarkerToDefaultIcon) this.updateMarkerToDefaultIcon();
+    else if (event instanceof ChangeMapType) {
+      emit(this.state.copyWith({ status: new MapTypeChanged(), mapType: event.mapType }));
+    } else if (event instanceof SetMapStyle) return this.setMapStyle(event.isDarkModeActive);
+    return undefined;
+  }
+
+  private async initialize(emit: Emitter<MapExploreState>): Promise<void> {
+    try {
+      this.defaultMarkerIconAdd = await this.generateMarker({ width: 85 });
+      this.defaultMarkerIcon = await this.generateMarker({ isPrimary: false, width: 68 });
+      this.lightMapStyle = await this.sources.assetText(lightMapStyleAsset).catch(() => '');
+      this.darkMapStyle = await this.sources.assetText(darkMapStyleAsset).catch(() => '');
+      const userId = await this.sources.member().catch(() => undefined);
+      emit(this.state.copyWith({ userId: userId ?? '' }));
+      this.getLocation();
+      await this.getMarkers();
+    } finally {
+      // The map opens whatever failed on the way, without the markers that did not come.
+      emit(this.state.copyWith({ status: new Ready() }));
+    }
+  }
+
+  private getLocation(): void {
+    this.add(new MapExploreDataChange(DataType.Center, this.startPoint));
+    this.add(new MapExploreDataChange(DataType.Position, this.startPoint));
+  }
+
+  // The markers are asked for once, near the start point; moving the camera loads no more.
+  private async getMarkers(): Promise<void> {
+    const reply = await this.sources.markers(this.startPoint, this.state.userId);
+    for (const feature of reply.data?.features ?? []) {
+      const detail = feature?.properties;
+      if (!detail || !present(detail.id) || detail.lat == null || detail.lng == null) continue;
+      await this.addMarker(detail, detail.id, { latitude: detail.lat, longitude: detail.lng });
+    }
+  }
+
+  /** The icon made from its asset at `width` pixels; none (the map's default pin) when that fails. */
+  private async generateMarker({ isPrimary = true, width = 100 } = {}): Promise<MarkerIcon | null> {
+    try {
+      return await this.sources.icon(isPrimary ? newMarkerAsset : planMarkerAsset, width);
+    } catch (error) {
+      console.log(`Marker icon not made: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+
+  // No identifier, no lookup: the department of a marker without one is none.
+  private async getDepartmentData(identifier: string | null | undefined): Promise<DepartmentData | null> {
+    if (!present(identifier)) return null;
+    return (await this.sources.department(identifier)).data ?? null;
+  }
+
+  private planReference(): ResidentialPlanObj[] {
+    return [
+      new ResidentialPlanObj({
+        residentialPlanId: this.residentialPlanId,
+        communityMemberId: this.state.userId,
+      }),
+    ];
+  }
+
+  private async addMarker(detail: MarkerDetailResponse, markerId: string, point: LatLng) {
+    const department = await this.getDepartmentData(detail.fireDepartmentIdentifier);
+    const information = new MarkerInformation({
+      position: point,
+      title: residentialPlansMarkerTitle,
+      address: serviceMarkerAddress(detail),
+      placemark: {},
+      department,
+      residentialPlans: detail.residentialPlans ?? [],
+    });
+    const request = new AddMarkerRequest({
+      id: markerId,
+      residentialPlanId: this.residentialPlanId,
+      residentialPlan: this.planReference(),
+      lat: point.latitude,
+      lng: point.longitude,
+      fireDepartmentIdentifier: detail.fireDepartmentIdentifier,
+      fireDepartmentId: detail.fireDepartmentId,
+      location: new LocationObj(point.latitude, point.longitude),
+      streetNumber: detail.streetNumber,
+      streetName: detail.streetName,
+      city: detail.city,
+      state: detail.state,
+      country: detail.country,
+    });
+    const select = () => {
+      this.add(new MapExploreDataChange(DataType.MarkerAndResidentialPlanInfo, request));
+      this.add(new MapExploreDataChange(DataType.CurrentlySelectedPin, information));
+      this.add(new MapExploreDataChange(DataType.PinPillPosition, 0));
+    };
+    const marker = new MapMarker({
+      markerId,
+      position: point,
+      icon: this.defaultMarkerIcon,
+      label: markerLabel('map_marker_plans_label', information),
+      onTap: () => {
+        this.add(new UpdateSelectedMarkerIcon(markerId));
+        select();
+      },
+    });
+    this.add(new MapExploreMarkerChange(MarkerType.Basic, markerId, marker));
+    this.add(new MapExploreMarkerChange(MarkerType.Info, markerId, information));
+    if (samePoint(this.state.currentlySelectedPin.position, point)) {
+      select();
+      this.add(new UpdateSelectedMarkerIcon(markerId));
+    }
+  }
+
+  private async addMarkerByPosition(emit: Emitter<MapExploreState>): Promise<void> {
+    // There is one new marker; a second request places nothing.
+    if (this.newMarker && this.state.markers.has(this.newMarker.markerId)) return;
+    const point = this.state.position ?? this.startPoint;
+    const markerId = newMarkerId(point);
+    const [place] = await this.sources.placemarks(point);
+    if (!place) {
+      this.showPlaceNotFound();
+      emit(this.state.copyWith({ createdMarker: false }));
+      return;
+    }
+    const information = new MarkerInformation({
+      position: point,
+      title: newMarkerTitle,
+      address: placeAddress(place),
+      placemark: place,
+      department: null,
+      residentialPlans: [],
+    });
+    const request = new AddMarkerRequest({
+      residentialPlanId: this.residentialPlanId,
+      residentialPlan: this.planReference(),
+      lat: point.latitude,
+      lng: point.longitude,
+      location: new LocationObj(point.latitude, point.longitude),
+      ...placemarkAddress(place),
+    });
+    const newMarker = { markerId, request };
+    this.newMarker = newMarker;
+    const marker = new MapMarker({
+      markerId,
+      position: point,
+      icon: this.defaultMarkerIconAdd,
+      draggable: true,
+      label: markerLabel('map_marker_new_label', information),
+      onTap: () => {
+        this.add(new UpdateSelectedMarkerIcon(markerId));
+        this.add(new MapExploreDataChange(DataType.MarkerAndResidentialPlanInfo, newMarker.request));
+        this.add(new MapExploreDataChange(DataType.CurrentlySelectedPin, information));
+        this.add(new MapExploreDataChange(DataType.PinPillPosition, 0));
+      },
+      onDragEnd: (end) => {
+        this.add(new UpdateMarker(markerId, end));
+        void this.state.mapController?.animateCamera(end).catch(() => undefined);
+      },
+    });
+    this.add(new MapExploreMarkerChange(MarkerType.Basic, markerId, marker));
+    this.add(new MapExploreMarkerChange(MarkerType.Info, markerId, information));
+    this.add(new MapExploreDataChange(DataType.MarkerAndResidentialPlanInfo, request));
+    this.add(new MapExploreDataChange(DataType.CurrentlySelectedPin, information));
+    this.add(new MapExploreDataChange(DataType.PinPillPosition, 0));
+    this.add(new UpdateSelectedMarkerIcon(markerId));
+    emit(this.state.copyWith({ status: new MarkerAdded() }));
+  }
+
+  private showPlaceNotFound(): void {
+    UIMessagesManager.showToastMessage(
+      localized('marker_place_not_found', { casing: StringCasing.capitalizeFirstLetter }),
+    );
+  }
+
+  private async updateMarker(markerId: string, end: LatLng): Promise<void> {
+    const information = this.state.markersInfo.get(markerId);
+    const marker = this.state.markers.get(markerId);
+    const newMarker = this.newMarker;
+    if (!information || !marker || newMarker?.markerId !== markerId) return;
+    const [place] = await this.sources.placemarks(end);
+    if (!place) {
+      // Back to where its request stands, so the map shows only a point that a confirmation sends.
+      const back: LatLng = {
+        latitude: newMarker.request.lat ?? information.position.latitude,
+        longitude: newMarker.request.lng ?? information.position.longitude,
+      };
+      this.showPlaceNotFound();
+      this.add(new MapExploreMarkerChange(MarkerType.Basic, markerId, marker.copyWith({ position: back })));
+      void this.state.mapController?.animateCamera(back).catch(() => undefined);
+      return;
+    }
+    information.placemark = place;
+    information.address = placeAddress(place);
+    information.position = end;
+    const moved = marker.copyWith({ position: end, label: markerLabel('map_marker_new_label', information) });
+    this.add(new MapExploreDataChange(DataType.CurrentlySelectedPin, information));
+    this.add(new MapExploreMarkerChange(MarkerType.Basic, markerId, moved));
+    this.add(new MapExploreMarkerChange(MarkerType.Info, markerId, information));
+    // Every address field comes from the new place: one it lacks is cleared, not kept from the old.
+    newMarker.request = newMarker.request.copyWith({
+      lat: end.latitude,
+      lng: end.longitude,
+      location: new LocationObj(end.latitude, end.longitude),
+      ...placemarkAddress(place),
+    });
+    this.add(new MapExploreDataChange(DataType.MarkerAndResidentialPlanInfo, newMarker.request));
+    this.add(new UpdateSelectedMarkerIcon(markerId));
+  }
+
+  private smallIcon(marker: MapMarker): MarkerIcon | null {
+    return marker.draggable ? this.defaultMarkerIconAdd : this.defaultMarkerIcon;
+  }
+
+  // The enlarged icon is made from its asset again for every selection.
+  private async updateSelectedMarkerIcon(markerId: string): Promise<void> {
+    const marker = this.state.markers.get(markerId);
+    if (!marker) return;
+    const icon = await this.generateMarker({ isPrimary: marker.draggable, width: selectedIconWidth });
+    const flag = this.state.markerFlag;
+    if (flag === markerId) return;
+    const previous = flag == null ? undefined : this.state.markers.get(flag);
+    if (flag != null && previous) {
+      this.add(
+        new MapExploreMarkerChange(
+          MarkerType.Basic,
+          flag,
+          previous.copyWith({ icon: this.smallIcon(previous) }),
+        ),
+      );
+    }
+    const current = this.state.markers.get(markerId) ?? marker;
+    this.add(new MapExploreMarkerChange(MarkerType.Basic, markerId, current.copyWith({ icon })));
+    this.add(new MapExploreDataChange(DataType.MarkerFlag, markerId));
+  }
+
+  private updateMarkerToDefaultIcon(): void {
+    const flag = this.state.markerFlag;
+    if (flag == null) return;
+    const marker = this.state.markers.get(flag);
+    if (marker) {
+      this.add(
+        new MapExploreMarkerChange(MarkerType.Basic, flag, marker.copyWith({ icon: this.smallIcon(marker) })),
+      );
+    }
+    this.add(new MapExploreDataChange(DataType.MarkerFlag, null));
+  }
+
+  private markerChange(event: MapExploreMarkerChange, emit: Emitter<MapExploreState>): void {
+    if (event.type === MarkerType.Basic) {
+      this.state.markers.set(event.markerId, event.value as MapMarker);
+      emit(this.state.copyWith({ status: new MarkerChanged(), markers: this.state.markers }));
+    } else {
+      this.state.markersInfo.set(event.markerId, event.value as MarkerInformation);
+      emit(this.state.copyWith({ status: new MarkerChanged(), markersInfo: this.state.markersInfo }));
+    }
+  }
+
+  private dataChange({ type, value }: MapExploreDataChange, emit: Emitter<MapExploreState>): void {
+    const state = this.state;
+    switch (type) {
+      case DataType.CurrentlySelectedPin:
+        emit(state.copyWith({ currentlySelectedPin: value as MarkerInformation }));
+        break;
+      case DataType.PinPillPosition:
+        emit(state.copyWith({ status: new PinPositionChanged(), pinPillPosition: Number(value) }));
+        break;
+      case DataType.MarkerAndResidentialPlanInfo:
+        emit(
+          state.copyWith({
+            status: new MarkerAndResidentialPlanInfoChanged(),
+            markerAndResidentialPlanInfo: value as AddMarkerRequest,
+          }),
+        );
+        break;
+      case DataType.Center:
+        emit(state.copyWith({ center: value as LatLng }));
+        break;
+      case DataType.Position:
+        emit(state.copyWith({ position: value as LatLng }));
+        break;
+      case DataType.MarkerFlag:
+        emit(state.copyWith({ markerFlag: value as string | null, allowsNull: value == null }));
+        break;
+      case DataType.CreatedMarker:
+        emit(state.copyWith({ createdMarker: value as boolean }));
+        break;
+      case DataType.UserID:
+        emit(state.copyWith({ userId: value as string }));
+        break;
+    }
+  }
+
+  private style(isDarkModeActive: boolean): string {
+    return isDarkModeActive ? this.darkMapStyle : this.lightMapStyle;
+  }
+
+  private async initMapController(event: SetMapExploreController, emit: Emitter<MapExploreState>) {
+    if (this.state.mapController) {
+      emit(this.state.copyWith({ mapController: event.controller }));
+      return;
+    }
+    try {
+      await event.controller.setMapStyle(this.style(event.isDarkModeActive));
+    } catch (error) {
+      // An unstyled map is still a map.
+      console.log(`Map style not set: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    await this.sources.wait(100);
+    emit(this.state.copyWith({ status: new ShowMap(), showMap: true, mapController: event.controller }));
+  }
+
+  private async setMapStyle(isDarkModeActive: boolean): Promise<void> {
+    await this.state.mapController?.setMapStyle(this.style(isDarkModeActive)).catch(() => undefined);
+  }
+}
