@@ -251,7 +251,8 @@ test('offline there are no markers and no place; a drag to a point without an ad
   await map(page).getByRole('button', { name: 'Place my marker' }).tap();
   await expect(map(page).getByRole('button', { name: newMarker })).toBeVisible();
   await dragMarker(page, newMarker, { x: -150, y: 200 });
-  await expect(page.getByText('We could not find an address at this point.')).toBeVisible();
+  // The first toast may still be showing.
+  await expect(page.getByText('We could not find an address at this point.').last()).toBeVisible();
   await expect(pill(page)).toContainText('Latitude: 44.9799');
   await expect(pill(page)).toContainText('Longitude: -93.2702');
   // Back on its point, which the camera brings to the middle of the map again.

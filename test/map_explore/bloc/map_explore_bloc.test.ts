@@ -117,7 +117,7 @@ async function settled(): Promise<MapExploreState> {
   let last: MapExploreState;
   do {
     last = bloc.state;
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await new Promise((resolve) => setTimeout(resolve, 120));
   } while (last !== bloc.state);
   return bloc.state;
 }
