@@ -6,6 +6,8 @@ export type ColorScheme = 'light' | 'dark';
 export interface AccessibilityScope {
   /** A CSS selector: only what lies inside it is checked, as one part of the development page. */
   include?: string;
+  /** In both appearances, also a screenshot to look at: "test-results/<screenshot>-<appearance>.png". */
+  screenshot?: string;
 }
 
 /**
@@ -42,6 +44,8 @@ export async function expectAccessibleInBothSchemes(
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await expectAccessible(page, `${label} (${colorScheme})`, scope);
+    if (scope.screenshot)
+      await page.screenshot({ path: `test-results/${scope.screenshot}-${colorScheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }

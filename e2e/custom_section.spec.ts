@@ -1,10 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectAccessibleInBothSchemes } from './accessibility';
 import {
   alder,
   goOfflineKeepingAppFiles,
-  openSession,
-  prepareDevice,
+  openDrawer,
+  openDrawerEntry,
+  openShellAsGuest,
   pullToRefresh,
   queueReply,
   receivedRequests,
@@ -22,19 +23,6 @@ const shell = (page: Page) => page.getByTestId('main-navigation');
 const sheet = (page: Page) => shell(page).getByTestId('rounded-background-container');
 const drawer = (page: Page) => page.getByTestId('main-navigation-drawer');
 
-/** Opens the drawer and waits for its animation: a tap meanwhile would leave it open. */
-async function openDrawer(page: Page) {
-  await shell(page).locator('ion-menu-button:visible').first().tap();
-  const menu = page.locator('ion-menu');
-  await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
-}
-
-async function openEntry(page: Page, name: string) {
-  await openDrawer(page);
-  await drawer(page).getByRole('button', { name, exact: true }).tap();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
-
 async function count(request: APIRequestContext, path: string): Promise<number> {
   return (await receivedRequests(request)).filter((received) => received.path === path).length;
 }
@@ -47,21 +35,11 @@ test('a custom section renamed by its department keeps its page and renames its 
   page,
   request,
 }) => {
-  await prepareDevice(page, {
-    started: true,
-    selectedDepartment: alder.identifier,
-    session: await openSession(request, 'guest'),
-  });
-  await page.goto('/');
-  await openEntry(page, 'Burn Permits');
+  await openShellAsGuest(page, request);
+  await openDrawerEntry(page, 'Burn Permits');
   await expect(shell(page).getByRole('heading', { name: 'Burn Permits', exact: true })).toBeVisible();
   await expect(sheet(page).getByText('A burn permit is required for any open fire')).toBeVisible();
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await expectAccessible(page, `a custom section (${colorScheme})`);
-    await page.screenshot({ path: `test-results/custom-section-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+  await expectAccessibleInBothSchemes(page, 'a custom section', { screenshot: 'custom-section' });
 
   await serviceControl(
     request,
@@ -89,24 +67,19 @@ test('the marketing entry; a failed section never stored; offline the stored one
   page,
   request,
 }) => {
-  await prepareDevice(page, {
-    started: true,
-    selectedDepartment: alder.identifier,
-    session: await openSession(request, 'guest'),
-  });
-  await page.goto('/');
-  await openEntry(page, 'Burn Permits');
+  await openShellAsGuest(page, request);
+  await openDrawerEntry(page, 'Burn Permits');
   await expect(sheet(page).getByText('A burn permit is required for any open fire')).toBeVisible();
 
   await queueReply(request, { path: marketingPath, status: 500 });
-  await openEntry(page, 'Smoke Alarm Program');
+  await openDrawerEntry(page, 'Smoke Alarm Program');
   await expect(sheet(page).getByRole('heading', { name: 'Something Went Wrong' })).toBeVisible();
   expect(await count(request, marketingPath)).toBe(1);
 
   await goOfflineKeepingAppFiles(page);
-  await openEntry(page, 'Burn Permits');
+  await openDrawerEntry(page, 'Burn Permits');
   await expect(sheet(page).getByText('A burn permit is required for any open fire')).toBeVisible();
   // The marketing section was never stored.
-  await openEntry(page, 'Smoke Alarm Program');
+  await openDrawerEntry(page, 'Smoke Alarm Program');
   await expect(sheet(page).getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
 });

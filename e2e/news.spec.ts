@@ -1,11 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectAccessibleInBothSchemes } from './accessibility';
 import {
   alder,
   goOfflineKeepingAppFiles,
-  openSession,
+  openDrawer,
+  openDrawerEntry,
+  openShellAsGuest,
   openShellAsMember,
-  prepareDevice,
   pullToRefresh,
   queueReply,
   receivedRequests,
@@ -29,26 +30,8 @@ const detail = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').l
 
 async function openNews(page: Page, request: APIRequestContext, department = alder.identifier) {
   await page.clock.setFixedTime(now);
-  await prepareDevice(page, {
-    started: true,
-    selectedDepartment: department,
-    session: await openSession(request, 'guest'),
-  });
-  await page.goto('/');
-  await openNewsSection(page);
-}
-
-/** Opens the drawer and waits for its animation: a tap meanwhile would leave it open. */
-async function openDrawer(page: Page) {
-  await shell(page).locator('ion-menu-button:visible').first().tap();
-  const menu = page.locator('ion-menu');
-  await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
-  return page.getByTestId('main-navigation-drawer');
-}
-
-async function openNewsSection(page: Page) {
-  await (await openDrawer(page)).getByRole('button', { name: 'News' }).tap();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await openShellAsGuest(page, request, department);
+  await openDrawerEntry(page, 'News');
 }
 
 async function paths(request: APIRequestContext): Promise<string[]> {
@@ -62,15 +45,6 @@ async function rowTexts(page: Page): Promise<string[]> {
       Array.from(button.firstElementChild?.children ?? [], (line) => line.textContent).join(' | '),
     ),
   );
-}
-
-async function lookAt(page: Page, name: string, label: string) {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await expectAccessible(page, `${label} (${colorScheme})`);
-    await page.screenshot({ path: `test-results/${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -105,7 +79,7 @@ test('Alder: the latest three in the carousel, rows from the fourth, paged once 
     `news-and-announcements/news-detail-by-identifier/${alder.identifier}/2025-05-02T11%3A30%3A00.000Z`,
   ]);
   await expect(carousel(page).locator('img').first()).toBeVisible();
-  await lookAt(page, 'news-list', 'the news list');
+  await expectAccessibleInBothSchemes(page, 'the news list', { screenshot: 'news-list' });
 
   // The second card's media come after its text.
   await carousel(page).getByRole('button', { name: 'Open house on Saturday, June 21' }).tap();
@@ -115,7 +89,7 @@ test('Alder: the latest three in the carousel, rows from the fourth, paged once 
   const text = await detail(page).getByTestId('html-view').boundingBox();
   expect(pager && text && pager.y > text.y).toBe(true);
   await expect(detail(page).getByTestId('media-pager').locator('img').first()).toBeVisible();
-  await lookAt(page, 'news-detail', 'the news detail');
+  await expectAccessibleInBothSchemes(page, 'the news detail', { screenshot: 'news-detail' });
 
   await detail(page).getByRole('button', { name: 'Back' }).tap();
   await expect(carousel(page)).toBeVisible();
@@ -166,7 +140,7 @@ test('a failed first page shows the stored list; offline after a reload, the lis
   await page.reload();
   await expect(shell(page)).toBeVisible();
   await goOfflineKeepingAppFiles(page);
-  await openNewsSection(page);
+  await openDrawerEntry(page, 'News');
   await expect(carousel(page).getByTestId('news-card')).toHaveCount(3);
   expect(await rowTexts(page)).toHaveLength(4);
   await rows(page).filter({ hasText: 'Welcome to our new app' }).tap();

@@ -1,11 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectAccessibleInBothSchemes } from './accessibility';
 import {
   alder,
   goOfflineKeepingAppFiles,
   goOnlineAgain,
-  openSession,
-  prepareDevice,
+  openDrawerEntry,
+  openShellAsGuest,
   pullToRefresh,
   queueReply,
   receivedRequests,
@@ -26,23 +26,10 @@ const footer = (page: Page) => sheet(page).getByTestId('notifications-footer');
 // The page pushed on top of the stack.
 const pushed = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-async function openEntry(page: Page, name: string) {
-  await shell(page).locator('ion-menu-button:visible').first().tap();
-  const menu = page.locator('ion-menu');
-  await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
-  await page.getByTestId('main-navigation-drawer').getByRole('button', { name, exact: true }).tap();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
-
 async function openNotifications(page: Page, request: APIRequestContext, department = alder.identifier) {
   await page.clock.setFixedTime(now);
-  await prepareDevice(page, {
-    started: true,
-    selectedDepartment: department,
-    session: await openSession(request, 'guest'),
-  });
-  await page.goto('/');
-  await openEntry(page, 'Notifications');
+  await openShellAsGuest(page, request, department);
+  await openDrawerEntry(page, 'Notifications');
 }
 
 async function paths(request: APIRequestContext): Promise<string[]> {
@@ -81,12 +68,7 @@ test('ten rows with icons and times; the end asks once for the next page, then t
     'notificationSection.png | See what changed in our burn permit rules. | 3 days ago',
     'notificationNews.png | Tour the station and meet the crews. | 7 days ago',
   ]);
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await expectAccessible(page, `the notification list (${colorScheme})`);
-    await page.screenshot({ path: `test-results/notifications-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+  await expectAccessibleInBothSchemes(page, 'the notification list', { screenshot: 'notifications' });
 
   const next = listPath(alder.identifier, '2025-04-14T08:01:00.000Z');
   const scrollToEnd = () =>
@@ -114,9 +96,9 @@ test('each kind opens its page; a content update fetches its section though it i
   request,
 }) => {
   await openNotifications(page, request);
-  await openEntry(page, 'Burn Permits');
+  await openDrawerEntry(page, 'Burn Permits');
   await expect(sheet(page).getByText('A burn permit is required for any open fire')).toBeVisible();
-  await openEntry(page, 'Notifications');
+  await openDrawerEntry(page, 'Notifications');
 
   await rows(page).filter({ hasText: 'Recreational fires are allowed again' }).tap();
   await expect(pushed(page).getByRole('heading', { name: 'Burn ban lifted for the township' })).toBeVisible();
@@ -157,8 +139,8 @@ test('offline, the no-connection message, and a pull reloads from the newest; a 
   expect((await paths(request)).filter((path) => path === listPath(alder.identifier))).toHaveLength(2);
 
   await queueReply(request, { path: listPath(alder.identifier), status: 500 });
-  await openEntry(page, 'Home');
-  await openEntry(page, 'Notifications');
+  await openDrawerEntry(page, 'Home');
+  await openDrawerEntry(page, 'Notifications');
   await expect(
     page.getByTestId('toast-overlay').getByText('Something went wrong. Please try again.'),
   ).toBeVisible();
@@ -173,9 +155,5 @@ test("Birch's alert shows its picture below the text", async ({ page, request })
   const pager = await pushed(page).getByTestId('media-pager').boundingBox();
   const text = await pushed(page).getByTestId('html-view').boundingBox();
   expect(pager && text && pager.y > text.y).toBe(true);
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await expectAccessible(page, `an alert (${colorScheme})`);
-    await page.screenshot({ path: `test-results/alert-${colorScheme}.png` });
-  }
+  await expectAccessibleInBothSchemes(page, 'an alert', { screenshot: 'alert' });
 });

@@ -117,6 +117,35 @@ export async function prepareDevice(page: Page, state: DeviceState): Promise<voi
   }, state);
 }
 
+/** Opens the shell for a guest who follows `selectedDepartment`, as the device was left after entering. */
+export async function openShellAsGuest(
+  page: Page,
+  request: APIRequestContext,
+  selectedDepartment = alder.identifier,
+): Promise<void> {
+  await prepareDevice(page, {
+    started: true,
+    selectedDepartment,
+    session: await openSession(request, 'guest'),
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+}
+
+/** Opens the shell's drawer and waits for its animation: a tap meanwhile would leave it open. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByTestId('main-navigation').locator('ion-menu-button:visible').first().tap();
+  const menu = page.locator('ion-menu');
+  await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
+  return page.getByTestId('main-navigation-drawer');
+}
+
+/** Picks the drawer's entry of that name and waits for the drawer to close. */
+export async function openDrawerEntry(page: Page, name: string): Promise<void> {
+  await (await openDrawer(page)).getByRole('button', { name, exact: true }).tap();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
 /** Opens the shell on a member's session, as a log-in leaves it: the session and the member's row. */
 export async function openShellAsMember(
   page: Page,

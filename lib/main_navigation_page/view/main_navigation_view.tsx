@@ -31,6 +31,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { ShareAppPage } from '../../share_app/view/share_app_page';
 import { ShareLoadingDialog } from '../../share_app/view/share_loading_dialog';
 import { CustomAlertDialog } from '../../src/components/alert_dialog/custom_alert_dialog';
+import { BarOverBody } from '../../src/components/bar_over_body/bar_over_body';
 import { DepartmentAppBar } from '../../src/components/department_app_bar/department_app_bar';
 import { GenericPopupMenuItem } from '../../src/components/generic_popup_menu_item/generic_popup_menu_item';
 import { Loader } from '../../src/components/loader/loader';
@@ -301,12 +302,10 @@ export function MainNavigationView() {
       <IonMenu ref={menu} contentId={contentId} type="overlay" className={styles.menu}>
         <MainNavigationDrawer actions={drawerActions} />
       </IonMenu>
-      <div id={contentId} className={styles.scaffold} data-testid="main-navigation">
-        {/* The body lies behind the app bar; pages leave room for the bar themselves. */}
-        <div className={styles.body}>
-          <CurrentView appBloc={appBloc} departmentBloc={departmentBloc} checkUserType={checkUserType} />
-        </div>
-        <div className={styles.appBar}>
+      <BarOverBody
+        id={contentId}
+        testId="main-navigation"
+        bar={
           <MainAppBar
             appBloc={appBloc}
             departmentBloc={departmentBloc}
@@ -314,8 +313,10 @@ export function MainNavigationView() {
             onLogOut={logOut}
             onDeleteAccount={showDeleteAccountConfirmationDialog}
           />
-        </div>
-      </div>
+        }
+      >
+        <CurrentView appBloc={appBloc} departmentBloc={departmentBloc} checkUserType={checkUserType} />
+      </BarOverBody>
     </>
   );
 }
