@@ -120,15 +120,26 @@ export function VideoThumbnailContainer({
       <div className={styles.picture}>{picture}</div>
       {showPlayButton && (
         <div className={styles.overlay}>
-          <button
-            type="button"
-            className={styles.playButton}
-            style={{ width: playIconSize + 5, height: playIconSize + 5 }}
-            onClick={onPressed}
-            aria-label={localized('play_video', { casing: StringCasing.capitalizeFirstLetter })}
-          >
-            <IonIcon icon={play} aria-hidden="true" style={{ fontSize: playIconSize }} />
-          </button>
+          {onPressed ? (
+            <button
+              type="button"
+              className={styles.playButton}
+              style={{ width: playIconSize + 5, height: playIconSize + 5 }}
+              onClick={onPressed}
+              aria-label={localized('play_video', { casing: StringCasing.capitalizeFirstLetter })}
+            >
+              <IonIcon icon={play} aria-hidden="true" style={{ fontSize: playIconSize }} />
+            </button>
+          ) : (
+            // Only the symbol: whatever holds the thumbnail takes the tap.
+            <span
+              className={styles.playButton}
+              style={{ width: playIconSize + 5, height: playIconSize + 5 }}
+              aria-hidden="true"
+            >
+              <IonIcon icon={play} style={{ fontSize: playIconSize }} />
+            </span>
+          )}
         </div>
       )}
     </div>
