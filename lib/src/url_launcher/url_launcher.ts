@@ -38,6 +38,22 @@ export class URLLauncher {
     return url !== undefined && allowedSchemes.has(url.protocol);
   }
 
+  /**
+   * Opens a web address from content (a social-media page, a donation site): only http and https, and
+   * one written without a scheme as https; anything else is not opened.
+   */
+  static async launchWebAddress(address: string | null | undefined): Promise<void> {
+    const text = address?.trim();
+    if (!text) return;
+    const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(text) && !/^[^:/]+:\d+(\/|$)/.test(text);
+    const url = parse(hasScheme ? text : `https://${text}`);
+    if (url === undefined || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+      console.log('Unable to launch url in browser');
+      return;
+    }
+    await URLLauncher.launchInBrowser(url.href);
+  }
+
   static async launchInBrowser(address: string | null | undefined): Promise<void> {
     if (address == null) return;
     const url = parse(address);

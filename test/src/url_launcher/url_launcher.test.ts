@@ -52,3 +52,27 @@ describe('launchInBrowser', () => {
     expect(log).toHaveBeenCalledWith(failure);
   });
 });
+
+describe('launchWebAddress', () => {
+  it.each([
+    ['https://www.facebook.com/aldercreekfire', 'https://www.facebook.com/aldercreekfire'],
+    ['http://aldercreekfire.example/give', 'http://aldercreekfire.example/give'],
+    ['www.instagram.com/aldercreekfire', 'https://www.instagram.com/aldercreekfire'],
+    ['  aldercreekfire.example:8443/donate ', 'https://aldercreekfire.example:8443/donate'],
+  ])('opens %s as %s', async (address, expected) => {
+    await URLLauncher.launchWebAddress(address);
+    expect(opened).toEqual([expected]);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'mailto:give@example.com',
+    'tel:5550101',
+    'file:///etc/passwd',
+    'ftp://files.example/x',
+  ])('opens nothing for %s', async (address) => {
+    await URLLauncher.launchWebAddress(address);
+    expect(opened).toEqual([]);
+    expect(log).toHaveBeenCalledWith(failure);
+  });
+});
