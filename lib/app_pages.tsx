@@ -59,7 +59,9 @@ export const NewsDetailPage = lazyPage<NewsDetailPageProps>('NewsDetailPage', ()
 export interface GalleryPageProps {
   departmentIdentifier: string;
 }
-export const GalleryPage = pendingPage<GalleryPageProps>('GalleryPage', 'gallery');
+export const GalleryPage = lazyPage('GalleryPage', () =>
+  import('./gallery/view/gallery_page').then((m) => m.GalleryPage),
+);
 
 export interface CustomSectionPageProps {
   sectionId: string;
@@ -88,9 +90,15 @@ export const AttachmentsPage = lazyPage<AttachmentsPageProps>('AttachmentsPage',
   import('./attachments/view/attachments_page').then((m) => m.AttachmentsPage),
 );
 
-export const ContactPage = pendingPage<object>('ContactPage', 'contact');
-export const DonatePage = pendingPage<object>('DonatePage', 'donate');
-export const RecruitmentPage = pendingPage<object>('RecruitmentPage', 'recruitment');
+export const ContactPage = lazyPage('ContactPage', () =>
+  import('./contact/view/contact_page').then((m) => m.ContactPage),
+);
+export const DonatePage = lazyPage('DonatePage', () =>
+  import('./donate/view/donate_page').then((m) => m.DonatePage),
+);
+export const RecruitmentPage = lazyPage('RecruitmentPage', () =>
+  import('./recruitment/view/recruitment_page').then((m) => m.RecruitmentPage),
+);
 export const NotificationsPage = lazyPage<object>('NotificationsPage', () =>
   import('./notifications/view/notifications_page').then((m) => m.NotificationsPage),
 );

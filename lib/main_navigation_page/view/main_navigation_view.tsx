@@ -364,7 +364,8 @@ function CurrentView({
       return departmentIdentifier == null ? (
         <Loader />
       ) : (
-        <GalleryPage departmentIdentifier={departmentIdentifier} />
+        // One page, and so one bloc, per department.
+        <GalleryPage key={departmentIdentifier} departmentIdentifier={departmentIdentifier} />
       );
     case AppSection.recruitment:
       return <RecruitmentPage />;
