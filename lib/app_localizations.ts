@@ -109,7 +109,8 @@ function upperFirst(text: string): string {
   return firstChar.toUpperCase() + text.slice(firstChar.length);
 }
 
-function applyCasing(text: string, casing: StringCasing): string {
+/** A text in the given casing; for texts that are no key, such as names the member typed. */
+export function applyCasing(text: string, casing: StringCasing): string {
   switch (casing) {
     case StringCasing.none:
       return text;

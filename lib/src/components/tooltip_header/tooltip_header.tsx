@@ -1,4 +1,4 @@
-import { localized, StringCasing } from '../../../app_localizations';
+import { applyCasing, localized, StringCasing } from '../../../app_localizations';
 import { AutoSizeText } from '../auto_size_text/auto_size_text';
 import { CustomToolTip } from '../custom_tool_tip/custom_tool_tip';
 import type { ColorValue } from '../style_helpers/css_color';
@@ -7,7 +7,9 @@ import styles from './tooltip_header.module.css';
 
 export interface TooltipHeaderProps {
   /** A key of the language table. */
-  title: string;
+  title?: string;
+  /** A text that is no key, such as a name: shown with `casing` only; replaces `title`. */
+  text?: string;
   /** The key of the bubble's text. */
   tooltipText: string;
   /** The theme's medium title style; otherwise blue-grey 300. */
@@ -25,7 +27,8 @@ const noLineLimit = 1000;
 
 /** A header line with an optional information icon that explains it. */
 export function TooltipHeader({
-  title,
+  title = '',
+  text,
   tooltipText,
   useTitleStyle = false,
   casing = StringCasing.none,
@@ -37,10 +40,11 @@ export function TooltipHeader({
 }: TooltipHeaderProps) {
   const screenWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
   const sideMargin = screenWidth * 0.1;
+  const shown = text == null ? localized(title, { casing }) : applyCasing(text, casing);
   return (
     <div className={styles.header} style={{ padding: (padding ?? EdgeInsets.zero).toCss() }}>
       <AutoSizeText
-        text={localized(title, { casing })}
+        text={shown}
         maxFontSize={useTitleStyle ? 15 : 14}
         minFontSize={12}
         maxLines={noLineLimit}
@@ -57,7 +61,7 @@ export function TooltipHeader({
             icon={icon}
             iconColor={iconColor}
             showOnInit={showTooltipOnInit}
-            label={localized(title, { casing })}
+            label={shown}
           />
         </>
       ) : null}

@@ -39,6 +39,12 @@ describe('TooltipHeader', () => {
     expect((container.querySelector('ion-app > div') as HTMLElement).style.padding).toBe('8px 0px');
   });
 
+  it('shows a plain text with its casing only, never looked up as a key', () => {
+    renderHeader({ text: 'select_date of riverside', casing: StringCasing.uppercase, showTooltip: true });
+    expect(screen.getByText('SELECT_DATE OF RIVERSIDE')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'SELECT_DATE OF RIVERSIDE' })).toBeInTheDocument();
+  });
+
   it('opens the localised explanation on its own when asked to', async () => {
     renderHeader({ showTooltip: true, showTooltipOnInit: true });
     expect(await screen.findByText('Confirm')).toBeInTheDocument();
