@@ -21,7 +21,7 @@ export interface GradientContainerProps {
 export function GradientContainer({ departmentIdentifier, sources, ...view }: GradientContainerProps) {
   return (
     <BlocProvider create={() => new GradientContainerCubit(departmentIdentifier, sources)}>
-      <GradientContainerView {...view} />
+      <GradientContainerView departmentIdentifier={departmentIdentifier} {...view} />
     </BlocProvider>
   );
 }
@@ -33,10 +33,10 @@ export function gradientBackground(colors: readonly Color[] | null): string | un
   return `linear-gradient(to right, ${colors.map((color) => color.toCss()).join(', ')})`;
 }
 
-type ViewProps = Omit<GradientContainerProps, 'departmentIdentifier' | 'sources'>;
+type ViewProps = Omit<GradientContainerProps, 'sources'>;
 
 function GradientContainerView(props: ViewProps) {
-  const { child, padding, className, style } = props;
+  const { child, padding, className, style, departmentIdentifier } = props;
   const cubit = useBloc(GradientContainerCubit);
   const colors = useBlocState(cubit);
   const brightness = usePlatformBrightness();
@@ -44,6 +44,8 @@ function GradientContainerView(props: ViewProps) {
   // but not when the cubit's own answer re-renders this view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: props stand for a render by the parent
   useEffect(() => {
+    // A page that follows another department keeps its content and takes the new colours.
+    cubit.departmentIdentifier = departmentIdentifier;
     cubit.getColors(brightness === 'dark').catch((error: unknown) => cubit.addError(error));
   }, [cubit, brightness, props]);
   return (

@@ -22,7 +22,8 @@ export const defaultGradientColorSources: GradientColorSources = {
 /** Works out the colours of a department's gradient; none until the first answer. */
 export class GradientContainerCubit extends Cubit<readonly Color[] | null> {
   constructor(
-    readonly departmentIdentifier?: string | null,
+    /** None means the selected department; the container sets a new one before it asks again. */
+    public departmentIdentifier?: string | null,
     private readonly sources: GradientColorSources = defaultGradientColorSources,
   ) {
     super(null);

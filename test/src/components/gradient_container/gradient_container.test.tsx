@@ -63,6 +63,21 @@ describe('GradientContainer', () => {
     expect(lookups).toEqual(['d3', 'd3']);
   });
 
+  it('takes the colours of a new department and keeps its content', async () => {
+    const lookups: string[] = [];
+    const colorSources = sources(['#ff0000', '#0000ff'], lookups);
+    const child = <input aria-label="kept" />;
+    const { rerender } = render(
+      <GradientContainer departmentIdentifier="d3" sources={colorSources} child={child} />,
+    );
+    await settle();
+    const input = screen.getByLabelText('kept');
+    rerender(<GradientContainer departmentIdentifier="d4" sources={colorSources} child={child} />);
+    await settle();
+    expect(lookups).toEqual(['d3', 'd4']);
+    expect(screen.getByLabelText('kept')).toBe(input);
+  });
+
   it.each([
     ['no colours', [], undefined],
     ['one colour', [new Color(0xffff0000)], '#ff0000'],
