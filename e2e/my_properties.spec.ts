@@ -113,7 +113,7 @@ test('a member with plans: both entries, the terms dialog, then the plans groupe
   await expect(page.getByText('Your plan stays filed with it.')).toBeVisible();
   await page.keyboard.press('Escape');
   await list.getByRole('button', { name: birchPlan, exact: true }).tap();
-  await expect(topPage(page).getByTestId('residential-plan-row')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('property-detail')).toBeVisible();
 });
 
 async function openPlanList(page: Page) {

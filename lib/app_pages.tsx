@@ -197,18 +197,24 @@ export const EditResidentialPlanPage = pendingPage<EditResidentialPlanPageProps>
   'my_properties',
 );
 
-export interface ResidentialPlansDetailPageProps {
-  departmentIdentifier: string;
-  departmentId?: number | null;
-  residentialPlanId: string;
-  /** Called with true after the plan was deleted. */
-  onResidentialPlanChanged?: (changed: boolean) => void;
-  /** Called after an edit moved the plan to another main department. */
-  onMainDepartmentChanged?: (department: DepartmentData) => void;
-}
-export const ResidentialPlansDetailPage = pendingPage<ResidentialPlansDetailPageProps>(
-  'ResidentialPlansDetailPage',
-  'my_properties',
+export const ResidentialPlansDetailPage = lazyPage('ResidentialPlansDetailPage', () =>
+  import('./residential_plans/view/residential_plans_detail_page').then((m) => m.ResidentialPlansDetailPage),
+);
+
+export const PropertyDetailPage = lazyPage('PropertyDetailPage', () =>
+  import('./residential_plans/property_detail/view/property_detail_page').then((m) => m.PropertyDetailPage),
+);
+
+export const ResidentialPlansDetailPeoplePage = lazyPage('ResidentialPlansDetailPeoplePage', () =>
+  import('./residential_plans/view/residential_plans_detail_people_page').then(
+    (m) => m.ResidentialPlansDetailPeoplePage,
+  ),
+);
+
+export const ResidentialPlansDetailPetsPage = lazyPage('ResidentialPlansDetailPetsPage', () =>
+  import('./residential_plans/view/residential_plans_detail_pets_page').then(
+    (m) => m.ResidentialPlansDetailPetsPage,
+  ),
 );
 
 export interface BuildingPropertyInformationPageProps {

@@ -5,7 +5,6 @@ import { localized, StringCasing } from '../../app_localizations';
 import { EditResidentialPlanPage, ResidentialPlansDetailPage } from '../../app_pages';
 import { EmptyMessageView } from '../../src/components/action_message_view/empty_message_view';
 import { NoConnectionView } from '../../src/components/action_message_view/no_connection_view';
-import { CustomAlertDialog } from '../../src/components/alert_dialog/custom_alert_dialog';
 import { CustomToolTip } from '../../src/components/custom_tool_tip/custom_tool_tip';
 import { DepartmentAppBar } from '../../src/components/department_app_bar/department_app_bar';
 import { GenericPopupMenuItem } from '../../src/components/generic_popup_menu_item/generic_popup_menu_item';
@@ -26,6 +25,7 @@ import { UserDataRepository } from '../../src/repositories/user_data_repository'
 import { AppRouter } from '../../src/router/app_router';
 import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
 import { ExpandableListSection } from '../../src/util/expandable_list_section';
+import { showDeleteConfirmation } from '../delete_plan_confirmation';
 import { memberFullName } from '../member_full_name';
 import styles from './residential_plans_list_view.module.css';
 
@@ -65,7 +65,6 @@ export interface ResidentialPlansListViewProps {
   onEmptyList: () => void;
 }
 
-const actionBlue = '#2196f3';
 const storedMember = () => AppDatabase.instance.communityMemberDao.getCommunityMemberInfo();
 const words = (key: string) => localized(key, { casing: StringCasing.capitalizeWords });
 const firstLetter = (key: string) => localized(key, { casing: StringCasing.capitalizeFirstLetter });
@@ -324,31 +323,4 @@ function PlanMenu({
       </IonPopover>
     </>
   );
-}
-
-/** Asks before a plan is deleted; a tap outside or the back button keeps it. */
-export function showDeleteConfirmation(onConfirmed: () => void): void {
-  let handle: number | undefined;
-  const close = () => {
-    if (handle !== undefined) AppRouter.closeDialog(handle);
-  };
-  void AppRouter.showDialog(
-    <CustomAlertDialog
-      title={words('warning_title')}
-      message={firstLetter('this_action_cannot_be_undone')}
-      actions={[
-        { text: firstLetter('cancel'), textColor: actionBlue, onPressed: close },
-        {
-          text: firstLetter('delete'),
-          textColor: AppColors.errorColor,
-          onPressed: () => {
-            close();
-            onConfirmed();
-          },
-        },
-      ]}
-    />,
-    { barrierDismissible: true },
-  );
-  handle = AppRouter.entries.at(-1)?.id;
 }
