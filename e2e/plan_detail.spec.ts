@@ -96,6 +96,9 @@ test('the single-family plan: main rows, contacts, building and departments', as
   await expand(page, 'Privacy Options');
   await expect(read.getByText(`${departments.alder.name.toUpperCase()} AND MUTUAL AID`)).toBeVisible();
   await expect(read.getByText(departments.birch.name.toUpperCase(), { exact: true })).toBeVisible();
+  await read.getByText(departments.birch.name.toUpperCase(), { exact: true }).scrollIntoViewIfNeeded();
+  await screenshots(page, 'departments');
+  await expectAccessibleInBothSchemes(page, 'the departments of a plan');
 });
 
 test('the household of the single-family plan: people in two tabs with every fact in order, and pets', async ({
