@@ -19,8 +19,24 @@ export async function expectAccessible(
   label: string,
   scope: AccessibilityScope = {},
 ): Promise<void> {
-  // Ionic's transitions leave elements half-faded for a moment, which would read as low contrast.
-  await page.waitForTimeout(350);
+  // Transitions (a page sliding in, a toast fading) leave elements half-faded for a moment, which
+  // would read as low contrast: wait for every finite animation to end.
+  await page.waitForTimeout(100);
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => {
+            const timing = animation.effect?.getComputedTiming();
+            return timing != null && Number.isFinite(timing.endTime as number);
+          })
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]),
+  );
+  await page.waitForTimeout(100);
   const builder = new AxeBuilder({ page });
   if (scope.include) builder.include(scope.include);
   const results = await builder.analyze();

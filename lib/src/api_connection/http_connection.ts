@@ -240,7 +240,8 @@ export class HttpConnection {
     return {
       kind: 'file',
       name: field,
-      fileName: media.originalName ?? media.fileName ?? 'file',
+      // A picture picked in a browser has no name of its own (and a new one no stored name yet).
+      fileName: media.originalName || media.fileName || 'file',
       contentType: 'application/octet-stream',
       bytes,
     };

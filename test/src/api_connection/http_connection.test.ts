@@ -431,6 +431,16 @@ describe('multipart uploads', () => {
     });
   });
 
+  it('names a file part "file" when the picture has neither its own name nor a stored one', async () => {
+    const unnamed = picture('', [9]);
+    unnamed.fileName = '';
+    await HttpConnection.executeMultiPartRequest(api('health'), '{}', [unnamed], 'images');
+    const [request] = await received();
+    expect((request.body as { files: { filename: string }[] }).files.map((file) => file.filename)).toEqual([
+      'file',
+    ]);
+  });
+
   it.each([
     ['an empty field name', [picture('a.jpg', [1])], ''],
     ['no files', [], 'images'],
