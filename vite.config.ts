@@ -84,6 +84,8 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
+    // Component tests render whole Ionic pages; on a busy machine some take seconds.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
