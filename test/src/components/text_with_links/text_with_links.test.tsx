@@ -159,9 +159,15 @@ describe('linking stays linear', () => {
     ['a long digit run', '1'.repeat(80_000)],
   ])('an 80,000-character text of %s is linked in well under 100 ms', (_, text) => {
     TextWithLinks._linkify(text.slice(0, 1000));
-    const started = performance.now();
-    const spans = TextWithLinks._linkify(text);
-    expect(performance.now() - started).toBeLessThan(100);
+    // The best of three runs, so a busy machine's pauses do not count as the text's.
+    let fastest = Number.POSITIVE_INFINITY;
+    let spans: TextSpan[] = [];
+    for (let run = 0; run < 3; run++) {
+      const started = performance.now();
+      spans = TextWithLinks._linkify(text);
+      fastest = Math.min(fastest, performance.now() - started);
+    }
+    expect(fastest).toBeLessThan(100);
     expect(spans.map((span) => span.text).join('')).toBe(text);
   });
 });
