@@ -162,7 +162,8 @@ export function InputField({
   return (
     <div className={styles.field} style={{ margin: (margin ?? defaultMargin).toCss() }}>
       <div
-        className={`${styles.box} ${error ? styles.invalid : ''} ${multiline ? styles.multiline : ''}`}
+        // An empty message marks the field wrong without a text of its own; the owner explains nearby.
+        className={`${styles.box} ${error !== null ? styles.invalid : ''} ${multiline ? styles.multiline : ''}`}
         style={fixedHeight ? { height: boxHeight } : undefined}
       >
         {multiline ? (

@@ -112,6 +112,25 @@ describe('InputField', () => {
     expect(valid).toBe(true);
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('marks itself wrong without a message when its validator returns an empty text', async () => {
+    const form = new FormState();
+    const { container } = render(
+      <InputForm formState={form}>
+        <InputField hint="Password" validator={() => ''} />
+      </InputForm>,
+    );
+    await nativeField('Password');
+    const box = container.querySelector('ion-input')!.parentElement as HTMLElement;
+    const before = box.className;
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(box.className).not.toBe(before);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('InputWithTitle', () => {
