@@ -1,23 +1,31 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBackSharp, chevronBack } from 'ionicons/icons';
+import { arrowBackSharp, chevronBack, close } from 'ionicons/icons';
 import { type CSSProperties, useContext } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
-import { AppRouter, RouteEntryContext } from './app_router';
+import { AppRouter, NavigationTransition, RouteEntryContext } from './app_router';
 
 /**
- * The bar's back arrow of a pushed page. It goes back as the system back does, through the page's
- * leave guard; pages that are not pushed routes show none.
+ * The bar's back arrow of a pushed page, or a close icon on a page opened as a full-screen dialog. It
+ * goes back as the system back does, through the page's leave guard; pages that are not pushed routes
+ * show none.
  */
 export function RouterBackButton({ color }: { color?: string }) {
+  const entryId = useContext(RouteEntryContext);
   if (!useIsPushedPage()) return null;
+  const modal =
+    AppRouter.entries.find((entry) => entry.id === entryId)?.route?.transition === NavigationTransition.modal;
   return (
     <IonButton
-      aria-label={localized('back', { casing: StringCasing.capitalizeFirstLetter })}
+      aria-label={localized(modal ? 'close' : 'back', { casing: StringCasing.capitalizeFirstLetter })}
       onClick={() => void AppRouter.maybePop()}
       // Ionic paints toolbar buttons in the toolbar colour, over the button's own.
       style={color ? ({ color, '--ion-toolbar-color': color } as CSSProperties) : undefined}
     >
-      <IonIcon slot="icon-only" md={arrowBackSharp} ios={chevronBack} aria-hidden="true" />
+      {modal ? (
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+      ) : (
+        <IonIcon slot="icon-only" md={arrowBackSharp} ios={chevronBack} aria-hidden="true" />
+      )}
     </IonButton>
   );
 }
