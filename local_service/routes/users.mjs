@@ -12,15 +12,15 @@ import { withFileUrls } from './departments.mjs';
 
 // What a code proves: an address for a registration or an address change, or a password reset.
 const CodePurpose = Object.freeze({ email: 'email', password: 'password' });
-const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 const isEmail = (text) => typeof text === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
 const emailKey = (email) => email.trim().toLowerCase();
 
-// The service "sends" a code by keeping it where the test controls can read it.
+// The service "sends" a code by keeping it where the test controls can read it. Codes are six
+// digits, which the app's code boxes take from a number keyboard.
 function sendCode(data, email, purpose) {
   data.verificationCodes ??= {};
-  const code = Array.from({ length: 6 }, () => codeAlphabet[randomInt(codeAlphabet.length)]).join('');
+  const code = String(randomInt(1_000_000)).padStart(6, '0');
   data.verificationCodes[emailKey(email)] = {
     email: email.trim(),
     code,
@@ -34,7 +34,7 @@ function sendCode(data, email, purpose) {
 function redeemCode(data, email, code, purpose) {
   const sent = typeof email === 'string' ? data.verificationCodes?.[emailKey(email)] : undefined;
   if (!sent || sent.purpose !== purpose || typeof code !== 'string') return false;
-  if (sent.code !== code.trim().toUpperCase()) return false;
+  if (sent.code !== code.trim()) return false;
   delete data.verificationCodes[emailKey(email)];
   return true;
 }

@@ -89,6 +89,8 @@ describe('sessions of the local service', () => {
     const other = await memberToken();
     await call('POST', 'community-members-no-auth/forgot-password', { body: { email: member.email } });
     const codes = await (await fetch(`${service.url}__control/verification-codes`)).json();
+    // Six digits, as the app's number keyboard types them.
+    expect(codes[0].code).toMatch(/^\d{6}$/);
     await call('POST', 'community-members-no-auth/forgot-password-validate', {
       body: { email: member.email, verifyCode: codes[0].code, newPassword: 'New-Pass-1' },
     });
