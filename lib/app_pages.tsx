@@ -104,22 +104,22 @@ export const NotificationsPage = lazyPage<object>('NotificationsPage', () =>
 );
 
 // Account and profile
-export interface LoginPageProps {
-  onLoggedIn?: () => void;
-}
-export const LoginPage = pendingPage<LoginPageProps>('LoginPage', 'log_in');
+export const LoginPage = lazyPage('LoginPage', () =>
+  import('./login/view/login_page').then((m) => m.LoginPage),
+);
+
+export const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () =>
+  import('./forgot_password/view/forgot_password_page').then((m) => m.ForgotPasswordPage),
+);
 
 export interface RegistrationPageProps {
   onCompleted?: () => void;
 }
 export const RegistrationPage = pendingPage<RegistrationPageProps>('RegistrationPage', 'join');
 
-export interface ResetPasswordPageProps {
-  email: string;
-  onSuccess?: () => void;
-  isReset: boolean;
-}
-export const ResetPasswordPage = pendingPage<ResetPasswordPageProps>('ResetPasswordPage', 'reset_password');
+export const ResetPasswordPage = lazyPage('ResetPasswordPage', () =>
+  import('./reset_password/view/reset_password_page').then((m) => m.ResetPasswordPage),
+);
 
 export const ProfilePage = pendingPage<object>('ProfilePage', 'profile');
 
@@ -151,7 +151,9 @@ export interface ShowPdfPageProps {
 export const ShowPdfPage = lazyPage('ShowPdfPage', () =>
   import('./settings/view/show_pdf_page').then((m) => m.ShowPdfPage),
 );
-export const ContactSupportPage = pendingPage<object>('ContactSupportPage', 'support_for_cm');
+export const ContactSupportPage = lazyPage('ContactSupportPage', () =>
+  import('./contact_support/view/contact_support_page').then((m) => m.ContactSupportPage),
+);
 
 // Residential plans and property details
 export interface ConfirmPropertyInformationPageProps {

@@ -5,7 +5,8 @@ import { controlledError, ok } from '../router.mjs';
 /** Requests for help; open without a session, since the form is reachable before anyone logs in. */
 export function register(router) {
   router.post('support', ({ body, data, headers }) => {
-    if (typeof body?.description !== 'string' || body.description.trim() === '') {
+    // The app sends the description as typed; only an empty one says nothing at all.
+    if (typeof body?.description !== 'string' || body.description === '') {
       return controlledError('Please describe the problem you need help with.');
     }
     const ticket = {

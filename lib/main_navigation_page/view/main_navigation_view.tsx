@@ -179,7 +179,7 @@ export function MainNavigationView() {
   };
 
   const changePassword = () => {
-    AppRouter.push(<ResetPasswordPage email="" onSuccess={() => {}} isReset={false} />);
+    AppRouter.push(<ResetPasswordPage email="" onPasswordReset={() => {}} isReset={false} />);
   };
 
   const deleteAccount = () => {

@@ -1,0 +1,165 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expectAccessibleInBothSchemes } from './accessibility';
+import { e2ePorts } from './ports.mjs';
+import { members, openShellAsMember, prepareDevice, receivedRequests, resetService } from './shell';
+
+// A resident logs in from the entrance, and recovers a forgotten password on the way.
+
+const service = `http://127.0.0.1:${e2ePorts.service}/`;
+const member = members.withoutPlans;
+const toast = (page: Page) => page.getByTestId('toast-overlay');
+
+async function screenshots(page: Page, name: string) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/${name}-${colorScheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function openLogin(page: Page) {
+  await prepareDevice(page, { started: true });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log In', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+}
+
+const emailField = (page: Page) => page.getByRole('textbox', { name: 'E-mail Address' });
+const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Password', exact: true });
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('a member logs in from the entrance; a wrong password and no connection each say so', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openLogin(page);
+  await expectAccessibleInBothSchemes(page, 'the login');
+  await screenshots(page, 'login');
+
+  await page.getByRole('button', { name: 'Log In', exact: true }).tap();
+  await expect(page.getByText('Please enter a valid e-mail address.')).toBeVisible();
+  await expect(page.getByText('Please enter your password.')).toBeVisible();
+
+  await emailField(page).fill(member.email);
+  await passwordField(page).fill('not the password');
+  await page.getByRole('button', { name: 'Log In', exact: true }).tap();
+  // The web drops a 205's body, so the service's own text cannot show here.
+  await expect(toast(page).getByText('Something went wrong. Please try again.')).toBeVisible();
+
+  await context.setOffline(true);
+  const before = (await receivedRequests(request)).length;
+  await page.getByRole('button', { name: 'Log In', exact: true }).tap();
+  await expect(toast(page).getByText('No internet connection')).toBeVisible();
+  expect((await receivedRequests(request)).length).toBe(before);
+  await context.setOffline(false);
+
+  await passwordField(page).fill(member.password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).tap();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  // Without a followed department the shell asks for one; below it nothing is left of the entrance.
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Enter As Guest' })).toHaveCount(0);
+  const login = (await receivedRequests(request)).filter((sent) => sent.path === 'auth').at(-1);
+  expect(login?.body).toMatchObject({ username: member.email, password: member.password });
+});
+
+/** The last code the service e-mailed to `email`. */
+async function codeFor(request: APIRequestContext, email: string): Promise<string> {
+  const reply = await request.get(
+    `${service}__control/verification-codes?email=${encodeURIComponent(email)}`,
+  );
+  const codes = (await reply.json()) as { code: string }[];
+  const code = codes.at(-1)?.code;
+  if (!code) throw new Error(`no code for ${email}`);
+  return code;
+}
+
+async function typeCode(page: Page, code: string) {
+  for (const [index, digit] of [...code].entries()) {
+    await page.getByRole('textbox', { name: `${index + 1} / ${code.length}` }).fill(digit);
+  }
+}
+
+/** Whether the service lets `password` log `email` in. */
+async function logsIn(request: APIRequestContext, email: string, password: string): Promise<boolean> {
+  const reply = await request.post(`${service}api/v1/auth`, { data: { username: email, password } });
+  return reply.status() === 200;
+}
+
+const newPassword = 'Sprinkler#2025 ';
+const ruleColour = (page: Page) =>
+  page.getByTestId('password-rule').evaluate((element) => getComputedStyle(element).color);
+
+test('a forgotten password is reset with the e-mailed code, and the new one logs in', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Forgot Password?' }).tap();
+  await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'the forgotten password');
+  await screenshots(page, 'forgot-password');
+  await emailField(page).last().fill(member.email);
+  await page.getByRole('button', { name: 'Send', exact: true }).tap();
+
+  await expect(page.getByRole('heading', { name: 'New Password' })).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'the password reset');
+  await screenshots(page, 'reset-password');
+  const muted = await ruleColour(page);
+  await typeCode(page, await codeFor(request, member.email));
+  const password = page.getByRole('textbox', { name: 'New Password *', exact: true });
+  const confirmation = page.getByRole('textbox', { name: 'Confirm New Password *' });
+  await password.fill('weakpassword');
+  await confirmation.fill('something else');
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(page.getByText('The passwords do not match.')).toBeVisible();
+  await expect.poll(() => ruleColour(page)).not.toBe(muted);
+  expect(await logsIn(request, member.email, member.password)).toBe(true);
+
+  await password.fill(newPassword);
+  await confirmation.fill(newPassword);
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(toast(page).getByText('Your password has been changed.')).toBeVisible();
+  // Both pages closed: the login shows again with the address filled in.
+  await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await expect(emailField(page)).toHaveValue(member.email);
+  await passwordField(page).fill(newPassword);
+  await page.getByRole('button', { name: 'Log In', exact: true }).tap();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+});
+
+test('a member changes the password from the profile with the current one', async ({ page, request }) => {
+  await openShellAsMember(page, request);
+  await page.getByTestId('main-navigation').locator('ion-menu-button:visible').first().tap();
+  await page
+    .getByTestId('main-navigation-drawer')
+    .getByRole('button', { name: 'Profile', exact: true })
+    .tap();
+  await page.getByRole('button', { name: 'More options' }).tap();
+  await page.getByRole('menuitem', { name: 'Update Password' }).tap();
+  await expect(page.getByRole('heading', { name: 'New Password' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '1 / 6' })).toHaveCount(0);
+  await expectAccessibleInBothSchemes(page, 'the password change');
+  await screenshots(page, 'change-password');
+
+  const current = page.getByRole('textbox', { name: 'Current Password *' });
+  await current.fill('Not#MyPassword1');
+  await page.getByRole('textbox', { name: 'New Password *', exact: true }).fill(newPassword);
+  await page.getByRole('textbox', { name: 'Confirm New Password *' }).fill(newPassword);
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(toast(page).getByText('Something went wrong. Please try again.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'New Password' })).toBeVisible();
+
+  await current.fill(members.withPlans.password);
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(toast(page).getByText('Your password has been changed.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'New Password' })).toHaveCount(0);
+  expect(await logsIn(request, members.withPlans.email, newPassword)).toBe(true);
+});
