@@ -160,7 +160,7 @@ function AboutContent({
             textColor={buttonBlue}
             borderColor={buttonBlue}
             borderWidth={1.5}
-            onPressed={() => AppRouter.push(<LoginPage onLoggedIn={afterLogin} />)}
+            onPressed={() => AppRouter.push(<LoginPage onComplete={afterLogin} />)}
           />
         </div>
       )}
