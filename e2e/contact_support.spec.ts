@@ -29,7 +29,6 @@ test('a guest sends a request with the name and address left empty; bad input se
 }) => {
   await prepareDevice(page, { started: true, session: await openSession(request, 'guest') });
   await page.goto('/');
-  await expect(page.getByTestId('main-navigation')).toBeVisible();
   // The guest follows no department yet and leaves that for later.
   await page.getByRole('button', { name: 'Close' }).tap();
   await openSupport(page);

@@ -91,15 +91,17 @@ test('a guest login the service refuses shows the loader, then a message, and st
 });
 
 test.describe('join and log in', () => {
-  for (const [button, title] of [
-    ['Join', 'Join'],
-    ['Log In', 'Log In'],
-  ]) {
-    test(`"${button}" opens its page above the entrance`, async ({ page }) => {
-      await page.getByRole('button', { name: button, exact: true }).tap();
-      await expect(page.locator('ion-title', { hasText: title }).last()).toBeVisible();
-    });
-  }
+  test('"Join" opens its page above the entrance', async ({ page }) => {
+    await page.getByRole('button', { name: 'Join', exact: true }).tap();
+    await expect(page.locator('ion-title', { hasText: 'Join' }).last()).toBeVisible();
+  });
+
+  test('"Log In" opens its page above the entrance', async ({ page }) => {
+    await page.getByRole('button', { name: 'Log In', exact: true }).tap();
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
+  });
 });
 
 test('a qa build shows the service address, which the endpoint picker changes', async ({ page }) => {

@@ -60,9 +60,9 @@ test('a member logs in from the entrance; a wrong password and no connection eac
 
   await passwordField(page).fill(member.password);
   await page.getByRole('button', { name: 'Log In', exact: true }).tap();
-  await expect(page.getByTestId('main-navigation')).toBeVisible();
   // Without a followed department the shell asks for one; below it nothing is left of the entrance.
   await page.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Enter As Guest' })).toHaveCount(0);
   const login = (await receivedRequests(request)).filter((sent) => sent.path === 'auth').at(-1);
@@ -132,7 +132,7 @@ test('a forgotten password is reset with the e-mailed code, and the new one logs
   await expect(emailField(page)).toHaveValue(member.email);
   await passwordField(page).fill(newPassword);
   await page.getByRole('button', { name: 'Log In', exact: true }).tap();
-  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Select Your Department' })).toBeVisible();
 });
 
 test('a member changes the password from the profile with the current one', async ({ page, request }) => {

@@ -208,9 +208,9 @@ test('an incomplete profile: the about text and "Complete your information"; off
   await expect(about.getByRole('button', { name: 'Join' })).toHaveCount(0);
   await screenshots(page, 'incomplete');
   await about.getByRole('button', { name: 'Complete your information' }).tap();
-  // The profile form opens above the page.
+  // The profile form opens above the page, as a full-screen dialog that its bar's close icon leaves.
   await expect(topPage(page).getByTestId('my-properties-about')).toHaveCount(0);
-  await topPage(page).getByRole('button', { name: 'Back' }).tap();
+  await topPage(page).getByRole('button', { name: 'Close' }).tap();
   await expect(about).toBeVisible();
 
   await context.setOffline(true);
