@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
-import { openSession, openShellAsMember, prepareDevice, receivedRequests, resetService } from './shell';
+import {
+  openDrawer,
+  openSession,
+  openShellAsMember,
+  prepareDevice,
+  receivedRequests,
+  resetService,
+} from './shell';
 
 // Anyone reaches support from the drawer's help group: a guest with empty name and address, a member
 // with them filled in.
@@ -8,8 +15,7 @@ import { openSession, openShellAsMember, prepareDevice, receivedRequests, resetS
 const toast = (page: Page) => page.getByTestId('toast-overlay');
 
 async function openSupport(page: Page) {
-  await page.getByTestId('main-navigation').locator('ion-menu-button:visible').first().tap();
-  const drawer = page.getByTestId('main-navigation-drawer');
+  const drawer = await openDrawer(page);
   await drawer.getByText('Help', { exact: true }).tap();
   await drawer.getByRole('button', { name: 'Contact Support', exact: true }).tap();
   await expect(page.getByRole('heading', { name: 'Contact Support' })).toBeVisible();
@@ -34,13 +40,7 @@ test('a guest sends a request with the name and address left empty; bad input se
   await openSupport(page);
   await expect(field(page, 'Your Name')).toHaveValue('');
   await expect(field(page, 'Your E-mail Address')).toHaveValue('');
-  await expectAccessibleInBothSchemes(page, 'contact support');
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/contact-support-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+  await expectAccessibleInBothSchemes(page, 'contact support', { screenshot: 'contact-support' });
 
   await field(page, 'Your E-mail Address').fill('not an address');
   await page.getByRole('button', { name: 'Send', exact: true }).tap();

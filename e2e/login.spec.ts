@@ -1,22 +1,20 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
 import { e2ePorts } from './ports.mjs';
-import { members, openShellAsMember, prepareDevice, receivedRequests, resetService } from './shell';
+import {
+  members,
+  openDrawerEntry,
+  openShellAsMember,
+  prepareDevice,
+  receivedRequests,
+  resetService,
+} from './shell';
 
 // A resident logs in from the entrance, and recovers a forgotten password on the way.
 
 const service = `http://127.0.0.1:${e2ePorts.service}/`;
 const member = members.withoutPlans;
 const toast = (page: Page) => page.getByTestId('toast-overlay');
-
-async function screenshots(page: Page, name: string) {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 async function openLogin(page: Page) {
   await prepareDevice(page, { started: true });
@@ -38,8 +36,7 @@ test('a member logs in from the entrance; a wrong password and no connection eac
   request,
 }) => {
   await openLogin(page);
-  await expectAccessibleInBothSchemes(page, 'the login');
-  await screenshots(page, 'login');
+  await expectAccessibleInBothSchemes(page, 'the login', { screenshot: 'login' });
 
   await page.getByRole('button', { name: 'Log In', exact: true }).tap();
   await expect(page.getByText('Please enter a valid e-mail address.')).toBeVisible();
@@ -103,14 +100,12 @@ test('a forgotten password is reset with the e-mailed code, and the new one logs
   await openLogin(page);
   await page.getByRole('button', { name: 'Forgot Password?' }).tap();
   await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
-  await expectAccessibleInBothSchemes(page, 'the forgotten password');
-  await screenshots(page, 'forgot-password');
+  await expectAccessibleInBothSchemes(page, 'the forgotten password', { screenshot: 'forgot-password' });
   await emailField(page).last().fill(member.email);
   await page.getByRole('button', { name: 'Send', exact: true }).tap();
 
   await expect(page.getByRole('heading', { name: 'New Password' })).toBeVisible();
-  await expectAccessibleInBothSchemes(page, 'the password reset');
-  await screenshots(page, 'reset-password');
+  await expectAccessibleInBothSchemes(page, 'the password reset', { screenshot: 'reset-password' });
   const muted = await ruleColour(page);
   await typeCode(page, await codeFor(request, member.email));
   const password = page.getByRole('textbox', { name: 'New Password *', exact: true });
@@ -137,17 +132,12 @@ test('a forgotten password is reset with the e-mailed code, and the new one logs
 
 test('a member changes the password from the profile with the current one', async ({ page, request }) => {
   await openShellAsMember(page, request);
-  await page.getByTestId('main-navigation').locator('ion-menu-button:visible').first().tap();
-  await page
-    .getByTestId('main-navigation-drawer')
-    .getByRole('button', { name: 'Profile', exact: true })
-    .tap();
+  await openDrawerEntry(page, 'Profile');
   await page.getByRole('button', { name: 'More options' }).tap();
   await page.getByRole('menuitem', { name: 'Update Password' }).tap();
   await expect(page.getByRole('heading', { name: 'New Password' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: '1 / 6' })).toHaveCount(0);
-  await expectAccessibleInBothSchemes(page, 'the password change');
-  await screenshots(page, 'change-password');
+  await expectAccessibleInBothSchemes(page, 'the password change', { screenshot: 'change-password' });
 
   const current = page.getByRole('textbox', { name: 'Current Password *' });
   await current.fill('Not#MyPassword1');
