@@ -39,16 +39,16 @@ test('a guest sends a request with the name and address left empty; bad input se
   await page.getByRole('button', { name: 'Close' }).tap();
   await openSupport(page);
   await expect(field(page, 'Your Name')).toHaveValue('');
-  await expect(field(page, 'Your E-mail Address')).toHaveValue('');
+  await expect(field(page, 'Your Email Address')).toHaveValue('');
   await expectAccessibleInBothSchemes(page, 'contact support', { screenshot: 'contact-support' });
 
-  await field(page, 'Your E-mail Address').fill('not an address');
+  await field(page, 'Your Email Address').fill('not an address');
   await page.getByRole('button', { name: 'Send', exact: true }).tap();
   await expect(
-    page.getByText('Please enter a valid e-mail address, or leave this field empty.'),
+    page.getByText('Please enter a valid email address, or leave this field empty.'),
   ).toBeVisible();
   await expect(page.getByText('Please describe the problem you need help with.')).toBeVisible();
-  await field(page, 'Your E-mail Address').fill('');
+  await field(page, 'Your Email Address').fill('');
   await page.getByRole('button', { name: 'Send', exact: true }).tap();
   await expect(page.getByText('Please describe the problem you need help with.')).toBeVisible();
   expect(await supportRequests(request)).toEqual([]);
@@ -67,7 +67,7 @@ test('a member finds the name and address filled in and sends them as edited', a
   await openShellAsMember(page, request);
   await openSupport(page);
   await expect(field(page, 'Your Name')).toHaveValue('Jordan Rivera');
-  await expect(field(page, 'Your E-mail Address')).toHaveValue('jordan.rivera@example.com');
+  await expect(field(page, 'Your Email Address')).toHaveValue('jordan.rivera@example.com');
   await field(page, 'Your Name').fill('  Jordan R. ');
   await field(page, 'Describe The Problem').fill('I cannot see my plan.');
   await page.getByRole('button', { name: 'Send', exact: true }).tap();

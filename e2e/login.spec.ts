@@ -23,7 +23,7 @@ async function openLogin(page: Page) {
   await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
 }
 
-const emailField = (page: Page) => page.getByRole('textbox', { name: 'E-mail Address' });
+const emailField = (page: Page) => page.getByRole('textbox', { name: 'Email Address' });
 const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Password', exact: true });
 
 test.beforeEach(async ({ request }) => {
@@ -39,7 +39,7 @@ test('a member logs in from the entrance; a wrong password and no connection eac
   await expectAccessibleInBothSchemes(page, 'the login', { screenshot: 'login' });
 
   await page.getByRole('button', { name: 'Log In', exact: true }).tap();
-  await expect(page.getByText('Please enter a valid e-mail address.')).toBeVisible();
+  await expect(page.getByText('Please enter a valid email address.')).toBeVisible();
   await expect(page.getByText('Please enter your password.')).toBeVisible();
 
   await emailField(page).fill(member.email);

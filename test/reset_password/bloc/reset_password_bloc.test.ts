@@ -106,7 +106,7 @@ describe('reset with a code', () => {
   });
 
   it.each([
-    ['a sent code', 204, 'We have sent you a new code. Please check your e-mail.'],
+    ['a sent code', 204, 'We have sent you a new code. Please check your email.'],
     ['a refusal', 500, 'Something went wrong. Please try again.'],
   ])('a resend ends ready after %s, with its toast and the fields kept', async (_, status, message) => {
     await kit().queue('community-members-no-auth/forgot-password', { status });

@@ -59,7 +59,7 @@ describe('ResetPasswordView', () => {
     await userEvent.type(await field('Confirm New Password *'), 'Sprinkler#2025');
     await settle();
     await save();
-    expect(toasts).toEqual(['Please enter the code from the e-mail we sent you.']);
+    expect(toasts).toEqual(['Please enter the code from the email we sent you.']);
     expect(added.some((event) => event instanceof ResetPassword)).toBe(false);
   });
 
