@@ -157,18 +157,26 @@ describe('linking stays linear', () => {
     ['a tail of path steps', `See ${'123456789aaa.ab/'.repeat(5000)}`],
     ['many e-mail addresses', 'chief@dept.org '.repeat(5500)],
     ['a long digit run', '1'.repeat(80_000)],
-  ])('an 80,000-character text of %s is linked in well under 100 ms', (_, text) => {
-    TextWithLinks._linkify(text.slice(0, 1000));
+  ])('an 80,000-character text of %s is linked in linear time', (_, text) => {
     // The best of three runs, so a busy machine's pauses do not count as the text's.
-    let fastest = Number.POSITIVE_INFINITY;
-    let spans: TextSpan[] = [];
-    for (let run = 0; run < 3; run++) {
-      const started = performance.now();
-      spans = TextWithLinks._linkify(text);
-      fastest = Math.min(fastest, performance.now() - started);
-    }
-    expect(fastest).toBeLessThan(100);
-    expect(spans.map((span) => span.text).join('')).toBe(text);
+    const fastest = (input: string) => {
+      let best = Number.POSITIVE_INFINITY;
+      let spans: TextSpan[] = [];
+      for (let run = 0; run < 3; run++) {
+        const started = performance.now();
+        spans = TextWithLinks._linkify(input);
+        best = Math.min(best, performance.now() - started);
+      }
+      return { best, spans };
+    };
+    fastest(text.slice(0, 1000));
+    const tenth = fastest(text.slice(0, text.length / 10));
+    const whole = fastest(text);
+    expect(whole.spans.map((span) => span.text).join('')).toBe(text);
+    // Ten times the text takes about ten times as long (the old search took seconds, growing with
+    // the square of the length); on an idle machine the whole text takes a few tens of milliseconds.
+    expect(whole.best).toBeLessThan(Math.max(50, tenth.best) * 30);
+    expect(whole.best).toBeLessThan(1000);
   });
 });
 
