@@ -9,6 +9,7 @@ import '@fontsource/dm-sans/400.css';
 import '@fontsource/dm-sans/600.css';
 import '@fontsource/dm-sans/700.css';
 import './theme/variables.css';
+import './theme/touch_target.css';
 
 import { isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';

@@ -113,7 +113,7 @@ function SearchDepartmentDialog() {
                 <h2 className={styles.title}>{words('add_your_departments')}</h2>
                 <IonButton
                   fill="clear"
-                  className={styles.close}
+                  className={`${styles.close} touch-target`}
                   aria-label={firstLetter('close')}
                   onClick={() => AppRouter.pop()}
                 >
@@ -391,7 +391,7 @@ export function DepartmentActionIcon({ department }: { department: DepartmentDat
   let content = (
     <IonButton
       fill="clear"
-      className={styles.addButton}
+      className={`${styles.addButton} touch-target`}
       aria-label={`${words('add_department')}: ${department.fireDepartmentName ?? ''}`}
       onClick={() => void addDepartment(bloc, department)}
     >

@@ -140,7 +140,7 @@ function MenuButton({ department }: { department: Department }) {
     <div className={styles.menu} onClick={(event) => event.stopPropagation()}>
       <IonButton
         fill="clear"
-        className={styles.menuButton}
+        className={`${styles.menuButton} touch-target`}
         aria-label={localized('department_options', { casing: StringCasing.capitalizeFirstLetter })}
         onClick={(event: MouseEvent) => setMenu({ open: true, event: event.nativeEvent })}
       >

@@ -149,7 +149,7 @@ function GuestControl({ bloc }: { bloc: EntranceSelectionBloc }) {
   return (
     <button
       type="button"
-      className={styles.guest}
+      className={`${styles.guest} touch-target`}
       style={{ color: AppColors.backgroundLightBlue.toCss() }}
       onClick={() => bloc.add(new LoginAsGuest())}
     >

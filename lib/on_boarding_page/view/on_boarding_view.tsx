@@ -175,7 +175,7 @@ export function OnBoardingView({ openedFromMenu }: { openedFromMenu: boolean }) 
                   key={page.titleKey}
                   type="button"
                   className={`${styles.dot} ${dot === index ? styles.activeDot : ''}`}
-                  style={dot === index ? { backgroundColor: accent } : undefined}
+                  style={dot === index ? ({ '--dot-color': accent } as CSSProperties) : undefined}
                   aria-label={`${dot + 1} / ${pages.length}`}
                   aria-current={dot === index ? 'step' : undefined}
                   onClick={() => swiper.current?.slideTo(dot)}

@@ -79,7 +79,7 @@ function buildHeader() {
         />
         <button
           type="button"
-          className={styles.closeButton}
+          className={`${styles.closeButton} touch-target`}
           aria-label={localized('close', { casing: StringCasing.capitalizeFirstLetter })}
           onClick={() => AppRouter.pop()}
         >
@@ -104,7 +104,14 @@ function DepartmentItem({
 }) {
   return (
     <div className={styles.item} data-testid="share-app-department">
-      <div className={styles.itemRow}>
+      <div
+        className={valid ? `${styles.itemRow} ${styles.tickable}` : styles.itemRow}
+        // A tap on the department's name or logo ticks its box too; the box is the keyboard's control.
+        onClick={(event) => {
+          const box = event.currentTarget.querySelector('ion-checkbox');
+          if (box && !box.contains(event.target as Node)) box.click();
+        }}
+      >
         <DepartmentLogoView
           size={40}
           behavior={LogoFileBehavior.downloadAndStore}
@@ -146,7 +153,7 @@ function DepartmentCheckbox({ bloc, department }: { bloc: ShareAppBloc; departme
   );
   return (
     <IonCheckbox
-      className={styles.checkbox}
+      className={`${styles.checkbox} touch-target`}
       aria-label={department.name}
       checked={state.departmentsSelection?.get(identifier) ?? false}
       onIonChange={(event) => bloc.add(new DepartmentSelectionChange(event.detail.checked, identifier))}

@@ -71,7 +71,7 @@ export function CustomAlertDialog({
               // biome-ignore lint/suspicious/noArrayIndexKey: actions have no identity beyond their place
               key={index}
               fill="clear"
-              className={styles.action}
+              className={`${styles.action} touch-target`}
               style={{
                 color: typeof action.textColor === 'object' ? action.textColor.toCss() : action.textColor,
               }}

@@ -37,12 +37,12 @@ export function AppVersionBanner({ isMandatory }: { isMandatory: boolean }) {
           <p className={styles.message}>{message}</p>
           <div className={styles.buttons}>
             {!isMandatory && (
-              <IonButton fill="clear" className={styles.later} onClick={closeBanner}>
+              <IonButton fill="clear" className={`${styles.later} touch-target`} onClick={closeBanner}>
                 {localized('do_it_later', { casing: StringCasing.capitalizeFirstLetter })}
               </IonButton>
             )}
             <IonButton
-              className={styles.update}
+              className={`${styles.update} touch-target`}
               onClick={() => void URLLauncher.launchInBrowser(storePageUrl())}
             >
               {localized('update_now', { casing: StringCasing.capitalizeWords })}

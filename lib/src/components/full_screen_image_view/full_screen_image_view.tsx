@@ -59,7 +59,7 @@ export function FullScreenImageView({ media, isNetworkImage }: FullScreenImageVi
         <div className={styles.center}>{body}</div>
         <IonButton
           fill="clear"
-          className={styles.closeButton}
+          className={`${styles.closeButton} touch-target`}
           onClick={() => AppRouter.pop()}
           aria-label={localized('close', capitalized)}
         >

@@ -118,7 +118,7 @@ export function MapPinPillComponent({
           )}
           <button
             type="button"
-            className={styles.close}
+            className={`${styles.close} touch-target`}
             aria-label={localized('close', { casing: StringCasing.capitalizeFirstLetter })}
             onClick={closeCard}
           >

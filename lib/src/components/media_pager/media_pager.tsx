@@ -127,22 +127,25 @@ function Arrow({
   onPressed: () => void;
 }) {
   const label = localized(forward ? 'next' : 'previous', { casing: StringCasing.capitalizeFirstLetter });
+  // The button holds the circle, so that its wider hit area is not clipped to it.
   return (
-    <CircleContainer
-      size={40}
-      color={arrowBackground}
-      child={
-        <button
-          type="button"
-          className={styles.arrowButton}
-          style={{ color: cssColor(color) }}
-          onClick={onPressed}
-          aria-label={label}
-        >
-          <IonIcon icon={forward ? arrowForward : arrowBack} aria-hidden="true" />
-        </button>
-      }
-    />
+    <button
+      type="button"
+      className={`${styles.arrowButton} touch-target`}
+      style={{ color: cssColor(color) }}
+      onClick={onPressed}
+      aria-label={label}
+    >
+      <CircleContainer
+        size={40}
+        color={arrowBackground}
+        child={
+          <span className={styles.arrowIcon}>
+            <IonIcon icon={forward ? arrowForward : arrowBack} aria-hidden="true" />
+          </span>
+        }
+      />
+    </button>
   );
 }
 
