@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessibleInBothSchemes } from './accessibility';
 import { openDevelopmentPage } from './development';
+import { expectTouchTarget } from './touch_target';
 
 test.beforeEach(async ({ page }) => {
   await openDevelopmentPage(page);
@@ -10,8 +12,10 @@ test('the optional update banner stays through back and outside taps, and closes
   page,
 }) => {
   await page.getByTestId('dev-show-optional-update').tap();
-  const dialog = page.getByRole('dialog');
+  const dialog = page.getByRole('dialog', { name: 'New Version' });
   await expect(dialog.getByText('New Version', { exact: true })).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'the optional update banner');
+  await expectTouchTarget(dialog.getByRole('button', { name: 'Do it later' }), "the banner's button");
   await page.keyboard.press('Escape');
   await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
   await expect(dialog.getByText('New Version', { exact: true })).toBeVisible();

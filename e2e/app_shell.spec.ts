@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessibleInBothSchemes } from './accessibility';
 import { alder, openSession, prepareDevice, receivedRequests, resetService } from './shell';
+import { expectTouchTarget } from './touch_target';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -15,6 +17,13 @@ test('a first start shows the introduction at phone size; skip leads to the entr
     scrollWidth: document.documentElement.scrollWidth,
   }));
   expect(size).toEqual({ width: 390, scrollWidth: 390 });
+  await expectAccessibleInBothSchemes(page, 'introduction');
+  const dots = page.getByRole('button', { name: /^\d \/ 5$/ });
+  await expect(dots).toHaveCount(5);
+  await page.screenshot({ path: 'test-results/introduction-first-page.png' });
+  for (const dot of await dots.all()) {
+    await expectTouchTarget(dot, `introduction dot ${await dot.getAttribute('aria-label')}`);
+  }
 
   await page.getByRole('button', { name: 'Skip', exact: true }).tap();
   await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();

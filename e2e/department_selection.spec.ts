@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expectAccessibleInBothSchemes } from './accessibility';
 import { e2ePorts } from './ports.mjs';
 import {
   alder,
@@ -8,6 +9,7 @@ import {
   receivedRequests,
   resetService,
 } from './shell';
+import { expectTouchTarget } from './touch_target';
 
 // A guest finds departments by code and by address, adds them, and picks or removes them as the
 // service reports their state.
@@ -88,6 +90,7 @@ test('an empty list shows its title, subtitle and add button', async ({ page, re
     page.getByText('Add the fire and rescue departments you want to follow with the button below.'),
   ).toBeVisible();
   expect(await requestsTo(request, statusPath)).toEqual([]);
+  await expectAccessibleInBothSchemes(page, 'empty department selection');
 });
 
 test.describe('the search by code', () => {
@@ -113,6 +116,8 @@ test.describe('the search by code', () => {
     await searchCode(page, 'ZZZ999');
     await expect(textToasts(page).getByText('We could not find a department with this code.')).toBeVisible();
     await expect(dialog(page).getByText('Find Your Department')).toBeVisible();
+    await expectAccessibleInBothSchemes(page, 'add-department dialog, by code');
+    await expectTouchTarget(dialog(page).getByRole('button', { name: 'Close' }), 'close of the add dialog');
   });
 
   test('a found department is added, picked, and the home page shows it in its colours', async ({
@@ -147,11 +152,24 @@ test('a guest switches between followed departments from the home page', async (
   await openDialog(page);
   await addByCode(page, '418207', alder.name);
   await searchCode(page, '526193');
-  await dialog(page)
-    .getByRole('button', { name: 'Add Department: Birch Valley Volunteer Fire Department' })
-    .tap();
+  const addBirch = dialog(page).getByRole('button', {
+    name: 'Add Department: Birch Valley Volunteer Fire Department',
+  });
+  await expect(addBirch).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'a found department');
+  await expectTouchTarget(addBirch, 'the result\'s "+"');
+  await addBirch.tap();
   await expect(dialog(page).getByText('Added')).toBeVisible();
   await closeDialog(page);
+  await expectAccessibleInBothSchemes(page, 'department selection with rows');
+  await expectTouchTarget(
+    rowOf(page, alder.name).getByRole('button', { name: 'Department options' }),
+    "a row's menu",
+  );
+  await expectTouchTarget(
+    selectionPage(page).getByRole('button', { name: 'Close' }),
+    'close of the selection',
+  );
 
   await rowOf(page, alder.name).getByText(alder.name).tap();
   const home = page.getByTestId('home-header');
@@ -184,6 +202,8 @@ test.describe('departments the service reports', () => {
     await expect(
       warning.getByText('This department is not available in the app at the moment. Please try again later.'),
     ).toBeVisible();
+    await expectAccessibleInBothSchemes(page, 'the warning of a suspended department');
+    await expectTouchTarget(warning.getByRole('button', { name: 'Accept' }), "the warning's button");
     await warning.getByRole('button', { name: 'Accept' }).tap();
     await expect(warning).toHaveCount(0);
     await expect(selectionPage(page)).toBeVisible();
@@ -222,13 +242,17 @@ test('the search by address sends its criteria and says twice, in two ways, that
   await openDialog(page);
   await dialog(page).locator('ion-segment-button', { hasText: 'Search by address' }).tap();
   await expect(dialog(page).getByText('Write names in full, without abbreviations.')).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'add-department dialog, by address');
   await dialog(page).locator('ion-select').tap();
+  await expect(page.locator('ion-popover').getByText('United States', { exact: true })).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'the country menu');
   await page.locator('ion-popover').getByText('United States', { exact: true }).tap();
   await dialog(page).getByLabel('State *').fill('Nevada');
   await dialog(page).getByLabel('Department Name *').fill('Nowhere Fire');
   await dialog(page).getByRole('button', { name: 'Search', exact: true }).last().tap();
 
   await expect(page.getByText('Check the spelling and write names in full')).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'an address search without results');
   const [search] = await requestsTo(request, searchPath);
   expect(search.body).toEqual({
     searchCriteria: { departmentName: 'Nowhere Fire', city: '', state: 'Nevada', countryId: 1, county: '' },

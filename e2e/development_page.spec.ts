@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible, expectAccessibleInBothSchemes } from './accessibility';
 import { openDevelopmentPage } from './development';
 
 // The development page's sections of the shared components, by file name.
@@ -39,6 +40,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBe(390);
+    await expectAccessible(page, `the components (${colorScheme})`);
   });
 }
 
@@ -96,7 +98,8 @@ test('the endpoint picker stores the address with a trailing slash', async ({ pa
   const section = page.getByTestId('dev-section-endpoint_picker');
   await section.scrollIntoViewIfNeeded();
   await section.getByRole('button', { name: 'Change the endpoint' }).tap();
-  const dialog = page.getByRole('dialog');
+  const dialog = page.getByRole('dialog', { name: 'Enter the new endpoint:' });
+  await expectAccessibleInBothSchemes(page, 'the endpoint dialog');
   await dialog.getByRole('textbox', { name: 'Endpoint' }).fill('http://127.0.0.1:9/test');
   await dialog.getByRole('button', { name: 'Save' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);

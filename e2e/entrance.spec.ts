@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessibleInBothSchemes } from './accessibility';
 import { e2ePorts } from './ports.mjs';
 import { alder, prepareDevice, queueReply, receivedRequests, resetService } from './shell';
+import { expectTouchTarget } from './touch_target';
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -19,6 +21,8 @@ test('the entrance plays its intro video silently and in a loop', async ({ page 
     )
     .toEqual({ muted: true, loop: true, playing: true });
   await expect(page.getByText('"Together for a safer community"')).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'entrance');
+  await expectTouchTarget(page.getByRole('button', { name: 'Enter As Guest' }), 'enter as guest');
 });
 
 test('entering as a guest opens a guest session and the shell', async ({ page, request }) => {

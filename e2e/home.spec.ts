@@ -1,6 +1,8 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expectAccessibleInBothSchemes } from './accessibility';
 import { e2ePorts } from './ports.mjs';
 import { pullToRefresh } from './shell';
+import { expectTouchTarget } from './touch_target';
 
 // A guest who follows departments reads their home page online and offline, and shares the app.
 
@@ -133,6 +135,8 @@ test.describe('home page', () => {
       .filter({ has: header(page) })
       .evaluate((element) => getComputedStyle(element).backgroundImage);
     expect(background).toContain('rgb(142, 47, 37)');
+    await expectAccessibleInBothSchemes(page, 'home');
+    await expectTouchTarget(sheet(page).getByRole('button', { name: 'Next' }), "the pager's arrow");
   });
 
   test('puts the media after the text when the welcome says so', async ({ page }) => {
@@ -182,9 +186,11 @@ test.describe('home page', () => {
       header(page).getByRole('heading', { name: 'Birch Valley Volunteer Fire Department' }),
     ).toBeVisible();
     await expect(sheet(page).getByRole('heading', { name: 'No Information Found' })).toBeVisible();
+    await expectAccessibleInBothSchemes(page, 'home without information');
     await context.setOffline(true);
     await pullToRefresh(page, sheet(page));
     await expect(sheet(page).getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
+    await expectAccessibleInBothSchemes(page, 'home without connection');
   });
 });
 
@@ -230,7 +236,10 @@ test.describe('sharing the app', () => {
     await expect(page.getByTestId('loader')).toHaveCount(0);
   });
 
-  test('mentions the ticked departments in the order ticked', async ({ page, context }) => {
+  test('mentions the ticked departments in the order ticked, by the codes that add them back', async ({
+    page,
+    context,
+  }) => {
     await captureShares(context);
     await guestFollowing(page, [departments.alder, departments.birch]);
     await expect(header(page).getByRole('heading', { name: 'Alder Creek Fire & Rescue' })).toBeVisible();
@@ -238,8 +247,14 @@ test.describe('sharing the app', () => {
 
     const dialog = page.getByTestId('share-app-dialog');
     await expect(dialog.getByRole('heading', { name: 'Share the app' })).toBeVisible();
-    await dialog.getByRole('checkbox', { name: 'Birch Valley Volunteer Fire Department' }).tap();
-    await dialog.getByRole('checkbox', { name: 'Alder Creek Fire & Rescue' }).tap();
+    await expectAccessibleInBothSchemes(page, 'the share dialog');
+    const birchBox = dialog.getByRole('checkbox', { name: 'Birch Valley Volunteer Fire Department' });
+    await expectTouchTarget(birchBox, "a department's check box");
+    await expectTouchTarget(dialog.getByRole('button', { name: 'Close' }), "the share dialog's close button");
+    await birchBox.tap();
+    // A tap on the name ticks the box as well.
+    await dialog.getByText('Alder Creek Fire & Rescue', { exact: true }).tap();
+    await expect(dialog.getByRole('checkbox', { name: 'Alder Creek Fire & Rescue' })).toBeChecked();
     await dialog.getByRole('button', { name: 'Share' }).tap();
     await expect(dialog).toHaveCount(0);
 
@@ -254,6 +269,23 @@ test.describe('sharing the app', () => {
     expect(lines[0]).toMatch(
       /^Follow your local fire and rescue departments with our community app\. Get it here: \S+brnklinks$/,
     );
+
+    // Whoever receives the text adds Birch Valley by the code it lists.
+    const code = /^(\d{6}) - Birch Valley/m.exec(text)?.[1];
+    expect(code).toBeDefined();
+    // The drawer stays open under the share dialog; its header opens the selection.
+    await page.getByTestId('drawer-department').tap();
+    const birchRow = page.getByTestId('department-row').filter({ hasText: 'Birch Valley' });
+    await birchRow.getByRole('button', { name: 'Department options' }).tap();
+    await page.locator('ion-popover').getByText('Delete', { exact: true }).tap();
+    await expect(birchRow).toHaveCount(0);
+    await page.getByRole('button', { name: 'Add Department' }).tap();
+    await page.getByPlaceholder('Department code').fill(code ?? '');
+    await page.getByRole('button', { name: 'Search', exact: true }).first().tap();
+    await page.getByRole('button', { name: 'Add Department: Birch Valley Volunteer Fire Department' }).tap();
+    await expect(page.getByText('Added', { exact: true })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Close' }).last().tap();
+    await expect(birchRow).toHaveCount(1);
   });
 });
 

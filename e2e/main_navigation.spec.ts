@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessibleInBothSchemes } from './accessibility';
 import {
   alder,
   type DeviceState,
@@ -11,6 +12,7 @@ import {
   receivedRequests,
   resetService,
 } from './shell';
+import { expectTouchTarget } from './touch_target';
 
 const guestEntries = [
   'My Properties',
@@ -70,6 +72,7 @@ test('a guest sees the department, its sections and the user entries in order, w
   await expect(drawer(page).getByText('Change Department')).toBeVisible();
   expect(await entryTexts(page)).toEqual(guestEntries);
   await expect(drawer(page).getByText('Show Preview')).toHaveCount(0);
+  await expectAccessibleInBothSchemes(page, 'the drawer');
 });
 
 test('a member sees the profile entry and, with the permission, the preview switch', async ({
@@ -87,6 +90,7 @@ test('a member sees the profile entry and, with the permission, the preview swit
     'aria-disabled',
     'true',
   );
+  await expectAccessibleInBothSchemes(page, "a member's drawer in preview");
   await expect(drawer(page).getByRole('button', { name: 'My Properties' })).toHaveAttribute(
     'aria-disabled',
     'true',
@@ -134,6 +138,8 @@ test('the help group opens the introduction without buttons, and its close butto
   await expect(page.getByRole('heading', { name: 'Welcome To Tolvo Community' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Skip', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Next', exact: true })).toHaveCount(0);
+  await expectAccessibleInBothSchemes(page, 'the introduction from the drawer');
+  await expectTouchTarget(page.getByRole('button', { name: 'Close' }), "the introduction's close button");
   await page.getByRole('button', { name: 'Close' }).tap();
   await expect(page.getByRole('heading', { name: 'Welcome To Tolvo Community' })).toHaveCount(0);
   await expect(drawer(page).getByRole('button', { name: 'Show Introduction' })).toBeVisible();
@@ -168,16 +174,23 @@ test('log-out shows its dialog, unregisters, ends the session and returns to the
 test('the log-out dialog cannot be closed while the log-out runs', async ({ page, request }) => {
   await openShell(page, { session: await openSession(request, 'guest') });
   await openDrawer(page);
+  // The service answers the log-out once the test has tried to close the dialog.
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
   await page.route('**/api/v1/auth/logout', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await answered;
     await route.continue();
   });
   await drawer(page).getByRole('button', { name: 'Log Out' }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Logging out')).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'the log-out dialog');
   await page.keyboard.press('Escape');
   await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
   await expect(dialog.getByText('Logging out')).toBeVisible();
+  answer();
   await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
@@ -207,6 +220,7 @@ test.describe("the profile's menu", () => {
 
   test('offers the password change, the log-out and the account deletion', async ({ page }) => {
     await expect(page.getByRole('menuitem')).toHaveText(['Update Password', 'Log Out', 'Delete Account']);
+    await expectAccessibleInBothSchemes(page, "the profile's menu");
     await page.getByRole('menuitem', { name: 'Log Out' }).tap();
     await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
   });
@@ -215,6 +229,7 @@ test.describe("the profile's menu", () => {
     await page.getByRole('menuitem', { name: 'Delete Account' }).tap();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Warning')).toBeVisible();
+    await expectAccessibleInBothSchemes(page, 'the account deletion warning');
     // The warning closes with the back button and deletes nothing.
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -280,6 +295,7 @@ test('a department that no longer offers the app is deselected, with the selecti
     dialog.getByText('This department does not offer the community app at the moment.'),
   ).toBeVisible();
   await expect(page.getByText('Select Your Department')).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'the warning of a department without the app');
   await dialog.getByRole('button', { name: 'Accept' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('Select Your Department')).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessibleInBothSchemes } from './accessibility';
 import { openDevelopmentPage } from './development';
+import { expectTouchTarget } from './touch_target';
 
 async function openComponents(page: Page) {
   await openDevelopmentPage(page);
@@ -19,6 +21,8 @@ test('a picture of the pager opens full screen, from the local service, and clos
   // Really decoded, not a broken picture.
   expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1280);
   await expect(viewer.getByText('Station 4 at dusk', { exact: true })).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'a picture in full screen');
+  await expectTouchTarget(viewer.getByRole('button', { name: 'Close' }), "the picture's close button");
 
   await viewer.getByRole('button', { name: 'Close' }).tap();
   await expect(viewer).toHaveCount(0);
@@ -35,6 +39,7 @@ test('the demo video streams from the local service and plays', async ({ page })
   await pager.locator('.swiper-slide-active').getByRole('button', { name: 'Play video' }).tap();
   const video = page.getByTestId('video-player').locator('video');
   await expect(video).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'the video player');
   expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/\/files\/demo_video\.mp4$/);
 
   await video.evaluate((v: HTMLVideoElement) => v.play());
