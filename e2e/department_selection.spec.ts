@@ -167,6 +167,10 @@ test('a guest switches between followed departments from the home page', async (
     "a row's menu",
   );
   await expectTouchTarget(
+    rowOf(page, alder.name).getByRole('button', { name: alder.name, exact: true }),
+    "a row's selection button",
+  );
+  await expectTouchTarget(
     selectionPage(page).getByRole('button', { name: 'Close' }),
     'close of the selection',
   );

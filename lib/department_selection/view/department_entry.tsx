@@ -113,7 +113,7 @@ function SelectionButton({ department, valid }: { department: Department; valid:
   return (
     <IonButton
       fill="clear"
-      className={styles.selection}
+      className={`${styles.selection} touch-target`}
       aria-label={department.name}
       aria-pressed={selected ? 'true' : 'false'}
       onClick={(event: MouseEvent) => {
