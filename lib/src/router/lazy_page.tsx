@@ -1,5 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { type ComponentType, lazy, Suspense } from 'react';
+import { localized, StringCasing } from '../../app_localizations';
 
 /**
  * A page loaded on first use, keeping the route name of the real page so that `popUntil`
@@ -17,7 +18,10 @@ export function lazyPage<P extends Record<string, any>>(
       fallback={
         <IonContent>
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '40vh' }}>
-            <IonSpinner name="crescent" />
+            <IonSpinner
+              name="crescent"
+              aria-label={localized('loading', { casing: StringCasing.capitalizeFirstLetter })}
+            />
           </div>
         </IonContent>
       }
