@@ -1,44 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRouter, type NavigatorElement } from '../../../lib/src/router/app_router';
+import { AppRouter } from '../../../lib/src/router/app_router';
 import { BrowserHistory, type HistoryPort } from '../../../lib/src/router/browser_history';
-
-function ListPage() {
-  return null;
-}
-ListPage.routeName = 'ListPage';
-function DetailPage() {
-  return null;
-}
-DetailPage.routeName = 'DetailPage';
-function Dialog() {
-  return null;
-}
-
-// A navigator that does what it is told at once.
-class FakeNav implements NavigatorElement {
-  private length = 1;
-  async push() {
-    this.length += 1;
-    return true;
-  }
-  async pop() {
-    this.length -= 1;
-    return true;
-  }
-  async popTo(index: number) {
-    this.length = index + 1;
-    return true;
-  }
-  async setRoot() {
-    this.length = 1;
-    return true;
-  }
-  async getLength() {
-    return this.length;
-  }
-  addEventListener() {}
-  removeEventListener() {}
-}
+import { ConfirmDialog, DetailPage, FakeNav, ListPage } from './router_fixtures';
 
 // The browser's session history: moves through it are reported a moment later, as browsers do.
 class FakeHistory implements HistoryPort {
@@ -123,7 +86,7 @@ describe('the history follows the router', () => {
     start();
     AppRouter.push(<ListPage />);
     AppRouter.push(<DetailPage />);
-    void AppRouter.showDialog(<Dialog />);
+    void AppRouter.showDialog(<ConfirmDialog />);
     expect(history.depth).toBe(3);
 
     AppRouter.popUntil(ListPage);
@@ -139,7 +102,7 @@ describe('the history follows the router', () => {
     AppRouter.push(<DetailPage />);
     AppRouter.pop();
     AppRouter.push(<DetailPage />);
-    void AppRouter.showDialog(<Dialog />);
+    void AppRouter.showDialog(<ConfirmDialog />);
     await settle();
     expect(history.depth).toBe(3);
   });
@@ -148,10 +111,10 @@ describe('the history follows the router', () => {
 describe("the browser's back", () => {
   it.each([
     ['pops a page', () => AppRouter.push(<ListPage />), ['/']],
-    ['closes a dialog', () => void AppRouter.showDialog(<Dialog />), ['/']],
+    ['closes a dialog', () => void AppRouter.showDialog(<ConfirmDialog />), ['/']],
     [
       'leaves a dialog open that the back button may not close',
-      () => void AppRouter.showDialog(<Dialog />, { barrierDismissible: false, name: 'Stays' }),
+      () => void AppRouter.showDialog(<ConfirmDialog />, { barrierDismissible: false, name: 'Stays' }),
       ['/', 'Stays'],
     ],
   ])('%s', async (_, open, names) => {
