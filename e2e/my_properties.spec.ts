@@ -1,6 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
-import { departments, openMyProperties, openShellAs, topPage } from './plans_shell';
+import {
+  departments,
+  openMyProperties,
+  openPlanList,
+  openShellAs,
+  screenshots,
+  sheet,
+  topPage,
+} from './plans_shell';
 import {
   alder,
   members,
@@ -20,17 +28,6 @@ const aboutTitle = 'Why file a residential plan?';
 const alderPlanId = '66a0c1d2e3f4a5b6c7d8e001';
 const alderPlan = '42 Willow Lane, Alder Creek, Minnesota';
 const birchPlan = '8 Aspen Court, Unit 2, Birch Valley, Colorado';
-
-async function screenshots(page: Page, name: string) {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/my-properties-${colorScheme}-${name}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
-const sheet = (page: Page) => topPage(page).getByTestId('rounded-background-container');
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -60,7 +57,7 @@ test('a guest reads about plans above "join" and "log in", and nothing asks abou
   const paths = (await receivedRequests(request)).map((received) => received.path);
   expect(paths).toContain('about-page');
   expect(paths.some((path) => path.startsWith('community-members/isCompleted'))).toBe(false);
-  await screenshots(page, 'guest');
+  await screenshots(page, 'my-properties', 'guest');
   await expectAccessibleInBothSchemes(page, 'my properties of a guest');
 });
 
@@ -85,7 +82,7 @@ test('a member with plans: both entries, the terms dialog, then the plans groupe
   expect(paths).not.toContain('about-page');
   expect(paths).toContain(`residential-plan/by-fireDepartment/null/${members.withPlans.id}`);
   await page.unrouteAll();
-  await screenshots(page, 'member');
+  await screenshots(page, 'my-properties', 'member');
   await expectAccessibleInBothSchemes(page, 'my properties of a member with plans');
 
   await existing.tap();
@@ -105,7 +102,7 @@ test('a member with plans: both entries, the terms dialog, then the plans groupe
   const headers = list.getByRole('button', { expanded: true });
   await expect(headers).toHaveText([departments.alder.name, departments.birch.name]);
   await expect(list.getByTestId('residential-plan-row')).toHaveCount(2);
-  await screenshots(page, 'list');
+  await screenshots(page, 'my-properties', 'list');
   await expectAccessibleInBothSchemes(page, 'the plan list');
 
   // The department that stopped taking plans is marked; its plan still opens.
@@ -115,13 +112,6 @@ test('a member with plans: both entries, the terms dialog, then the plans groupe
   await list.getByRole('button', { name: birchPlan, exact: true }).tap();
   await expect(topPage(page).getByTestId('property-detail')).toBeVisible();
 });
-
-async function openPlanList(page: Page) {
-  await openMyProperties(page);
-  await page.getByRole('button', { name: 'Existing Properties' }).tap();
-  await page.getByTestId('alert-dialog').getByRole('button', { name: 'I Agree' }).tap();
-  await expect(sheet(page).getByTestId('residential-plan-row')).toHaveCount(2);
-}
 
 test('a plan deleted from the menu leaves the list; a refused deletion keeps it with a message', async ({
   page,
@@ -138,7 +128,7 @@ test('a plan deleted from the menu leaves the list; a refused deletion keeps it 
   await expectAccessibleInBothSchemes(page, 'the menu of a plan');
   await page.getByRole('button', { name: 'Delete' }).tap();
   await expect(dialog.getByTestId('alert-dialog-title')).toHaveText('Warning');
-  await screenshots(page, 'delete-dialog');
+  await screenshots(page, 'my-properties', 'delete-dialog');
   await expectAccessibleInBothSchemes(page, 'the delete dialog');
   await dialog.getByRole('button', { name: 'Cancel' }).tap();
 
@@ -206,7 +196,7 @@ test('an incomplete profile: the about text and "Complete your information"; off
   await expect(page.getByRole('heading', { name: aboutTitle })).toBeVisible();
   await expect(about.getByText('A residential plan tells the responders')).toBeVisible();
   await expect(about.getByRole('button', { name: 'Join' })).toHaveCount(0);
-  await screenshots(page, 'incomplete');
+  await screenshots(page, 'my-properties', 'incomplete');
   await about.getByRole('button', { name: 'Complete your information' }).tap();
   // The profile form opens above the page, as a full-screen dialog that its bar's close icon leaves.
   await expect(topPage(page).getByTestId('my-properties-about')).toHaveCount(0);

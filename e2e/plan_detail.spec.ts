@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
-import { departments, openMyProperties, openShellAs, topPage } from './plans_shell';
+import { departments, openPlanList, openShellAs, screenshots, sheet, topPage } from './plans_shell';
 import { e2ePorts } from './ports.mjs';
 import {
   members,
@@ -19,24 +19,14 @@ const service = `http://127.0.0.1:${e2ePorts.service}/`;
 const alderPlan = { id: '66a0c1d2e3f4a5b6c7d8e001', row: '42 Willow Lane, Alder Creek, Minnesota' };
 const birchPlan = { id: '66a0c1d2e3f4a5b6c7d8e002', row: '8 Aspen Court, Unit 2, Birch Valley, Colorado' };
 
-async function screenshots(page: Page, name: string) {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/plan-detail-${colorScheme}-${name}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 const tab = (area: Locator, title: string) => area.locator('ion-segment-button', { hasText: title });
 const detail = (page: Page) => topPage(page).getByTestId('property-detail');
-const sheet = (page: Page) => topPage(page).getByTestId('rounded-background-container');
 
-async function openPlanList(page: Page) {
-  await openMyProperties(page);
-  await page.getByRole('button', { name: 'Existing Properties' }).tap();
-  await page.getByTestId('alert-dialog').getByRole('button', { name: 'I Agree' }).tap();
-  await expect(sheet(page).getByTestId('residential-plan-row')).toHaveCount(2);
+/** The demo member's plan, opened from the list as the member does. */
+async function openPlanOfTheMember(page: Page, request: APIRequestContext, plan: { row: string }) {
+  await openShellAs(page, request, members.withPlans);
+  await openPlanList(page);
+  await openPlan(page, plan);
 }
 
 async function openPlan(page: Page, plan: { row: string }) {
@@ -54,9 +44,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the single-family plan: main rows, contacts, building and departments', async ({ page, request }) => {
-  await openShellAs(page, request, members.withPlans);
-  await openPlanList(page);
-  await openPlan(page, alderPlan);
+  await openPlanOfTheMember(page, request, alderPlan);
 
   const bar = topPage(page).getByTestId('department-app-bar');
   await expect(bar.getByRole('heading', { name: departments.alder.name })).toBeVisible();
@@ -70,7 +58,7 @@ test('the single-family plan: main rows, contacts, building and departments', as
   await expect(read.getByText('Seasonal Residence')).toHaveCount(0);
   await expect(read.getByText('Adults: 2')).toBeVisible();
   await expect(read.getByText('Children: 1')).toBeVisible();
-  await screenshots(page, 'top');
+  await screenshots(page, 'plan-detail', 'top');
   await expectAccessibleInBothSchemes(page, 'the top of a plan');
 
   await expand(page, 'Emergency Contacts');
@@ -87,7 +75,7 @@ test('the single-family plan: main rows, contacts, building and departments', as
   await expect(read.getByText('2150', { exact: true })).toBeVisible();
   await expect(read.getByText('Composite shingles', { exact: true })).toBeVisible();
   await read.getByText('Hazardous materials', { exact: true }).scrollIntoViewIfNeeded();
-  await screenshots(page, 'building');
+  await screenshots(page, 'plan-detail', 'building');
   await expectAccessibleInBothSchemes(page, 'the building section');
 
   const main = read.getByTestId('main-department');
@@ -97,7 +85,7 @@ test('the single-family plan: main rows, contacts, building and departments', as
   await expect(read.getByText(`${departments.alder.name.toUpperCase()} AND MUTUAL AID`)).toBeVisible();
   await expect(read.getByText(departments.birch.name.toUpperCase(), { exact: true })).toBeVisible();
   await read.getByText(departments.birch.name.toUpperCase(), { exact: true }).scrollIntoViewIfNeeded();
-  await screenshots(page, 'departments');
+  await screenshots(page, 'plan-detail', 'departments');
   await expectAccessibleInBothSchemes(page, 'the departments of a plan');
 });
 
@@ -105,9 +93,7 @@ test('the household of the single-family plan: people in two tabs with every fac
   page,
   request,
 }) => {
-  await openShellAs(page, request, members.withPlans);
-  await openPlanList(page);
-  await openPlan(page, alderPlan);
+  await openPlanOfTheMember(page, request, alderPlan);
   await detail(page).getByRole('button', { name: 'Who Lives Here?' }).tap();
   const people = topPage(page);
   await expect(tab(people, 'Adults')).toBeVisible();
@@ -124,7 +110,7 @@ test('the household of the single-family plan: people in two tabs with every fac
     'Dr. Samuel Okafor',
   ]);
   await expect(people.getByRole('link', { name: '555-010-7781' })).toBeVisible();
-  await screenshots(page, 'people');
+  await screenshots(page, 'plan-detail', 'people');
   await expectAccessibleInBothSchemes(page, 'the people of a plan');
   await tab(people, 'Children').tap();
   await expect(people.getByRole('button', { name: 'Leo Rivera' })).toBeVisible();
@@ -137,7 +123,7 @@ test('the household of the single-family plan: people in two tabs with every fac
   await pets.getByRole('button', { name: 'Biscuit' }).tap();
   await expect(pets.getByText('65.5', { exact: true })).toBeVisible();
   await expect(pets.getByText('Dangerous to strangers')).toHaveCount(0);
-  await screenshots(page, 'pets');
+  await screenshots(page, 'plan-detail', 'pets');
   await expectAccessibleInBothSchemes(page, 'the pets of a plan');
 });
 
@@ -145,9 +131,7 @@ test('the multi-family plan: its unit places in the address, the seasonal row an
   page,
   request,
 }) => {
-  await openShellAs(page, request, members.withPlans);
-  await openPlanList(page);
-  await openPlan(page, birchPlan);
+  await openPlanOfTheMember(page, request, birchPlan);
   const read = detail(page);
   await expect(
     read.getByText('8 Aspen Court, Unit 2, Rear, First floor Birch Valley, Colorado, United States', {
@@ -165,9 +149,7 @@ test('deleted from its detail the plan leaves the list; refused, it stays with a
   page,
   request,
 }) => {
-  await openShellAs(page, request, members.withPlans);
-  await openPlanList(page);
-  await openPlan(page, alderPlan);
+  await openPlanOfTheMember(page, request, alderPlan);
   const dialog = page.getByTestId('alert-dialog');
 
   await queueReply(request, { path: 'residential-plan/delete', method: 'POST', status: 500 });
@@ -218,9 +200,7 @@ test('a department that stopped taking plans: amber when shared, red as the main
   request,
 }) => {
   await setDepartmentStatus(request, departments.birch.identifier, { enableEntryOfResidentialPlan: false });
-  await openShellAs(page, request, members.withPlans);
-  await openPlanList(page);
-  await openPlan(page, alderPlan);
+  await openPlanOfTheMember(page, request, alderPlan);
   await expand(page, 'Privacy Options');
   const read = detail(page);
   await expect(read.getByRole('button', { name: departments.birch.name.toUpperCase() })).toBeVisible();

@@ -94,3 +94,26 @@ export async function openMyProperties(page: Page): Promise<void> {
 export function topPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
+
+/** The sheet of the page on top, where a plan screen shows its content. */
+export function sheet(page: Page) {
+  return topPage(page).getByTestId('rounded-background-container');
+}
+
+/** From "My Properties" through the terms dialog to the list of the member's plans. */
+export async function openPlanList(page: Page, plans = 2): Promise<void> {
+  await openMyProperties(page);
+  await page.getByRole('button', { name: 'Existing Properties' }).tap();
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'I Agree' }).tap();
+  await expect(sheet(page).getByTestId('residential-plan-row')).toHaveCount(plans);
+}
+
+/** The screen in both appearances, to look at: test-results/<prefix>-<scheme>-<name>.png. */
+export async function screenshots(page: Page, prefix: string, name: string): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/${prefix}-${colorScheme}-${name}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService } from '../../local_service/server.mjs';
+import { serviceCalls } from './service_calls';
 
 const withPlans = {
   id: '64f1a2b3c4d5e6f708090a01',
@@ -13,22 +14,7 @@ const withoutPlans = {
 };
 
 let service: Awaited<ReturnType<typeof startLocalService>>;
-
-function call(method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}) {
-  return fetch(`${service.url}api/v1/${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(token === undefined ? {} : { authorization: token }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
-async function tokenOf(account: { email: string; password: string }): Promise<string> {
-  const reply = await call('POST', 'auth', { body: { username: account.email, password: account.password } });
-  return (await reply.json()).session.session;
-}
+const { call, tokenOf } = serviceCalls(() => service.url);
 
 const departmentStatus = (body: unknown) =>
   fetch(`${service.url}__control/department-status`, {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService } from '../../local_service/server.mjs';
+import { serviceCalls } from './service_calls';
 
 const alder = '418207';
 const member = {
@@ -9,26 +10,13 @@ const member = {
 };
 
 let service: Awaited<ReturnType<typeof startLocalService>>;
-
-function call(method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}) {
-  return fetch(`${service.url}api/v1/${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(token === undefined ? {} : { authorization: token }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const { call, tokenOf } = serviceCalls(() => service.url);
 
 async function guestToken(): Promise<string> {
   return (await (await call('POST', 'auth/guest', { body: { deviceId: 'd' } })).json()).session;
 }
 
-async function memberToken(): Promise<string> {
-  const reply = await call('POST', 'auth', { body: { username: member.email, password: member.password } });
-  return (await reply.json()).session.session;
-}
+const memberToken = () => tokenOf(member);
 
 beforeAll(async () => {
   service = await startLocalService({ port: 0, quiet: true });

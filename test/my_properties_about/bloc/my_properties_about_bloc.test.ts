@@ -13,12 +13,9 @@ import {
   ConnectivityResult,
   InternetConnectionManager,
 } from '../../../lib/src/internet_connection_manager/internet_connection_manager';
-import { AppConfigurations } from '../../../lib/src/models/app_configurations';
-import { AppDataRepository } from '../../../lib/src/repositories/app_data_repository';
-import { SharedPreferencesManager } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
 import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { department } from '../../src/database/fixtures';
-import { demo, startServiceKit } from '../../src/network/service_kit';
+import { demo, startServiceKit, storeDemoConfiguration } from '../../src/network/service_kit';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -63,10 +60,7 @@ beforeEach(async () => {
   vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
     if (text) toasts.push(text);
   });
-  SharedPreferencesManager.setAppConfigurations(
-    new AppConfigurations({ brnkSubscribersInvalidStatus: [3, 4], tolvoSubscribersInvalidStatus: [2, 5] }),
-  );
-  AppDataRepository.resetForTesting();
+  storeDemoConfiguration();
 });
 afterEach(async () => {
   // A bloc left open would still answer the bus in the next test.

@@ -4,14 +4,11 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EditResidentialPlanPageProps } from '../../../lib/app_pages';
 import { ResidentialPlansDetailPage } from '../../../lib/residential_plans/view/residential_plans_detail_page';
 import { AppDatabase } from '../../../lib/src/database/app_database';
-import { AppConfigurations } from '../../../lib/src/models/app_configurations';
 import { DepartmentData } from '../../../lib/src/models/department_data';
-import { AppDataRepository } from '../../../lib/src/repositories/app_data_repository';
 import { AppRouter } from '../../../lib/src/router/app_router';
-import { SharedPreferencesManager } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
 import { getIonButton } from '../../department_selection/view/ionic_queries';
 import { department } from '../../src/database/fixtures';
-import { demo, startServiceKit } from '../../src/network/service_kit';
+import { demo, startServiceKit, storeDemoConfiguration } from '../../src/network/service_kit';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -23,10 +20,7 @@ const birchName = 'Birch Valley Volunteer Fire Department';
 beforeEach(async () => {
   await setup.setUp();
   await kit().signIn('member');
-  SharedPreferencesManager.setAppConfigurations(
-    new AppConfigurations({ brnkSubscribersInvalidStatus: [3, 4], tolvoSubscribersInvalidStatus: [2, 5] }),
-  );
-  AppDataRepository.resetForTesting();
+  storeDemoConfiguration();
   for (const [identifier, name, id] of [
     [demo.alder, alderName, 101],
     [demo.birch, birchName, 102],

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResidentialPlansListPage } from '../../../lib/residential_plans/view/residential_plans_list_page';
 import { groupResidentialPlansByDepartment } from '../../../lib/residential_plans/view/residential_plans_list_view';
@@ -6,25 +6,23 @@ import {
   ConnectivityResult,
   InternetConnectionManager,
 } from '../../../lib/src/internet_connection_manager/internet_connection_manager';
-import { AppConfigurations } from '../../../lib/src/models/app_configurations';
 import { DepartmentData } from '../../../lib/src/models/department_data';
 import { ResidentialPlansListResponse } from '../../../lib/src/models/residential_plans_list_response';
 import { AppDataRepository } from '../../../lib/src/repositories/app_data_repository';
 import { UserDataRepository } from '../../../lib/src/repositories/user_data_repository';
 import { AppRouter } from '../../../lib/src/router/app_router';
 import { DialogHost } from '../../../lib/src/router/dialog_host';
-import { SharedPreferencesManager } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
 import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { getIonButton } from '../../department_selection/view/ionic_queries';
-import { demo, startServiceKit } from '../../src/network/service_kit';
+import {
+  demo,
+  demoConfiguration,
+  startServiceKit,
+  storeDemoConfiguration,
+} from '../../src/network/service_kit';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
-
-const configuration = new AppConfigurations({
-  brnkSubscribersInvalidStatus: [3, 4],
-  tolvoSubscribersInvalidStatus: [2, 5],
-});
 
 function departmentData(
   identifier: string,
@@ -48,7 +46,7 @@ const plan = (id: string, identifier: string) =>
 
 describe('grouping the plans by department', () => {
   beforeEach(() => {
-    vi.spyOn(AppDataRepository.instance, 'getAppConfigurations').mockReturnValue(configuration);
+    vi.spyOn(AppDataRepository.instance, 'getAppConfigurations').mockReturnValue(demoConfiguration());
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -151,8 +149,7 @@ describe('the plan list', () => {
   beforeEach(async () => {
     await setup.setUp();
     await kit().signIn('member');
-    SharedPreferencesManager.setAppConfigurations(configuration);
-    AppDataRepository.resetForTesting();
+    storeDemoConfiguration();
     toasts = [];
     vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
       if (text) toasts.push(text);
@@ -163,6 +160,9 @@ describe('the plan list', () => {
       for (const entry of AppRouter.entries.filter((e) => e.kind === 'dialog'))
         AppRouter.closeDialog(entry.id);
     });
+    cleanup();
+    // Ionic moves a popover to the body, where it outlives the test's tree.
+    for (const popover of document.querySelectorAll('ion-popover')) popover.remove();
   });
   afterAll(() => setup.tearDown());
 

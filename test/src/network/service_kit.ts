@@ -7,6 +7,7 @@ import {
   ConnectivityResult,
   InternetConnectionManager,
 } from '../../../lib/src/internet_connection_manager/internet_connection_manager';
+import { AppConfigurations } from '../../../lib/src/models/app_configurations';
 import { AppDataRepository } from '../../../lib/src/repositories/app_data_repository';
 import { UserDataRepository } from '../../../lib/src/repositories/user_data_repository';
 import { SessionSecureStorageBackend } from '../../../lib/src/secure_storage_manager/secure_storage_backend';
@@ -53,6 +54,22 @@ export const demo = {
   },
   deviceId: '3f0e8c52-1a2b-11ef-9c0d-0242ac120002',
 } as const;
+
+/** The invalid status lists of the local service's configuration. */
+export function demoConfiguration(): AppConfigurations {
+  return new AppConfigurations({
+    brnkSubscribersInvalidStatus: [3, 4],
+    tolvoSubscribersInvalidStatus: [2, 5],
+  });
+}
+
+/** The demo configuration stored as if fetched at start-up. */
+export function storeDemoConfiguration(): AppConfigurations {
+  const configuration = demoConfiguration();
+  SharedPreferencesManager.setAppConfigurations(configuration);
+  AppDataRepository.resetForTesting();
+  return configuration;
+}
 
 export interface ServiceKit {
   readonly service: LocalService;

@@ -17,14 +17,11 @@ import {
   ConnectivityResult,
   InternetConnectionManager,
 } from '../../../../lib/src/internet_connection_manager/internet_connection_manager';
-import { AppConfigurations } from '../../../../lib/src/models/app_configurations';
 import { DepartmentData } from '../../../../lib/src/models/department_data';
-import { AppDataRepository } from '../../../../lib/src/repositories/app_data_repository';
 import { UserDataRepository } from '../../../../lib/src/repositories/user_data_repository';
-import { SharedPreferencesManager } from '../../../../lib/src/shared_preferences_manager/shared_preferences_manager';
 import { UIMessagesManager } from '../../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { department } from '../../../src/database/fixtures';
-import { demo, startServiceKit } from '../../../src/network/service_kit';
+import { demo, startServiceKit, storeDemoConfiguration } from '../../../src/network/service_kit';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -74,10 +71,7 @@ beforeAll(() => load());
 beforeEach(async () => {
   await setup.setUp();
   await kit().signIn('member');
-  SharedPreferencesManager.setAppConfigurations(
-    new AppConfigurations({ brnkSubscribersInvalidStatus: [3, 4], tolvoSubscribersInvalidStatus: [2, 5] }),
-  );
-  AppDataRepository.resetForTesting();
+  storeDemoConfiguration();
   toasts = [];
   calls = [];
   vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {

@@ -1,0 +1,26 @@
+// Calls of the local service's API as the app makes them, for the route tests.
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+}
+
+/** `call` sends a JSON request under "api/v1/"; `tokenOf` logs an account in and gives its session. */
+export function serviceCalls(url: () => string) {
+  const call = (method: string, path: string, { token, body }: CallOptions = {}) =>
+    fetch(`${url()}api/v1/${path}`, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        ...(token === undefined ? {} : { authorization: token }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const tokenOf = async (account: { email: string; password: string }): Promise<string> => {
+    const reply = await call('POST', 'auth', {
+      body: { username: account.email, password: account.password },
+    });
+    return (await reply.json()).session.session;
+  };
+  return { call, tokenOf };
+}
