@@ -50,7 +50,7 @@ import { MemoryPreferencesBackend } from '../../../lib/src/shared_preferences_ma
 import { SharedPreferencesManager } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
 import { type LocalService, startLocalService } from '../../../local_service/server.mjs';
 import { openTestDatabase, type TestDatabase } from '../database/test_database';
-import { demo } from './service_kit';
+import { demo, signInOn } from './service_kit';
 
 // The network and data layers against a service that answers every request with something random:
 // the local service's own reply, bent, or a reply made up, delivered whole, stalled, trickled or cut.
@@ -381,30 +381,10 @@ let preferences: MemoryPreferencesBackend;
 const consoleLines: string[] = [];
 const tokensHeld = new Set<string>();
 
+// A fresh service state and a real session, so that the replies to bend stay realistic.
 async function signIn(kind: 'guest' | 'member'): Promise<void> {
   truth.reset();
-  const reply = await fetch(`${truth.url}api/v1/${kind === 'guest' ? 'auth/guest' : 'auth'}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      deviceId: demo.deviceId,
-      username: demo.member.email,
-      password: demo.member.password,
-    }),
-  });
-  const json = await reply.json();
-  const session = kind === 'guest' ? json : json.session;
-  UserDataRepository.instance.setAuthenticationToken(session.session);
-  await SharedPreferencesManager.setSessionType(session.type);
-  if (kind === 'member') {
-    await AppDatabase.instance.communityMemberDao.deleteAllCommunityMembersInfo();
-    await AppDatabase.instance.communityMemberDao.insertOrUpdate({
-      id: json.communityMember._id,
-      firstName: json.communityMember.firstName,
-      lastName: json.communityMember.lastName,
-      email: json.communityMember.emailAddress,
-    });
-  }
+  await signInOn(truth.url, kind);
 }
 
 beforeAll(async () => {

@@ -100,6 +100,43 @@ export interface ServiceKit {
   signIn(kind: 'guest' | 'member', account?: { email: string; password: string }): Promise<string>;
 }
 
+/**
+ * A guest or member session opened directly on the service at `base`, stored as the app would: the
+ * token, the session type and, for a member, the member's row alone, as a log-in leaves it.
+ */
+export async function signInOn(
+  base: string,
+  kind: 'guest' | 'member',
+  account: { email: string; password: string } = demo.member,
+): Promise<string> {
+  const reply =
+    kind === 'guest'
+      ? await fetch(`${base}api/v1/auth/guest`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ deviceId: demo.deviceId }),
+        })
+      : await fetch(`${base}api/v1/auth`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ username: account.email, password: account.password }),
+        });
+  const json = await reply.json();
+  const session = kind === 'guest' ? json : json.session;
+  UserDataRepository.instance.setAuthenticationToken(session.session);
+  await SharedPreferencesManager.setSessionType(session.type);
+  if (kind === 'member') {
+    await AppDatabase.instance.communityMemberDao.deleteAllCommunityMembersInfo();
+    await AppDatabase.instance.communityMemberDao.insertOrUpdate({
+      id: json.communityMember._id,
+      firstName: json.communityMember.firstName,
+      lastName: json.communityMember.lastName,
+      email: json.communityMember.emailAddress,
+    });
+  }
+  return session.session as string;
+}
+
 export function startServiceKit(): {
   kit: () => ServiceKit;
   setUp(): Promise<void>;
@@ -154,35 +191,10 @@ export function startServiceKit(): {
         await control('queue', { path, ...reply });
       },
       async signIn(kind, account = demo.member) {
-        const reply =
-          kind === 'guest'
-            ? await fetch(`${base}api/v1/auth/guest`, {
-                method: 'POST',
-                headers: { 'content-type': 'application/json' },
-                body: JSON.stringify({ deviceId: demo.deviceId }),
-              })
-            : await fetch(`${base}api/v1/auth`, {
-                method: 'POST',
-                headers: { 'content-type': 'application/json' },
-                body: JSON.stringify({ username: account.email, password: account.password }),
-              });
-        const json = await reply.json();
-        const session = kind === 'guest' ? json : json.session;
-        UserDataRepository.instance.setAuthenticationToken(session.session);
-        await SharedPreferencesManager.setSessionType(session.type);
-        if (kind === 'member') {
-          // As a log-in leaves it: this member's row alone.
-          await AppDatabase.instance.communityMemberDao.deleteAllCommunityMembersInfo();
-          await AppDatabase.instance.communityMemberDao.insertOrUpdate({
-            id: json.communityMember._id,
-            firstName: json.communityMember.firstName,
-            lastName: json.communityMember.lastName,
-            email: json.communityMember.emailAddress,
-          });
-        }
+        const token = await signInOn(base, kind, account);
         // What the tests look at starts after the sign-in.
         await fetch(`${base}__control/requests`, { method: 'DELETE' });
-        return session.session as string;
+        return token;
       },
     };
   };
