@@ -1,8 +1,7 @@
 import { localized, StringCasing } from '../../../app_localizations';
 import { Bloc, type Emitter, sequential } from '../../../platform/bloc';
 import { AppDatabase } from '../../../src/database/app_database';
-import { Department } from '../../../src/database/entities/department_entity';
-import { DepartmentConverter } from '../../../src/department_converter/department_converter';
+import type { Department } from '../../../src/database/entities/department_entity';
 import { DepartmentStatusValidator } from '../../../src/department_status_validator/department_status_validator';
 import type { DepartmentData } from '../../../src/models/department_data';
 import type { ResidentialPlansDetailResponse } from '../../../src/models/residential_plans_detail_response';
@@ -11,6 +10,7 @@ import { DepartmentDataRequests } from '../../../src/network/department_data_req
 import { ResidentialPlansRequests } from '../../../src/network/residential_plans_requests';
 import { UIMessagesManager } from '../../../src/ui_messages_manager/ui_messages_manager';
 import { memberFullName } from '../../member_full_name';
+import { departmentRowOf, unavailableDepartmentRow } from '../../plan_department_rows';
 import { DeleteProperty, LoadData, PropertyDetailEvent } from './property_detail_event';
 import { PropertyDetailState, PropertyDetailStatus } from './property_detail_state';
 
@@ -124,7 +124,7 @@ export class PropertyDetailBloc extends Bloc<PropertyDetailEvent, PropertyDetail
           ignoreStatus: true,
         },
       );
-      rows.push(rowOf(reply.data) ?? fallbackRow(entry));
+      rows.push(departmentRowOf(reply.data) ?? unavailableDepartmentRow(entry));
     }
     return rows;
   }
@@ -142,28 +142,4 @@ export class PropertyDetailBloc extends Bloc<PropertyDetailEvent, PropertyDetail
     UIMessagesManager.showToastMessage(reply.getErrorMessage());
     emit(this.state.copyWith(PropertyDetailStatus.ready));
   }
-}
-
-// A department record without its name or number makes no row.
-function rowOf(data: DepartmentData | null | undefined): Department | null {
-  if (!data) return null;
-  try {
-    return DepartmentConverter.toDepartment(data);
-  } catch {
-    return null;
-  }
-}
-
-// Plan entry off, so it never passes the status and permission check; without a name the identifier stands in.
-function fallbackRow(entry: SharedFireDepartment): Department {
-  return new Department({
-    id: entry.fireDepartmentId,
-    identifier: entry.fireDepartmentIdentifier,
-    name: entry.fireDepartmentName || entry.fireDepartmentIdentifier,
-    enableEntryOfResidentialPlan: false,
-    isCommunityAppEnabled: false,
-    lastUpdated: new Date(),
-    status: -1,
-    brnkStatus: -1,
-  });
 }
