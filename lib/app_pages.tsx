@@ -3,6 +3,7 @@
 // entries, never by importing a feature directly.
 import type { ComponentType } from 'react';
 import { PendingPage } from './src/components/pending_page/pending_page';
+import type { Department } from './src/database/entities/department_entity';
 import type { AddMarkerRequest } from './src/models/add_marker_request';
 import type { AppSettings } from './src/models/app_settings';
 import type { BaseMediaModel } from './src/models/base_media_model';
@@ -13,6 +14,7 @@ import type { LatLng } from './src/models/marker_information';
 import type { MediaModel } from './src/models/media_model';
 import type { MediaModelRequest } from './src/models/media_model_request';
 import type { PetsRequest } from './src/models/pets_request';
+import type { SharedFireDepartment } from './src/models/shared_fire_department';
 import type { WhoLivesHereRequest } from './src/models/who_lives_here_request';
 import { lazyPage } from './src/router/lazy_page';
 
@@ -163,6 +165,36 @@ export interface ConfirmPropertyInformationPageProps {
 export const ConfirmPropertyInformationPage = pendingPage<ConfirmPropertyInformationPageProps>(
   'ConfirmPropertyInformationPage',
   'my_properties',
+);
+
+export interface InfoPrivacyOptionsSelectionPageProps {
+  mainDepartment?: SharedFireDepartment | null;
+  /** 1, or 2 when a shared department has mutual aid. */
+  onPrivacyValueChanged: (value: number) => void;
+  onMainDepartmentChanged: (department: SharedFireDepartment | null) => void;
+  /** Receives the page's own list, changed in place. */
+  onSharedDepartmentsChanged: (shared: SharedFireDepartment[]) => void;
+  sharedFireDepartments?: SharedFireDepartment[] | null;
+  /** Opened by the editor of a saved plan: no save button, every change goes back at once. */
+  fromEditView?: boolean;
+  /** The department of the app bar; none shows no department. */
+  currentDepartmentIdentifier?: string | null;
+  /** The departments loaded on an earlier visit; none loads them. */
+  departmentsData?: Department[] | null;
+  onDepartmentsDataLoaded?: (departments: Department[]) => void;
+  /** A new plan's save; the opener calls `finish` with the outcome. */
+  onSave?: (
+    shared: SharedFireDepartment[],
+    mainDepartment: SharedFireDepartment | null,
+    finish: (success: boolean) => void,
+  ) => void;
+}
+export const InfoPrivacyOptionsSelectionPage = lazyPage<InfoPrivacyOptionsSelectionPageProps>(
+  'InfoPrivacyOptionsSelectionPage',
+  () =>
+    import('./info_privacy_options_selection/view/info_privacy_options_selection_page').then(
+      (m) => m.InfoPrivacyOptionsSelectionPage,
+    ),
 );
 
 export const MyPropertiesAboutPage = lazyPage('MyPropertiesAboutPage', () =>
