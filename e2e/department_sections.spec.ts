@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
-import { openDrawerEntry } from './guest';
 import { e2ePorts } from './ports.mjs';
 import {
   alder,
+  openDrawerEntry,
   openSession,
   openShellAsMember,
   prepareDevice,

@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
 import { e2ePorts } from './ports.mjs';
-import { pullToRefresh } from './shell';
+import { addDepartmentsByCode, enterAsGuest, openDrawer, pullToRefresh } from './shell';
 import { expectTouchTarget } from './touch_target';
 
 // A guest who follows departments reads their home page online and offline, and shares the app.
@@ -29,17 +29,6 @@ async function welcomeRequests(identifier: string): Promise<number> {
   return requests.filter((request) => request.path === `welcome-message/${identifier}`).length;
 }
 
-/** Enters as a guest from a fresh start, skipping the introduction. */
-async function enterAsGuest(page: Page) {
-  await page.goto('/');
-  const skip = page.getByText('Skip', { exact: true });
-  const guest = page.getByText('Enter As Guest', { exact: true });
-  await expect(skip.or(guest).first()).toBeVisible();
-  if (await skip.isVisible()) await skip.tap();
-  await guest.tap();
-  await expect(guest).toHaveCount(0);
-}
-
 const departments = {
   alder: { identifier: alder, code: '418207', name: 'Alder Creek Fire & Rescue' },
   birch: { identifier: birch, code: '526193', name: 'Birch Valley Volunteer Fire Department' },
@@ -50,14 +39,7 @@ type Department = (typeof departments)[keyof typeof departments];
 async function guestFollowing(page: Page, followed: Department[]) {
   await enterAsGuest(page);
   // Without a department the shell opens the selection, whose button adds them.
-  await page.getByRole('button', { name: 'Add Department', exact: true }).tap();
-  for (const department of followed) {
-    await page.getByPlaceholder('Department code').fill(department.code);
-    await page.getByRole('button', { name: 'Search', exact: true }).first().tap();
-    await page.getByRole('button', { name: `Add Department: ${department.name}` }).tap();
-    await expect(page.getByText('Added', { exact: true })).toHaveCount(1);
-  }
-  await page.getByRole('button', { name: 'Close' }).last().tap();
+  await addDepartmentsByCode(page, followed);
   await chooseDepartment(page, followed[0]);
 }
 
@@ -109,11 +91,6 @@ async function captureShares(context: BrowserContext) {
 }
 
 const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
-
-async function openDrawerEntry(page: Page, name: string) {
-  await page.locator('ion-menu-button').first().tap();
-  await page.getByText(name, { exact: true }).tap();
-}
 
 test.beforeEach(async () => {
   await control('reset', {});
@@ -226,7 +203,7 @@ test.describe('sharing the app', () => {
     // stored the demo department meanwhile, which is never offered for sharing.
     await page.getByRole('button', { name: 'Close' }).tap();
     await expect(header(page).getByRole('heading', { name: 'No Department Selected' })).toBeVisible();
-    await openDrawerEntry(page, 'Share The App');
+    await (await openDrawer(page)).getByRole('button', { name: 'Share The App', exact: true }).tap();
     await expect.poll(() => shared(page)).toHaveLength(1);
     const [text] = await shared(page);
     expect(text).toMatch(
@@ -243,7 +220,7 @@ test.describe('sharing the app', () => {
     await captureShares(context);
     await guestFollowing(page, [departments.alder, departments.birch]);
     await expect(header(page).getByRole('heading', { name: 'Alder Creek Fire & Rescue' })).toBeVisible();
-    await openDrawerEntry(page, 'Share The App');
+    await (await openDrawer(page)).getByRole('button', { name: 'Share The App', exact: true }).tap();
 
     const dialog = page.getByTestId('share-app-dialog');
     await expect(dialog.getByRole('heading', { name: 'Share the app' })).toBeVisible();

@@ -1,8 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
-import { enterAsGuest, followDepartments, openDrawerEntry } from './guest';
 import { e2ePorts } from './ports.mjs';
-import { queueReply, type ReceivedRequest, receivedRequests, resetService } from './shell';
+import {
+  addDepartmentsByCode,
+  enterAsGuest,
+  openDrawerEntry,
+  queueReply,
+  type ReceivedRequest,
+  receivedRequests,
+  resetService,
+} from './shell';
 
 // A guest chooses the notifications of the departments followed, keeps or drops the cache and reads the documents.
 
@@ -29,7 +36,9 @@ test.beforeEach(async ({ request }) => {
 
 async function openSettings(page: Page, departments = [alder, birch]) {
   await enterAsGuest(page);
-  await followDepartments(page, departments);
+  await addDepartmentsByCode(page, departments);
+  await page.getByRole('button', { name: departments[0].name, exact: true }).tap();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
   await openDrawerEntry(page, 'Settings');
   await expect(page.getByText('Keep Content On This Device')).toBeVisible();
 }

@@ -223,3 +223,29 @@ export async function goOnlineAgain(page: Page): Promise<void> {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
   });
 }
+
+/** Enters as a guest from a fresh start, skipping the introduction. */
+export async function enterAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  const skip = page.getByText('Skip', { exact: true });
+  const guest = page.getByText('Enter As Guest', { exact: true });
+  await expect(skip.or(guest).first()).toBeVisible();
+  if (await skip.isVisible()) await skip.tap();
+  await guest.tap();
+  await expect(guest).toHaveCount(0);
+}
+
+/** From the department selection: adds each department by its code, then closes the add dialog. */
+export async function addDepartmentsByCode(
+  page: Page,
+  departments: { code: string; name: string }[],
+): Promise<void> {
+  await page.getByRole('button', { name: 'Add Department', exact: true }).tap();
+  for (const department of departments) {
+    await page.getByPlaceholder('Department code').fill(department.code);
+    await page.getByRole('button', { name: 'Search', exact: true }).first().tap();
+    await page.getByRole('button', { name: `Add Department: ${department.name}` }).tap();
+    await expect(page.getByText('Added', { exact: true })).toHaveCount(1);
+  }
+  await page.getByRole('button', { name: 'Close' }).last().tap();
+}
