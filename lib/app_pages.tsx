@@ -162,9 +162,12 @@ export interface ConfirmPropertyInformationPageProps {
   residentialPlanId: string;
   departmentIdentifier: string;
 }
-export const ConfirmPropertyInformationPage = pendingPage<ConfirmPropertyInformationPageProps>(
+export const ConfirmPropertyInformationPage = lazyPage<ConfirmPropertyInformationPageProps>(
   'ConfirmPropertyInformationPage',
-  'my_properties',
+  () =>
+    import('./residential_plans/confirm_property_information/view/confirm_property_information_page').then(
+      (m) => m.ConfirmPropertyInformationPage,
+    ),
 );
 
 export interface InfoPrivacyOptionsSelectionPageProps {
