@@ -9,6 +9,8 @@ export interface DropdownFieldProps {
   onChanged: (index: number) => void;
   padding?: EdgeInsets | null;
   hint?: string | null;
+  /** The accessible name of the choice; the hint when not given. */
+  label?: string;
 }
 
 const menuClass = 'dropdown-field-menu';
@@ -22,7 +24,7 @@ function repairMenu(event: Event): void {
 }
 
 /** A bordered dropdown of texts; it reports the index of the chosen text. */
-export function DropdownField({ value, items, onChanged, padding, hint }: DropdownFieldProps) {
+export function DropdownField({ value, items, onChanged, padding, hint, label }: DropdownFieldProps) {
   // Taken once: afterwards only the user's choices change what is shown.
   const [selected, setSelected] = useState(value ?? undefined);
   useEffect(() => {
@@ -36,12 +38,12 @@ export function DropdownField({ value, items, onChanged, padding, hint }: Dropdo
           className={styles.select}
           value={selected}
           placeholder={hint ?? undefined}
-          aria-label={hint ?? undefined}
+          aria-label={label ?? hint ?? undefined}
           interface="popover"
           interfaceOptions={{
             cssClass: menuClass,
             size: 'cover',
-            htmlAttributes: { role: 'dialog', 'aria-label': hint ?? undefined },
+            htmlAttributes: { role: 'dialog', 'aria-label': label ?? hint ?? undefined },
           }}
           justify="space-between"
           onIonChange={(event) => {

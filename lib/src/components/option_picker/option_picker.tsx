@@ -48,6 +48,7 @@ export function OptionPicker(props: OptionPickerProps) {
         value={value}
         padding={padding}
         hint={localized('select_option_hint', { casing: StringCasing.capitalizeFirstLetter })}
+        label={label}
         onChanged={(chosen) => {
           selected.current = chosen;
           onChanged(chosen);
