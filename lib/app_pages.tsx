@@ -217,8 +217,15 @@ export const MapExplorePage = lazyPage<MapExplorePageProps>('MapExplorePage', ()
   import('./map_explore/view/map_explore_page').then((m) => m.MapExplorePage),
 );
 
-export const NewResidentialPlanInitialInfoPage = pendingPage<object>(
-  'NewResidentialPlanInitialInfoPage',
+export const NewResidentialPlanInitialInfoPage = lazyPage<object>('NewResidentialPlanInitialInfoPage', () =>
+  import(
+    './residential_plans/new_residential_plan_initial_info/view/new_residential_plan_initial_info_page'
+  ).then((m) => m.NewResidentialPlanInitialInfoPage),
+);
+
+/** The second step of a new plan; pushed inside the flow's `NewResidentialPlanBloc`. */
+export const NewResidentialPlanAdditionalInfoPage = pendingPage<object>(
+  'NewResidentialPlanAdditionalInfoPage',
   'my_properties',
 );
 

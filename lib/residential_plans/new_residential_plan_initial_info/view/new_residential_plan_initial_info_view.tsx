@@ -1,0 +1,296 @@
+import { IonContent, IonFooter } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { localized, StringCasing } from '../../../app_localizations';
+import { MapExplorePage, NewResidentialPlanAdditionalInfoPage } from '../../../app_pages';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc';
+import { CustomAlertDialog } from '../../../src/components/alert_dialog/custom_alert_dialog';
+import { BottomButton } from '../../../src/components/bottom_button/bottom_button';
+import { DepartmentAppBar } from '../../../src/components/department_app_bar/department_app_bar';
+import { FocusNode } from '../../../src/components/input_field/focus_node';
+import { FormState } from '../../../src/components/input_field/input_form';
+import { SeasonalResidenceView } from '../../../src/components/residential_plan_views/is_seasonal_residence_view';
+import { PropertyInformationView } from '../../../src/components/residential_plan_views/property_information_view';
+import { PropertyTypeView } from '../../../src/components/residential_plan_views/property_type_view';
+import { YourRelationshipWithThisPropertyView } from '../../../src/components/residential_plan_views/relationship_with_property_view';
+import { usePlatformBrightness } from '../../../src/components/style_helpers/use_platform_brightness';
+import { UnFocusContainer } from '../../../src/components/un_focus_container/un_focus_container';
+import { AppColors } from '../../../src/constants/app_colors';
+import { ResidentialRelationship } from '../../../src/enums/residential_relationship';
+import type { AddMarkerRequest } from '../../../src/models/add_marker_request';
+import { IsoDateTime } from '../../../src/models/json_mapping';
+import type { LatLng } from '../../../src/models/marker_information';
+import { SeasonalResidenceData } from '../../../src/models/seasonal_residence_data';
+import { AppRouter } from '../../../src/router/app_router';
+import { useLeaveGuard } from '../../../src/router/use_leave_guard';
+import { NewResidentialPlanBloc } from '../../new_residential_plan/bloc/new_residential_plan_bloc';
+import { NewResidentialPlanInitialInfoBloc } from '../bloc/new_residential_plan_initial_info_bloc';
+import {
+  PropertyAddressChanged,
+  PropertyTypeChanged,
+  RelationshipWithPropertyChanged,
+  SeasonalResidenceDataChanged,
+  SetMarkerData,
+  ValidateAndPrepareDataBeforeContinueToMap,
+} from '../bloc/new_residential_plan_initial_info_event';
+import {
+  type NewResidentialPlanInitialInfoState,
+  NewResidentialPlanInitialInfoStatusIdle,
+  NewResidentialPlanInitialInfoStatusInvalidData,
+  NewResidentialPlanInitialInfoStatusPropertyTypeChanged,
+  NewResidentialPlanInitialInfoStatusReadyToContinue,
+  NewResidentialPlanInitialInfoStatusValidatingData,
+} from '../bloc/new_residential_plan_initial_info_state';
+import styles from './new_residential_plan_initial_info_view.module.css';
+
+const first = { casing: StringCasing.capitalizeFirstLetter };
+const mainNavigationRoute = 'MainNavigationPage';
+
+/** The screen's focus handles, in the order invalid inputs take the focus. */
+function createFocusNodes() {
+  return {
+    other: new FocusNode(),
+    streetNumber: new FocusNode(),
+    streetName: new FocusNode(),
+    city: new FocusNode(),
+    state: new FocusNode(),
+    country: new FocusNode(),
+    unitNumber: new FocusNode(),
+    unitOther: new FocusNode(),
+    apartmentNumber: new FocusNode(),
+    floor: new FocusNode(),
+  };
+}
+type FocusNodes = ReturnType<typeof createFocusNodes>;
+
+function focusInvalidField(status: NewResidentialPlanInitialInfoStatusInvalidData, nodes: FocusNodes) {
+  const order: [boolean, FocusNode][] = [
+    [status.relationshipOtherEmpty, nodes.other],
+    [status.streetNumberEmpty, nodes.streetNumber],
+    [status.streetNameEmpty, nodes.streetName],
+    [status.cityEmpty, nodes.city],
+    [status.stateEmpty, nodes.state],
+    [status.countryEmpty, nodes.country],
+    [status.unitNumberEmpty, nodes.unitNumber],
+    [status.unitOtherDescriptionEmpty, nodes.unitOther],
+    [status.apartmentNumberEmpty, nodes.apartmentNumber],
+    [status.floorEmpty, nodes.floor],
+  ];
+  order.find(([invalid]) => invalid)?.[1].requestFocus();
+}
+
+function blurFocus() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The first step: relationship, property type, seasonal residence and address, then the map. */
+export function NewResidentialPlanInitialInfoView() {
+  const bloc = useBloc(NewResidentialPlanInitialInfoBloc);
+  const plan = useBloc(NewResidentialPlanBloc);
+  const [nodes] = useState(createFocusNodes);
+  const [relationshipForm] = useState(() => new FormState());
+  const [addressForm] = useState(() => new FormState());
+
+  useLeaveGuard(() => {
+    if (!bloc.state.somethingChanged) return true;
+    showBackConfirmation();
+    return false;
+  });
+
+  useBlocListener(bloc, (state) => {
+    if (state.status instanceof NewResidentialPlanInitialInfoStatusInvalidData)
+      focusInvalidField(state.status, nodes);
+    else if (state.status instanceof NewResidentialPlanInitialInfoStatusReadyToContinue)
+      continueToMap(state.status.point);
+  });
+
+  const continueToMap = (point: LatLng) => {
+    AppRouter.push(
+      <MapExplorePage
+        startPoint={point}
+        onMarkerConfirmed={(request: AddMarkerRequest) => {
+          bloc.add(new SetMarkerData(request));
+          // The second step works on the same plan: the flow's bloc goes with it.
+          AppRouter.push(<NewResidentialPlanAdditionalInfoPage />, {
+            builder: (page) => <BlocProvider value={plan}>{page}</BlocProvider>,
+          });
+        }}
+      />,
+    );
+  };
+
+  const validateData = () => {
+    blurFocus();
+    addressForm.validate();
+    relationshipForm.validate();
+    bloc.add(new ValidateAndPrepareDataBeforeContinueToMap());
+  };
+
+  // Built once from the first state; each keeps its own working copy afterwards.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sections are built from the state at the start only
+  const answerSections = useMemo(() => {
+    const state = bloc.state;
+    const seasonal = state.seasonalResidenceData;
+    return (
+      <>
+        <YourRelationshipWithThisPropertyView
+          isCollapsible={false}
+          relationship={state.relationshipWithProperty}
+          otherDescription={state.otherRelationShipDescription ?? ''}
+          formKey={relationshipForm}
+          otherFocusNode={nodes.other}
+          onChanged={(relationship, text) =>
+            bloc.add(
+              new RelationshipWithPropertyChanged(
+                relationship,
+                relationship === ResidentialRelationship.other ? text : '',
+              ),
+            )
+          }
+        />
+        <PropertyTypeView
+          isCollapsible={false}
+          propertyType={state.propertyType}
+          onChanged={(propertyType) => bloc.add(new PropertyTypeChanged(propertyType))}
+        />
+        <SeasonalResidenceView
+          isCollapsible={false}
+          isSeasonal={seasonal.isSeasonal === true}
+          from={seasonal.from?.date}
+          to={seasonal.to?.date}
+          onChanged={(isSeasonal, from, to) =>
+            bloc.add(
+              new SeasonalResidenceDataChanged(
+                new SeasonalResidenceData({
+                  isSeasonal,
+                  from: new IsoDateTime(from, false),
+                  to: new IsoDateTime(to, false),
+                }),
+              ),
+            )
+          }
+        />
+      </>
+    );
+  }, [bloc]);
+
+  return (
+    <>
+      <PlanAppBar />
+      <IonContent className={styles.content}>
+        <UnFocusContainer
+          child={
+            <div className={styles.column} data-testid="new-plan-initial-info">
+              <h1 className={styles.title}>
+                {localized('new_property_title', { casing: StringCasing.capitalizeWords })}
+              </h1>
+              {answerSections}
+              <AddressSection bloc={bloc} form={addressForm} nodes={nodes} />
+            </div>
+          }
+        />
+      </IonContent>
+      <IonFooter className={styles.footer}>
+        <ContinueButton bloc={bloc} onPressed={validateData} />
+      </IonFooter>
+    </>
+  );
+}
+
+// Rebuilt when the appearance changes, which the bar's colour follows.
+function PlanAppBar() {
+  usePlatformBrightness();
+  return (
+    <DepartmentAppBar
+      showDepartmentInfo={false}
+      showGradient={false}
+      foregroundColor={AppColors.appBarButtonsAlternativeColor}
+    />
+  );
+}
+
+function showBackConfirmation() {
+  void AppRouter.showDialog(
+    <CustomAlertDialog
+      title={localized('warning_title', { casing: StringCasing.capitalizeWords })}
+      message={localized('rp_edit_back_alert', first)}
+      nonDismissible
+      actions={[
+        {
+          text: localized('continue_editing', first),
+          textColor: '#2196f3',
+          onPressed: () => AppRouter.pop(),
+        },
+        {
+          text: localized('discard_changes', first),
+          textColor: AppColors.errorColor,
+          onPressed: () => AppRouter.popUntil(mainNavigationRoute),
+        },
+      ]}
+    />,
+    { barrierDismissible: false },
+  );
+}
+
+const isInvalid = (state: NewResidentialPlanInitialInfoState) =>
+  state.status instanceof NewResidentialPlanInitialInfoStatusInvalidData;
+
+function AddressSection({
+  bloc,
+  form,
+  nodes,
+}: {
+  bloc: NewResidentialPlanInitialInfoBloc;
+  form: FormState;
+  nodes: FocusNodes;
+}) {
+  const state = useBlocState(
+    bloc,
+    (previous, current) =>
+      current.status instanceof NewResidentialPlanInitialInfoStatusPropertyTypeChanged ||
+      isInvalid(current) ||
+      (isInvalid(previous) && current.status instanceof NewResidentialPlanInitialInfoStatusIdle),
+  );
+  const status = state.status;
+  return (
+    <PropertyInformationView
+      propertyType={state.propertyType}
+      location={state.propertyAddress}
+      unitAdditionalOptions={state.unitAdditionalOptions}
+      unitLocationMissing={
+        status instanceof NewResidentialPlanInitialInfoStatusInvalidData && status.unitLocationMissing
+      }
+      formKey={form}
+      streetNumberFocusNode={nodes.streetNumber}
+      streetNameFocusNode={nodes.streetName}
+      cityFocusNode={nodes.city}
+      stateFocusNode={nodes.state}
+      countryFocusNode={nodes.country}
+      unitNumberFocusNode={nodes.unitNumber}
+      unitOtherFocusNode={nodes.unitOther}
+      apartmentNumberFocusNode={nodes.apartmentNumber}
+      apartmentFloorFocusNode={nodes.floor}
+      onChanged={(address, unit) => bloc.add(new PropertyAddressChanged(address, unit))}
+    />
+  );
+}
+
+const validating = (state: NewResidentialPlanInitialInfoState) =>
+  state.status instanceof NewResidentialPlanInitialInfoStatusValidatingData;
+
+function ContinueButton({
+  bloc,
+  onPressed,
+}: {
+  bloc: NewResidentialPlanInitialInfoBloc;
+  onPressed: () => void;
+}) {
+  const state = useBlocState(bloc, (previous, current) => validating(previous) !== validating(current));
+  return (
+    <BottomButton
+      isLoading={validating(state)}
+      text={localized('continue', { casing: StringCasing.capitalizeWords })}
+      onPressed={onPressed}
+    />
+  );
+}
