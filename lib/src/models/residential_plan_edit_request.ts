@@ -109,9 +109,12 @@ export function editRequestFromDetail(
   });
 }
 
-// Apartment number and floor only for an apartment; the unit's position and number only for a
-// multi-family property.
-function editedLocation(
+/**
+ * The address as a save sends it: apartment number and floor only for an apartment, the unit's
+ * positions and number only for a multi-family property. Without unit options (undefined) they are read
+ * from the location itself.
+ */
+export function editedLocation(
   location: ResidentialPlanLocation | null,
   propertyType: ResidentialType | undefined,
   unitOptions: UnitAdditionalOptions | null | undefined,
