@@ -1,13 +1,13 @@
-import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
-import { checkmarkCircle, ellipsisVertical, radioButtonOff, trash } from 'ionicons/icons';
-import { type MouseEvent, useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { checkmarkCircle, radioButtonOff, trash } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { AutoSizeText } from '../../src/components/auto_size_text/auto_size_text';
 import { DepartmentLogoView } from '../../src/components/department_logo_view/department_logo_view';
 import { LogoFileBehavior } from '../../src/components/department_logo_view/logo_file_behavior';
-import { GenericPopupMenuItem } from '../../src/components/generic_popup_menu_item/generic_popup_menu_item';
 import { Loader } from '../../src/components/loader/loader';
+import { PopupMenuButton } from '../../src/components/popup_menu_button/popup_menu_button';
 import { usePlatformBrightness } from '../../src/components/style_helpers/use_platform_brightness';
 import { AppColors } from '../../src/constants/app_colors';
 import type { Department } from '../../src/database/entities/department_entity';
@@ -133,50 +133,21 @@ function SelectionButton({ department, valid }: { department: Department; valid:
 
 function MenuButton({ department }: { department: Department }) {
   const bloc = useBloc(DepartmentSelectionBloc);
-  const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
-  usePlatformBrightness();
   return (
     // Keeps the menu's taps from picking the row.
     <div className={styles.menu} onClick={(event) => event.stopPropagation()}>
-      <IonButton
-        fill="clear"
-        className={`${styles.menuButton} touch-target`}
-        aria-label={localized('department_options', { casing: StringCasing.capitalizeFirstLetter })}
-        onClick={(event: MouseEvent) => setMenu({ open: true, event: event.nativeEvent })}
-      >
-        <IonIcon
-          slot="icon-only"
-          icon={ellipsisVertical}
-          style={{ color: AppColors.defaultThemeControlsColor.toCss() }}
-          aria-hidden="true"
-        />
-      </IonButton>
-      <IonPopover
-        htmlAttributes={{
-          role: 'dialog',
-          'aria-label': localized('department_options', { casing: StringCasing.capitalizeFirstLetter }),
-        }}
-        isOpen={menu.open}
-        event={menu.event}
-        side="bottom"
-        alignment="end"
-        className={styles.popover}
-        onDidDismiss={() => setMenu({ open: false })}
-      >
-        <IonList lines="none" className={styles.menuList}>
-          <IonItem
-            button
-            detail={false}
-            className={styles.menuItem}
-            onClick={() => {
-              setMenu({ open: false });
-              bloc.add(new DeleteDepartmentData(department));
-            }}
-          >
-            <GenericPopupMenuItem icon={trash} iconColor={AppColors.errorColor} text={words('delete')} />
-          </IonItem>
-        </IonList>
-      </IonPopover>
+      <PopupMenuButton
+        label={localized('department_options', { casing: StringCasing.capitalizeFirstLetter })}
+        className="touch-target"
+        entries={[
+          {
+            icon: trash,
+            iconColor: AppColors.errorColor,
+            text: words('delete'),
+            onSelected: () => bloc.add(new DeleteDepartmentData(department)),
+          },
+        ]}
+      />
     </div>
   );
 }

@@ -1,15 +1,15 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
-import { createOutline, ellipsisVertical, trash, warning } from 'ionicons/icons';
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { createOutline, trash, warning } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
 import { EditResidentialPlanPage, ResidentialPlansDetailPage } from '../../app_pages';
 import { EmptyMessageView } from '../../src/components/action_message_view/empty_message_view';
 import { NoConnectionView } from '../../src/components/action_message_view/no_connection_view';
 import { CustomToolTip } from '../../src/components/custom_tool_tip/custom_tool_tip';
 import { DepartmentAppBar } from '../../src/components/department_app_bar/department_app_bar';
-import { GenericPopupMenuItem } from '../../src/components/generic_popup_menu_item/generic_popup_menu_item';
 import { GenericSectionView } from '../../src/components/generic_section_view/generic_section_view';
 import { Loader } from '../../src/components/loader/loader';
+import { PopupMenuButton } from '../../src/components/popup_menu_button/popup_menu_button';
 import { PullToRefreshListView } from '../../src/components/pull_to_refresh_list_view/pull_to_refresh_list_view';
 import { PullToRefreshScrollView } from '../../src/components/pull_to_refresh_scroll_view/pull_to_refresh_scroll_view';
 import { EdgeInsets } from '../../src/components/style_helpers/edge_insets';
@@ -264,13 +264,7 @@ function PlanMenu({
   onReload: () => void;
   onDelete: (plan: ResidentialPlansListResponse) => void;
 }) {
-  const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
-  const optionsLabel = localized('plan_options', {
-    casing: StringCasing.capitalizeFirstLetter,
-    args: { plan: label },
-  });
-  const edit = () => {
-    setMenu({ open: false });
+  const edit = () =>
     AppRouter.push(
       <EditResidentialPlanPage
         departmentIdentifier={plan.fireDepartmentIdentifier ?? ''}
@@ -280,47 +274,18 @@ function PlanMenu({
         onSaved={() => onReload()}
       />,
     );
-  };
-  const remove = () => {
-    setMenu({ open: false });
-    showDeleteConfirmation(() => onDelete(plan));
-  };
   return (
-    <>
-      <IonButton
-        fill="clear"
-        className={styles.menuButton}
-        aria-label={localized('plan_options', {
-          casing: StringCasing.capitalizeFirstLetter,
-          args: { plan: label },
-        })}
-        onClick={(event: MouseEvent) => setMenu({ open: true, event: event.nativeEvent })}
-      >
-        <IonIcon
-          slot="icon-only"
-          icon={ellipsisVertical}
-          aria-hidden="true"
-          style={{ color: AppColors.defaultThemeControlsColor.toCss() }}
-        />
-      </IonButton>
-      <IonPopover
-        htmlAttributes={{ role: 'dialog', 'aria-label': optionsLabel }}
-        isOpen={menu.open}
-        event={menu.event}
-        side="bottom"
-        alignment="end"
-        className={styles.popover}
-        onDidDismiss={() => setMenu({ open: false })}
-      >
-        <IonList lines="none" className={styles.menuList}>
-          <IonItem button detail={false} className={styles.menuItem} onClick={edit}>
-            <GenericPopupMenuItem icon={createOutline} text={words('edit')} />
-          </IonItem>
-          <IonItem button detail={false} className={styles.menuItem} onClick={remove}>
-            <GenericPopupMenuItem icon={trash} iconColor={AppColors.errorColor} text={words('delete')} />
-          </IonItem>
-        </IonList>
-      </IonPopover>
-    </>
+    <PopupMenuButton
+      label={localized('plan_options', { casing: StringCasing.capitalizeFirstLetter, args: { plan: label } })}
+      entries={[
+        { icon: createOutline, text: words('edit'), onSelected: edit },
+        {
+          icon: trash,
+          iconColor: AppColors.errorColor,
+          text: words('delete'),
+          onSelected: () => showDeleteConfirmation(() => onDelete(plan)),
+        },
+      ]}
+    />
   );
 }
