@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { carOutline, mapOutline, planetOutline, trailSignOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { MapType } from '../../platform/maps/map_types';
@@ -14,6 +14,7 @@ import { SpeedDial } from '../../src/components/speed_dial/speed_dial';
 import type { SpeedDialChild } from '../../src/components/speed_dial/speed_dial_child';
 import { EdgeInsets } from '../../src/components/style_helpers/edge_insets';
 import { usePlatformBrightness } from '../../src/components/style_helpers/use_platform_brightness';
+import { useScreenHeight } from '../../src/components/style_helpers/use_screen_height';
 import { TextButton } from '../../src/components/text_button/text_button';
 import { AppColors } from '../../src/constants/app_colors';
 import type { AddMarkerRequest } from '../../src/models/add_marker_request';
@@ -49,15 +50,6 @@ export interface MapExploreViewProps {
 
 const sameKind = (a: MapExploreState, b: MapExploreState) => a.status.constructor === b.status.constructor;
 const confirmBlue = '#2196f3';
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useScreenHeight(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerHeight);
-}
 
 function topInset(): number {
   const value = getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top');

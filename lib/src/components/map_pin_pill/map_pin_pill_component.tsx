@@ -9,12 +9,14 @@ import {
   IonSegmentView,
 } from '@ionic/react';
 import { arrowForward, close } from 'ionicons/icons';
-import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { localized, StringCasing } from '../../../app_localizations';
+import { coordinateText } from '../../models/get_markers_request';
 import type { MarkerInformation } from '../../models/marker_information';
 import type { ResidentialPlanLocation } from '../../models/residential_plan_location';
 import { EdgeInsets } from '../style_helpers/edge_insets';
 import { usePlatformBrightness } from '../style_helpers/use_platform_brightness';
+import { useScreenHeight } from '../style_helpers/use_screen_height';
 import { TextButton } from '../text_button/text_button';
 import styles from './map_pin_pill_component.module.css';
 
@@ -57,20 +59,6 @@ export function propertyLocationTitle(location: ResidentialPlanLocation | null |
   if (present(location.state)) title += `${location.state}, `;
   if (present(location.country)) title += location.country;
   return title;
-}
-
-// A coordinate as a double's decimal text: whole numbers keep their ".0".
-function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useScreenHeight(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerHeight);
 }
 
 /** The card that slides up from the bottom of the map when a marker is selected. */
