@@ -1,11 +1,11 @@
 import { type ReactNode, useReducer, useRef } from 'react';
-import { localized, StringCasing } from '../../app_localizations';
+import { StringCasing } from '../../app_localizations';
 import { ExpandableWidget } from '../../src/components/collapsible/expandable_widget';
 import { InputField } from '../../src/components/input_field/input_field';
 import { TextCapitalization } from '../../src/components/input_field/text_capitalization';
 import { TextInputType } from '../../src/components/input_field/text_input_type';
 import { InputTitleLabel } from '../../src/components/input_title_label/input_title_label';
-import { OptionPicker } from '../../src/components/option_picker/option_picker';
+import { YesNoOptionPicker } from '../../src/components/residential_plan_views/yes_no_option_picker';
 import styles from './building_property_information_view.module.css';
 
 // The four builders that every question of the questionnaire is made of.
@@ -89,22 +89,19 @@ export function YesNoSection(props: YesNoSectionProps) {
     answer.current = current ?? null;
   }
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const options = [
-    firstOptionTitle ?? localized('yes', captionCasing),
-    secondOptionTitle ?? localized('no', captionCasing),
-  ];
   const expanded = answer.current === true && viewForYesOption != null;
   return (
     <div>
       <Subtitle text={caption} topMargin={topMargin} />
-      <OptionPicker
-        options={options}
+      <YesNoOptionPicker
+        value={answer.current}
         label={caption}
-        selectedIndex={answer.current == null ? null : answer.current ? 0 : 1}
-        onChanged={(index) => {
-          answer.current = index === 0;
+        firstOptionTitle={firstOptionTitle}
+        secondOptionTitle={secondOptionTitle}
+        onChanged={(chosen) => {
+          answer.current = chosen;
           redraw();
-          onChanged(index === 0);
+          onChanged(chosen);
         }}
       />
       <div className={styles.followUp}>

@@ -9,6 +9,7 @@ import { TextInputAction } from '../../src/components/input_field/text_input_act
 import { TextInputType } from '../../src/components/input_field/text_input_type';
 import { ControlType } from '../../src/components/option_picker/control_type';
 import { OptionPicker } from '../../src/components/option_picker/option_picker';
+import { YesNoOptionPicker } from '../../src/components/residential_plan_views/yes_no_option_picker';
 import { RoundedButton } from '../../src/components/rounded_button/rounded_button';
 import { EdgeInsets } from '../../src/components/style_helpers/edge_insets';
 import { UnFocusContainer } from '../../src/components/un_focus_container/un_focus_container';
@@ -182,8 +183,6 @@ export function RadioButtonsSection({
   );
 }
 
-const yesNo = () => [localized('yes', capitalized), localized('no', capitalized)];
-
 /** A yes/no question whose answer is stored as true or false; none selects nothing. */
 export function YesNoSection({
   title,
@@ -197,13 +196,10 @@ export function YesNoSection({
   followUp?: ReactNode;
 }) {
   return (
-    <RadioButtonsSection
-      title={title}
-      options={yesNo()}
-      selectedIndex={value == null ? null : value ? 0 : 1}
-      onChanged={(index) => onChanged(index === 0)}
-      followUpIndex={followUp != null ? 0 : undefined}
-      followUp={followUp}
-    />
+    <div className={styles.section}>
+      <SectionTitle text={title} />
+      <YesNoOptionPicker value={value} onChanged={onChanged} label={title} />
+      {followUp != null ? <ExpandableWidget expanded={value === true} child={followUp} /> : null}
+    </div>
   );
 }

@@ -7,13 +7,22 @@ export interface YesNoOptionPickerProps {
   onChanged: (value: boolean) => void;
   /** The accessible name of the question. */
   label: string;
+  /** The texts of the true and the false option; "yes" and "no" unless given. */
+  firstOptionTitle?: string;
+  secondOptionTitle?: string;
 }
 
 /** The plan forms' yes/no question. */
-export function YesNoOptionPicker({ value, onChanged, label }: YesNoOptionPickerProps) {
+export function YesNoOptionPicker({
+  value,
+  onChanged,
+  label,
+  firstOptionTitle,
+  secondOptionTitle,
+}: YesNoOptionPickerProps) {
   const options = [
-    localized('yes', { casing: StringCasing.capitalizeFirstLetter }),
-    localized('no', { casing: StringCasing.capitalizeFirstLetter }),
+    firstOptionTitle ?? localized('yes', { casing: StringCasing.capitalizeFirstLetter }),
+    secondOptionTitle ?? localized('no', { casing: StringCasing.capitalizeFirstLetter }),
   ];
   return (
     <OptionPicker
