@@ -43,7 +43,16 @@ export function AnimatedChild({
   return (
     <div className={styles.entry} style={{ height: value }} data-testid={`speed-dial-entry-${label}`}>
       {showLabel ? (
-        <button type="button" className={styles.chip} style={labelStyle} onClick={performAction}>
+        // The chip is a second target for a finger; assistive technology reaches the entry through its
+        // named mini button, so the same action is not announced twice.
+        <button
+          type="button"
+          className={styles.chip}
+          style={labelStyle}
+          onClick={performAction}
+          tabIndex={-1}
+          aria-hidden="true"
+        >
           {label}
         </button>
       ) : null}
