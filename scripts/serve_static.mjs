@@ -1,7 +1,11 @@
-// A small static server for built bundles (e2e and screenshots): node scripts/serve_static.mjs DIR PORT
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// A small static server for built bundles (e2e, screenshots, the start-up benchmark):
+//   node scripts/serve_static.mjs DIR PORT [--compress]
+// --compress serves text files gzipped, as a web host does, and forbids caching, so that every fresh
+// browser context loads everything again.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -10,6 +14,7 @@ const types = {
   '.css': 'text/css',
   '.json': 'application/json',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
@@ -19,9 +24,11 @@ const types = {
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
 };
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm']);
 
-export function serveStatic(dir, port, host = '127.0.0.1') {
+export function serveStatic(dir, port, host = '127.0.0.1', { compress = false } = {}) {
   const root = resolve(dir);
+  const gzipped = new Map();
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = join(root, normalize(path));
@@ -31,14 +38,32 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
     }
     // Unknown paths get the app, which reads deep links from the address.
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream' };
+    if (!compress) {
+      response.writeHead(200, headers);
+      createReadStream(file).pipe(response);
+      return;
+    }
+    headers['cache-control'] = 'no-store';
+    if (compressible.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      let body = gzipped.get(file);
+      if (!body) {
+        body = gzipSync(readFileSync(file));
+        gzipped.set(file, body);
+      }
+      response.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      response.end(body);
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }
 
 if (process.argv[1]?.endsWith('serve_static.mjs')) {
-  const [dir = 'dist', port = '8712'] = process.argv.slice(2);
-  await serveStatic(dir, Number(port));
+  const args = process.argv.slice(2);
+  const [dir = 'dist', port = '8712'] = args.filter((arg) => !arg.startsWith('--'));
+  await serveStatic(dir, Number(port), '127.0.0.1', { compress: args.includes('--compress') });
   console.log(`serving ${dir} on http://127.0.0.1:${port}/`);
 }
