@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './build_settings.mjs';
+import { ionicModules } from './scripts/ionic_modules.mjs';
 
 const settings = readBuildSettings();
 const placeholder = '<environmentPlaceholder>';
@@ -46,6 +47,36 @@ function resourcesFolder(): Plugin {
   };
 }
 
+// The first screen's text faces load with the page rather than once its styles have been applied.
+function preloadFirstScreenFonts(faces: RegExp): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        return Object.keys(bundle ?? {})
+          .filter((file) => faces.test(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 function mimeType(file: string): string {
   const types: Record<string, string> = {
     '.json': 'application/json',
@@ -61,7 +92,13 @@ function mimeType(file: string): string {
 const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
 export default defineConfig({
-  plugins: [environmentPlaceholder(), resourcesFolder(), react()],
+  plugins: [
+    environmentPlaceholder(),
+    resourcesFolder(),
+    ionicModules(),
+    preloadFirstScreenFonts(/dm-sans-latin-(400|700)-normal-[\w-]+\.woff2$/),
+    react(),
+  ],
   publicDir: false,
   define: {
     __BUILD_SETTINGS__: JSON.stringify({
