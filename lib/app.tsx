@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { EntranceSelectionPage, HomePage, MainNavigationPage, OnBoardingPage } from './app_pages';
 import { AzurePipelinesConfigVars } from './azure_pipelines_config_vars';
 import { DevelopmentPage } from './development/view/development_page_lazy';
 import { ApiConfig } from './src/api_connection/api_config';
@@ -9,21 +10,9 @@ import { FirebaseAnalyticsManager } from './src/firebase_analytics_manager/fireb
 import { FirebaseCrashlyticsManager } from './src/firebase_crashlytics_manager/firebase_crashlytics_manager';
 import { AppNavigator } from './src/router/app_navigator';
 import { AppRouter } from './src/router/app_router';
-import { lazyPage } from './src/router/lazy_page';
 import { SecureStorageManager } from './src/secure_storage_manager/secure_storage_manager';
 import { SharedPreferencesManager } from './src/shared_preferences_manager/shared_preferences_manager';
 import { ToastOverlay } from './src/ui_messages_manager/toast_overlay';
-
-// The first screens load on demand: a resident downloads only the one that start-up chooses.
-const MainNavigationPage = lazyPage('MainNavigationPage', () =>
-  import('./main_navigation_page/view/main_navigation_page').then((m) => m.MainNavigationPage),
-);
-const OnBoardingPage = lazyPage<{ openedFromMenu: boolean }>('OnBoardingPage', () =>
-  import('./on_boarding_page/view/on_boarding_page').then((m) => m.OnBoardingPage),
-);
-const EntranceSelectionPage = lazyPage('EntranceSelectionPage', () =>
-  import('./entrance_selection/view/entrance_selection_page').then((m) => m.EntranceSelectionPage),
-);
 
 // The session check needs the repository (and with it the cache database) only for returning users.
 const userDataRepository = () =>
@@ -101,6 +90,42 @@ export function firstScreen({ isLoggedIn, showOnBoarding }: AppStartState): Reac
   return <EntranceSelectionPage />;
 }
 
+function firstScreenPage({ isLoggedIn, showOnBoarding }: AppStartState) {
+  if (isLoggedIn) return MainNavigationPage;
+  return showOnBoarding ? OnBoardingPage : EntranceSelectionPage;
+}
+
+/**
+ * Starts loading what the first screen needs while the language table and the start-up sequence are
+ * still on their way, guessing from the preferences alone: a stored session type means a return to
+ * the shell, whose home and cache database are then loaded and opened too. Only code and the cache
+ * are loaded; the sequence itself runs as before.
+ */
+export async function prepareLikelyFirstScreen(): Promise<void> {
+  try {
+    await SharedPreferencesManager.init();
+    const returning =
+      !(await SharedPreferencesManager.isFirstOpen()) &&
+      (await SharedPreferencesManager.getSessionType()) !== undefined;
+    const showOnBoarding = await SharedPreferencesManager.showOnBoardingPage();
+    void firstScreenPage({ isLoggedIn: returning, showOnBoarding }).preload();
+    if (!returning) return;
+    void HomePage.preload();
+    const { AppDatabase } = await import('./src/database/app_database');
+    AppDatabase.instance.prepare();
+  } catch (error: unknown) {
+    // A guess only: the start-up sequence reports its own failures.
+    console.error(error);
+  }
+}
+
+/** The start-up sequence, and the code of the first screen it chose, so that no loader stands in for it. */
+export async function startUpAndLoadFirstScreen(): Promise<AppStartState> {
+  const state = await initAndValidateAppState();
+  await firstScreenPage(state).preload();
+  return state;
+}
+
 // "?development" in the address opens the component page over the first screen, outside production.
 function developmentPageRequested(): boolean {
   const environment = AzurePipelinesConfigVars.environment;
@@ -110,7 +135,7 @@ function developmentPageRequested(): boolean {
 
 /** The root: a loader while the start-up sequence runs, then the navigator on the first screen. */
 export function TolvoCommunityApp({
-  startUp = initAndValidateAppState,
+  startUp = startUpAndLoadFirstScreen,
 }: {
   /** Replaced in tests. */
   startUp?: () => Promise<AppStartState>;

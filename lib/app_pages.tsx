@@ -1,8 +1,6 @@
 // The pages that the shell opens but that live in their own features. Each is loaded on first
 // use; a page not built yet shows its title only. Blocs and views open pages through these
 // entries, never by importing a feature directly.
-import type { ComponentType } from 'react';
-import { PendingPage } from './src/components/pending_page/pending_page';
 import type { Department } from './src/database/entities/department_entity';
 import type { AddMarkerRequest } from './src/models/add_marker_request';
 import type { AppSettings } from './src/models/app_settings';
@@ -16,16 +14,33 @@ import type { MediaModelRequest } from './src/models/media_model_request';
 import type { PetsRequest } from './src/models/pets_request';
 import type { SharedFireDepartment } from './src/models/shared_fire_department';
 import type { WhoLivesHereRequest } from './src/models/who_lives_here_request';
-import { lazyPage } from './src/router/lazy_page';
+import { type LazyPage, lazyPage } from './src/router/lazy_page';
 
-type Page<P> = ComponentType<P> & { routeName: string };
-
-function pendingPage<P>(routeName: string, titleKey: string): Page<P> {
-  // biome-ignore lint/correctness/noComponentHookFactories: called once per entry at module level
-  const Page = (_props: P) => <PendingPage titleKey={titleKey} routeName={routeName} />;
-  Page.routeName = routeName;
-  return Page;
+// biome-ignore lint/suspicious/noExplicitAny: any page's props
+function pendingPage<P extends Record<string, any>>(routeName: string, titleKey: string): LazyPage<P> {
+  // Loaded like the others, so that no placeholder weighs on the first screen.
+  return lazyPage<P>(routeName, () =>
+    import('./src/components/pending_page/pending_page').then(({ PendingPage }) => {
+      // biome-ignore lint/correctness/noComponentHookFactories: made once, when the page first loads
+      const Page = (_props: P) => <PendingPage titleKey={titleKey} routeName={routeName} />;
+      return Page;
+    }),
+  );
 }
+
+// The first screens: the start-up sequence loads the one it chooses before showing it.
+export const MainNavigationPage = lazyPage('MainNavigationPage', () =>
+  import('./main_navigation_page/view/main_navigation_page').then((m) => m.MainNavigationPage),
+);
+export interface OnBoardingPageProps {
+  openedFromMenu: boolean;
+}
+export const OnBoardingPage = lazyPage<OnBoardingPageProps>('OnBoardingPage', () =>
+  import('./on_boarding_page/view/on_boarding_page').then((m) => m.OnBoardingPage),
+);
+export const EntranceSelectionPage = lazyPage('EntranceSelectionPage', () =>
+  import('./entrance_selection/view/entrance_selection_page').then((m) => m.EntranceSelectionPage),
+);
 
 // App shell pages built in their own features
 export interface HomePageProps {

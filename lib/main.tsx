@@ -13,7 +13,7 @@ import './theme/touch_target.css';
 
 import { isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { TolvoCommunityApp } from './app';
+import { prepareLikelyFirstScreen, TolvoCommunityApp } from './app';
 import { load } from './app_localizations';
 import { BlocBase, BlocObserver } from './platform/bloc';
 import { DeviceOrientationManager } from './src/device_orientation_manager/device_orientation_manager';
@@ -21,6 +21,8 @@ import './src/database/app_database_development_hook';
 
 setupIonicReact({ mode: isPlatform('ios') ? 'ios' : 'md', swipeBackEnabled: isPlatform('ios') });
 BlocBase.observer = new BlocObserver();
+
+void prepareLikelyFirstScreen();
 
 // The language table is read before the first screen; without it keys would show as themselves.
 // Neither a missing table nor a refused orientation lock may keep the app from starting.

@@ -1,8 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
-import { LoginPage, RegistrationPage } from '../../app_pages';
-import { MainNavigationPage } from '../../main_navigation_page/view/main_navigation_page';
+import { DepartmentSelectionPage, LoginPage, MainNavigationPage, RegistrationPage } from '../../app_pages';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { ApiConfig } from '../../src/api_connection/api_config';
 import { EndpointPicker } from '../../src/components/endpoint_picker/endpoint_picker';
@@ -31,6 +30,14 @@ import styles from './entrance_selection_view.module.css';
 
 const brandBlue = '#1b9cd5';
 
+// The entrance stays, with its loader, until the shell can draw: no blank frame between the two.
+async function openMainNavigation() {
+  // Without a department yet, the shell opens the selection at once.
+  void DepartmentSelectionPage.preload();
+  const MainNavigation = await MainNavigationPage.load().catch(() => MainNavigationPage);
+  AppRouter.pushAndClearNavigation(<MainNavigation />);
+}
+
 export function EntranceSelectionView() {
   const bloc = useBloc(EntranceSelectionBloc);
 
@@ -40,7 +47,7 @@ export function EntranceSelectionView() {
 
   useBlocListener(bloc, (state) => {
     if (state.status instanceof Navigate) AppRouter.push(state.status.page);
-    else if (state.status instanceof NavigateMain) AppRouter.pushAndClearNavigation(<MainNavigationPage />);
+    else if (state.status instanceof NavigateMain) void openMainNavigation();
   });
 
   const title = (key: string) => localized(key, { casing: StringCasing.capitalizeWords });

@@ -12,8 +12,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
-import { ContactSupportPage } from '../../app_pages';
-import { OnBoardingPage } from '../../on_boarding_page/view/on_boarding_page';
+import { ContactSupportPage, OnBoardingPage } from '../../app_pages';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { BroadcastManager } from '../../src/broadcast_manager/broadcast_manager';
 import { BroadcastMessageType } from '../../src/broadcast_manager/broadcast_message_type';

@@ -16,6 +16,7 @@ import {
   CustomSectionPage,
   DepartmentSelectionPage,
   DonatePage,
+  EntranceSelectionPage,
   GalleryPage,
   HomePage,
   MyPropertiesAboutPage,
@@ -26,7 +27,6 @@ import {
   ResetPasswordPage,
   SettingsPage,
 } from '../../app_pages';
-import { EntranceSelectionPage } from '../../entrance_selection/view/entrance_selection_page';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { ShareAppPage } from '../../share_app/view/share_app_page';
 import { ShareLoadingDialog } from '../../share_app/view/share_loading_dialog';
@@ -38,6 +38,7 @@ import { Loader } from '../../src/components/loader/loader';
 import { usePlatformBrightness } from '../../src/components/style_helpers/use_platform_brightness';
 import { SwitchingText } from '../../src/components/switching_text/switching_text';
 import { AppColors } from '../../src/constants/app_colors';
+import { AppDatabase } from '../../src/database/app_database';
 import { AppSection } from '../../src/enums/app_section';
 import { DeepLink } from '../../src/enums/deep_link';
 import { UserDataRepository } from '../../src/repositories/user_data_repository';
@@ -100,6 +101,9 @@ export function MainNavigationView() {
 
   useEffect(() => {
     appBloc.add(new InitApp());
+    // While the start sequence runs, the cache opens and the home's code loads: the home follows it.
+    AppDatabase.instance.prepare();
+    void HomePage.preload();
   }, [appBloc]);
 
   const closeDrawer = () => {

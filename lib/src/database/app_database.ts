@@ -52,6 +52,14 @@ export class AppDatabase {
     return new AppDatabase(open);
   }
 
+  /**
+   * Opens the file now, ahead of the first statement, so that opening overlaps other work; a failure
+   * is left for the first statement to meet.
+   */
+  prepare(): void {
+    this.connection().catch(() => undefined);
+  }
+
   /** The query layer over the connection. */
   readonly drizzle: SqliteRemoteDatabase;
   private opening?: Promise<SqliteDriver>;
