@@ -1,16 +1,14 @@
-import 'swiper/css';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import { localized, StringCasing } from '../../app_localizations';
-import { EntranceSelectionPage } from '../../entrance_selection/view/entrance_selection_page';
+import { EntranceSelectionPage } from '../../app_pages';
 import { usePlatformBrightness } from '../../src/components/style_helpers/use_platform_brightness';
 import { AppColors } from '../../src/constants/app_colors';
 import { AppRouter } from '../../src/router/app_router';
 import { SharedPreferencesManager } from '../../src/shared_preferences_manager/shared_preferences_manager';
 import { URLLauncher } from '../../src/url_launcher/url_launcher';
+import { IntroductionPager } from './introduction_pager';
 import styles from './on_boarding_view.module.css';
 
 const imageFolder = '/resources/images/on_boarding/';
@@ -91,10 +89,15 @@ export function OnBoardingView({ openedFromMenu }: { openedFromMenu: boolean }) 
   const isDark = usePlatformBrightness() === 'dark';
   const [canClose] = useState(() => AppRouter.canPop());
   const [index, setIndex] = useState(0);
-  const swiper = useRef<SwiperClass | null>(null);
+  // Pictures load as they come into reach: the one shown and the next, never all five at the start.
+  const [furthest, setFurthest] = useState(0);
   const ending = useRef(false);
   const last = pages.length - 1;
   const onLastPage = index === last;
+  const showPage = (page: number) => {
+    setIndex(page);
+    setFurthest((seen) => Math.max(seen, page));
+  };
 
   const onIntroEnd = async () => {
     if (ending.current) return;
@@ -103,8 +106,13 @@ export function OnBoardingView({ openedFromMenu }: { openedFromMenu: boolean }) 
     await SharedPreferencesManager.setShowOnBoardingPageFalse().catch((error: unknown) =>
       console.error(error),
     );
-    if (openedFromMenu) AppRouter.pop();
-    else AppRouter.pushAndClearNavigation(<EntranceSelectionPage />);
+    if (openedFromMenu) {
+      AppRouter.pop();
+      return;
+    }
+    // The introduction stays until the entrance, loaded only now, can draw.
+    const Entrance = await EntranceSelectionPage.load().catch(() => EntranceSelectionPage);
+    AppRouter.pushAndClearNavigation(<Entrance />);
   };
 
   const accent = isDark ? AppColors.customWhite.toCss() : AppColors.customBlue.toCss();
@@ -136,26 +144,26 @@ export function OnBoardingView({ openedFromMenu }: { openedFromMenu: boolean }) 
       </IonHeader>
       <IonContent scrollY={false} className={styles.content}>
         <div className={styles.column}>
-          <Swiper
+          <IntroductionPager
             className={styles.pager}
-            speed={pageAnimationMs}
-            onSwiper={(instance) => {
-              swiper.current = instance;
-            }}
-            onSlideChange={(instance) => setIndex(instance.activeIndex)}
+            index={index}
+            onIndexChange={showPage}
+            durationMs={pageAnimationMs}
           >
-            {pages.map((page) => (
-              <SwiperSlide key={page.titleKey} className={styles.slide}>
+            {pages.map((page, slide) => (
+              <div key={page.titleKey} className={styles.slide}>
                 <div className={styles.imageArea}>
-                  <img className={styles.image} src={`${imageFolder}${page.image}`} alt="" />
+                  {slide <= furthest + 1 ? (
+                    <img className={styles.image} src={`${imageFolder}${page.image}`} alt="" />
+                  ) : null}
                 </div>
                 <h2 className={styles.title}>
                   {localized(page.titleKey, { casing: StringCasing.capitalizeWords })}
                 </h2>
                 <div className={styles.body}>{page.body()}</div>
-              </SwiperSlide>
+              </div>
             ))}
-          </Swiper>
+          </IntroductionPager>
           <div className={styles.controls}>
             <div className={styles.side}>
               {!openedFromMenu && !onLastPage ? (
@@ -178,7 +186,7 @@ export function OnBoardingView({ openedFromMenu }: { openedFromMenu: boolean }) 
                   style={dot === index ? ({ '--dot-color': accent } as CSSProperties) : undefined}
                   aria-label={`${dot + 1} / ${pages.length}`}
                   aria-current={dot === index ? 'step' : undefined}
-                  onClick={() => swiper.current?.slideTo(dot)}
+                  onClick={() => showPage(dot)}
                 />
               ))}
             </div>
@@ -197,7 +205,7 @@ export function OnBoardingView({ openedFromMenu }: { openedFromMenu: boolean }) 
                   type="button"
                   className={styles.button}
                   style={{ color: accent }}
-                  onClick={() => swiper.current?.slideNext()}
+                  onClick={() => showPage(Math.min(index + 1, last))}
                 >
                   {button('next')}
                 </button>

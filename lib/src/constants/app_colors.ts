@@ -1,4 +1,4 @@
-import { ColorParse } from '../extensions/string_extension';
+import { ColorParse } from '../extensions/color_parse';
 import { Color } from '../util/color';
 
 export type Brightness = 'light' | 'dark';

@@ -1,5 +1,4 @@
 import { format, isValid, parse } from 'date-fns';
-import { Color } from '../util/color';
 import { FormatException } from '../util/format_exception';
 
 const serviceDateTime = "yyyy-MM-dd'T'HH:mm:ss";
@@ -23,18 +22,8 @@ export const DateFormatter = {
   },
 };
 
-export const ColorParse = {
-  /**
-   * "#RRGGBB" as an opaque colour: the six characters after the first are read whatever the first is.
-   * Null when they are not six hexadecimal digits (also for a text shorter than seven characters).
-   */
-  toHexColor(text: string | null | undefined): Color | null {
-    if (text == null) return null;
-    const digits = text.slice(1, 7);
-    if (!/^[0-9a-fA-F]{6}$/.test(digits)) return null;
-    return new Color(0xff000000 + Number.parseInt(digits, 16));
-  },
-};
+// Kept apart so that the colours of the first screen do not bring the date formats with them.
+export { ColorParse } from './color_parse';
 
 const imageExtensions = ['jpg', 'jpeg', 'png', 'bmp'];
 
