@@ -33,7 +33,8 @@ export async function expectAccessible(
           })
           .map((animation) => animation.finished.catch(() => undefined)),
       ),
-      new Promise((resolve) => setTimeout(resolve, 2000)),
+      // A toast fades out only after its three seconds on screen.
+      new Promise((resolve) => setTimeout(resolve, 4000)),
     ]),
   );
   await page.waitForTimeout(100);
