@@ -25,6 +25,7 @@ import styles from './building_property_information_view.module.css';
 import {
   captionCasing,
   InputFieldWithTitle,
+  RecordInputField,
   Subtitle,
   YesNoSection,
   YesNoWithTextSection,
@@ -186,14 +187,7 @@ function InsideOutsideSection({
         createShutOff().shutOff = inside ? ShutOffLocationType.inside : ShutOffLocationType.outside;
       }}
       viewForYesOption={() => (
-        <InputFieldWithTitle
-          caption={locationCaption}
-          text={shutOff()?.location}
-          onChanged={(text) => {
-            const record = shutOff();
-            if (record) record.location = text;
-          }}
-        />
+        <RecordInputField caption={locationCaption} record={shutOff} field="location" />
       )}
     />
   );
@@ -339,21 +333,15 @@ export function RoofingSections({ data }: SectionProps) {
         }}
         viewForYesOption={() => (
           <>
-            <InputFieldWithTitle
+            <RecordInputField
               caption={localized('solar_panels_roof_portion_question', captionCasing)}
-              text={data.roofing?.solarPanel?.portion}
-              onChanged={(text) => {
-                const panel = data.roofing?.solarPanel;
-                if (panel) panel.portion = text;
-              }}
+              record={() => data.roofing?.solarPanel}
+              field="portion"
             />
-            <InputFieldWithTitle
+            <RecordInputField
               caption={localized('where_question', captionCasing)}
-              text={data.roofing?.solarPanel?.location}
-              onChanged={(text) => {
-                const panel = data.roofing?.solarPanel;
-                if (panel) panel.location = text;
-              }}
+              record={() => data.roofing?.solarPanel}
+              field="location"
             />
           </>
         )}
@@ -433,21 +421,15 @@ export function HazardousMaterialsSection({ data, rebuild }: RebuildingSectionPr
       />
       {other?.isChecked === true ? (
         <>
-          <InputFieldWithTitle
+          <RecordInputField
             caption={localized('what_materials_question', captionCasing)}
-            text={other.description}
-            onChanged={(text) => {
-              const record = data.hazardousMaterials?.otherMaterial;
-              if (record) record.description = text;
-            }}
+            record={() => data.hazardousMaterials?.otherMaterial}
+            field="description"
           />
-          <InputFieldWithTitle
+          <RecordInputField
             caption={localized('where_question', captionCasing)}
-            text={other.location}
-            onChanged={(text) => {
-              const record = data.hazardousMaterials?.otherMaterial;
-              if (record) record.location = text;
-            }}
+            record={() => data.hazardousMaterials?.otherMaterial}
+            field="location"
           />
         </>
       ) : null}

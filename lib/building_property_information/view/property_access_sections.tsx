@@ -14,7 +14,7 @@ import {
 } from './building_property_information_data';
 import {
   captionCasing,
-  InputFieldWithTitle,
+  RecordInputField,
   Subtitle,
   YesNoSection,
   YesNoWithTextSection,
@@ -87,39 +87,23 @@ export function PropertyAccessSections({ data }: SectionProps) {
           const contact = () => data.propertyAccess?.gainAccessContact;
           return (
             <>
-              <InputFieldWithTitle
-                caption={localized('name', captionCasing)}
-                text={contact()?.name}
-                onChanged={(text) => {
-                  const record = contact();
-                  if (record) record.name = text;
-                }}
-              />
-              <InputFieldWithTitle
+              <RecordInputField caption={localized('name', captionCasing)} record={contact} field="name" />
+              <RecordInputField
                 caption={localized('relationship', captionCasing)}
-                text={contact()?.relationship}
-                onChanged={(text) => {
-                  const record = contact();
-                  if (record) record.relationship = text;
-                }}
+                record={contact}
+                field="relationship"
               />
-              <InputFieldWithTitle
+              <RecordInputField
                 caption={localized('phone', captionCasing)}
-                text={contact()?.phone}
+                record={contact}
+                field="phone"
                 keyboardType={TextInputType.number}
                 digitsOnly
-                onChanged={(text) => {
-                  const record = contact();
-                  if (record) record.phone = text;
-                }}
               />
-              <InputFieldWithTitle
+              <RecordInputField
                 caption={localized('address', captionCasing)}
-                text={contact()?.address}
-                onChanged={(text) => {
-                  const record = contact();
-                  if (record) record.address = text;
-                }}
+                record={contact}
+                field="address"
               />
             </>
           );
@@ -150,23 +134,13 @@ export function PropertyAccessSections({ data }: SectionProps) {
           const doors = () => data.propertyAccess?.doorsRemotely;
           return (
             <>
-              <InputFieldWithTitle
-                caption={localized('name', captionCasing)}
-                text={doors()?.name}
-                onChanged={(text) => {
-                  const record = doors();
-                  if (record) record.name = text;
-                }}
-              />
-              <InputFieldWithTitle
+              <RecordInputField caption={localized('name', captionCasing)} record={doors} field="name" />
+              <RecordInputField
                 caption={localized('phone_number', captionCasing)}
-                text={doors()?.phoneNumber}
+                record={doors}
+                field="phoneNumber"
                 keyboardType={TextInputType.number}
                 digitsOnly
-                onChanged={(text) => {
-                  const record = doors();
-                  if (record) record.phoneNumber = text;
-                }}
               />
             </>
           );

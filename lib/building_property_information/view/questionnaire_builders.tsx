@@ -66,6 +66,29 @@ export function InputFieldWithTitle({
   );
 }
 
+type TextField<T> = { [K in keyof T]: T[K] extends string | null ? K : never }[keyof T];
+
+export interface RecordInputFieldProps<T> extends Omit<InputFieldWithTitleProps, 'text' | 'onChanged'> {
+  /** The record as it is now, if any. */
+  record: () => T | null | undefined;
+  /** The text of the record that the input shows and writes. */
+  field: TextField<T>;
+}
+
+/** An input for one text of a follow-up's record; typing writes only into a record that exists. */
+export function RecordInputField<T>({ record, field, ...input }: RecordInputFieldProps<T>) {
+  return (
+    <InputFieldWithTitle
+      {...input}
+      text={record()?.[field] as string | null | undefined}
+      onChanged={(text) => {
+        const current = record();
+        if (current) (current[field] as string | null) = text;
+      }}
+    />
+  );
+}
+
 export interface YesNoSectionProps {
   onChanged: (answer: boolean) => void;
   current: boolean | null | undefined;
@@ -111,8 +134,6 @@ export function YesNoSection(props: YesNoSectionProps) {
   );
 }
 
-type TextField<T> = { [K in keyof T]: T[K] extends string | null ? K : never }[keyof T];
-
 export interface YesNoWithTextSectionProps<T extends { isChecked: boolean | null }> {
   caption: string;
   /** The caption of the text asked for under yes. */
@@ -143,16 +164,7 @@ export function YesNoWithTextSection<T extends { isChecked: boolean | null }>({
       onChanged={(answer) => {
         createOption().isChecked = answer;
       }}
-      viewForYesOption={() => (
-        <InputFieldWithTitle
-          caption={textCaption}
-          text={option()?.[field] as string | null | undefined}
-          onChanged={(text) => {
-            const record = option();
-            if (record) (record[field] as string | null) = text;
-          }}
-        />
-      )}
+      viewForYesOption={() => <RecordInputField caption={textCaption} record={option} field={field} />}
     />
   );
 }
