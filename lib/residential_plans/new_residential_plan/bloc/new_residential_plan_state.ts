@@ -2,7 +2,10 @@ import { ResidentialRelationshipExtension } from '../../../src/enums/residential
 import { ResidentialTypeExtension } from '../../../src/enums/residential_type';
 import { AddMarkerRequest } from '../../../src/models/add_marker_request';
 import { ResidentialPlansAdditionalInfoRequest } from '../../../src/models/residential_plans_additional_info_request';
-import type { SetNewResidentialPlanInitialData } from './new_residential_plan_event';
+import type {
+  SetNewResidentialPlanAdditionalData,
+  SetNewResidentialPlanInitialData,
+} from './new_residential_plan_event';
 
 export enum NewResidentialPlanStatus {
   idle = 'idle',
@@ -44,6 +47,23 @@ export class NewResidentialPlanState {
 
   setMarkerData(markerData: AddMarkerRequest): NewResidentialPlanState {
     this.markerData = markerData;
+    return this;
+  }
+
+  /** Writes the second step's answers and the privacy options into the plan; this same state. */
+  setAdditionalData(data: SetNewResidentialPlanAdditionalData): NewResidentialPlanState {
+    const plan = this.newResidentialPlanData;
+    plan.emergencyContact = data.emergencyContacts;
+    plan.whoOwnsProperty = data.propertyOwners;
+    plan.whoLivesHereRequest = data.peopleData;
+    plan.petsRequest = data.petsData;
+    plan.buildingAndPropertyRequest = data.buildingAndPropertyInformation;
+    plan.additionalInfoRequest = data.additionalInfo;
+    plan.images = data.images;
+    plan.sharedFireDepartments = data.sharedFireDepartments;
+    plan.fireDepartmentId = data.mainDepartment?.fireDepartmentId ?? null;
+    plan.fireDepartmentIdentifier = data.mainDepartment?.fireDepartmentIdentifier ?? null;
+    plan.concerningPrivacy = data.concerningPrivacy;
     return this;
   }
 }
