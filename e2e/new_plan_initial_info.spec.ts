@@ -142,9 +142,7 @@ test('an unknown address and offline say so; a found one opens the map, whose ma
   await map.getByTestId('map-pin-pill').getByText('Validate Position').tap();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).tap();
   // Step 2 stands above the map.
-  await expect(
-    topPage(page).getByText('This page is not available in this version of the app yet.'),
-  ).toBeVisible();
+  await expect(page.getByTestId('new-plan-additional-info')).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Back' }).tap();
   await expect(map.getByTestId('map-pin-pill')).toBeVisible();
 });

@@ -239,9 +239,12 @@ export const NewResidentialPlanInitialInfoPage = lazyPage<object>('NewResidentia
 );
 
 /** The second step of a new plan; pushed inside the flow's `NewResidentialPlanBloc`. */
-export const NewResidentialPlanAdditionalInfoPage = pendingPage<object>(
+export const NewResidentialPlanAdditionalInfoPage = lazyPage<object>(
   'NewResidentialPlanAdditionalInfoPage',
-  'my_properties',
+  () =>
+    import(
+      './residential_plans/new_residential_plan_additional_info/view/new_residential_plan_additional_info_page'
+    ).then((m) => m.NewResidentialPlanAdditionalInfoPage),
 );
 
 export interface EditResidentialPlanPageProps {
