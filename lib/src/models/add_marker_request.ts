@@ -87,6 +87,22 @@ export class AddMarkerRequest extends JsonRecord {
     });
   }
 
+  /**
+   * Files the marker with the plan's main department: a marker that names none takes it (one already
+   * placed at a building keeps its own), and the plan reference always does.
+   */
+  assignDepartment(identifier: string | null, id: number | null): void {
+    if (this.fireDepartmentIdentifier == null || this.fireDepartmentIdentifier === '') {
+      this.fireDepartmentIdentifier = identifier;
+      this.fireDepartmentId = id;
+    }
+    const reference = this.residentialPlan?.[0];
+    if (reference) {
+      reference.fireDepartmentIdentifier = identifier;
+      reference.subscriberId = id;
+    }
+  }
+
   toJson(): JsonMap {
     return {
       ...putIfSet({}, '_id', this.id === '' ? null : this.id),

@@ -410,15 +410,7 @@ export class EditResidentialPlanBloc extends Bloc<EditResidentialPlanEvent, Edit
 
     const marker = this.state.markerInfo;
     if (marker) {
-      if (isEmpty(marker.fireDepartmentIdentifier)) {
-        marker.fireDepartmentIdentifier = mainDepartment.fireDepartmentIdentifier;
-        marker.fireDepartmentId = mainDepartment.fireDepartmentId;
-      }
-      const planReference = marker.residentialPlan?.[0];
-      if (planReference) {
-        planReference.fireDepartmentIdentifier = mainDepartment.fireDepartmentIdentifier;
-        planReference.subscriberId = mainDepartment.fireDepartmentId;
-      }
+      marker.assignDepartment(mainDepartment.fireDepartmentIdentifier, mainDepartment.fireDepartmentId);
       const markerReply = await ResidentialPlansRequests.addOrUpdateMarker(marker);
       if (!markerReply.isAnySuccess) {
         this._showError(emit, markerReply.getErrorMessage(), new Idle());

@@ -104,15 +104,7 @@ export class NewResidentialPlanBloc extends Bloc<NewResidentialPlanEvent, NewRes
     plan: ResidentialPlansAdditionalInfoRequest,
     marker: AddMarkerRequest,
   ): Promise<string | undefined> {
-    if (!marker.fireDepartmentIdentifier) {
-      marker.fireDepartmentIdentifier = plan.fireDepartmentIdentifier;
-      marker.fireDepartmentId = plan.fireDepartmentId;
-    }
-    const reference = marker.residentialPlan?.[0];
-    if (reference) {
-      reference.fireDepartmentIdentifier = plan.fireDepartmentIdentifier;
-      reference.subscriberId = plan.fireDepartmentId;
-    }
+    marker.assignDepartment(plan.fireDepartmentIdentifier, plan.fireDepartmentId);
     const reply = await ResidentialPlansRequests.addOrUpdateMarker(marker);
     return reply.getErrorMessage();
   }
