@@ -33,6 +33,7 @@ export const MainNavigationPage = lazyPage('MainNavigationPage', () =>
   import('./main_navigation_page/view/main_navigation_page').then((m) => m.MainNavigationPage),
 );
 export interface OnBoardingPageProps {
+  /** From the drawer's help entry: no buttons, nothing stored, the page only closes. */
   openedFromMenu: boolean;
 }
 export const OnBoardingPage = lazyPage<OnBoardingPageProps>('OnBoardingPage', () =>
@@ -44,11 +45,12 @@ export const EntranceSelectionPage = lazyPage('EntranceSelectionPage', () =>
 
 // App shell pages built in their own features
 export interface HomePageProps {
-  departmentIdentifier?: string;
+  departmentIdentifier?: string | null;
 }
 export const HomePage = lazyPage('HomePage', () => import('./home/view/home_page').then((m) => m.HomePage));
 
 export interface DepartmentSelectionPageProps {
+  /** Opened because the service reported the current department as deleted. */
   departmentDeleted?: boolean;
 }
 export const DepartmentSelectionPage = lazyPage('DepartmentSelectionPage', () =>
@@ -57,6 +59,7 @@ export const DepartmentSelectionPage = lazyPage('DepartmentSelectionPage', () =>
 
 // Department content and notifications
 export interface NewsPageProps {
+  /** None when no department is known: the list then shows its empty message. */
   departmentIdentifier?: string | null;
 }
 export const NewsPage = lazyPage<NewsPageProps>('NewsPage', () =>
@@ -65,8 +68,11 @@ export const NewsPage = lazyPage<NewsPageProps>('NewsPage', () =>
 
 export interface NewsDetailPageProps {
   newsId: string;
+  /** None means the selected department. */
   departmentIdentifier?: string;
+  /** Told when the service no longer has the item, before the page closes. */
   onNewsDeleted?: (newsId: string) => void;
+  /** Opened from a notification or a link. */
   openedFromOutside?: boolean;
 }
 export const NewsDetailPage = lazyPage<NewsDetailPageProps>('NewsDetailPage', () =>
@@ -83,8 +89,11 @@ export const GalleryPage = lazyPage('GalleryPage', () =>
 export interface CustomSectionPageProps {
   sectionId: string;
   isMarketing?: boolean;
+  /** The page stands on its own, under the department's bar. */
   showAppBar?: boolean;
+  /** None means the selected department. */
   departmentIdentifier?: string;
+  /** Opened from a notification: always fetched, and never the preview. */
   openedFromOutside?: boolean;
 }
 export const CustomSectionPage = lazyPage<CustomSectionPageProps>('CustomSectionPage', () =>
@@ -92,7 +101,7 @@ export const CustomSectionPage = lazyPage<CustomSectionPageProps>('CustomSection
 );
 
 export interface AlertDetailSectionPageProps {
-  /** None means the selected department. */
+  /** The department whose bar and colours frame the alert; none means the selected one. */
   departmentIdentifier?: string;
   alertId: string;
 }
@@ -153,6 +162,7 @@ export const SettingsPage = lazyPage('SettingsPage', () =>
 );
 
 export interface NotificationsSettingsPageProps {
+  /** A copy that the screen edits; the opener's own stays untouched until it saves. */
   appSettings: AppSettings;
   onSave: (settings: AppSettings) => void;
 }
@@ -161,6 +171,7 @@ export const NotificationsSettingsPage = lazyPage('NotificationsSettingsPage', (
 );
 
 export interface ShowPdfPageProps {
+  /** The local file name, for example "privacy_policy.pdf". */
   fileName: string;
   url: string;
   title: string;

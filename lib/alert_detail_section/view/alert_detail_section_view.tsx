@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
+import type { AlertDetailSectionPageProps } from '../../app_pages';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { EmptyMessageView } from '../../src/components/action_message_view/empty_message_view';
 import { NoConnectionView } from '../../src/components/action_message_view/no_connection_view';
@@ -9,7 +10,6 @@ import { Loader } from '../../src/components/loader/loader';
 import { PositionedContentView } from '../../src/components/positioned_content_view/positioned_content_view';
 import { PullToRefreshScrollView } from '../../src/components/pull_to_refresh_scroll_view/pull_to_refresh_scroll_view';
 import { AlertDetailCubit, type AlertDetailState } from '../bloc/alert_detail_cubit';
-import type { AlertDetailSectionPageProps } from './alert_detail_section_page';
 
 /** The alert's title, text and media under the department's bar; a pull asks the service again. */
 export function AlertDetailSectionView({ departmentIdentifier, alertId }: AlertDetailSectionPageProps) {

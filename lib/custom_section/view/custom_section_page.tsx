@@ -1,17 +1,7 @@
+import type { CustomSectionPageProps } from '../../app_pages';
 import { BlocProvider } from '../../platform/bloc';
 import { CustomSectionCubit } from '../bloc/custom_section_cubit';
 import { CustomSectionView } from './custom_section_view';
-
-export interface CustomSectionPageProps {
-  sectionId: string;
-  isMarketing?: boolean;
-  /** The page stands on its own, under the department's bar. */
-  showAppBar?: boolean;
-  /** None means the selected department. */
-  departmentIdentifier?: string;
-  /** Opened from a notification: always fetched, and never the preview. */
-  openedFromOutside?: boolean;
-}
 
 /** A custom or marketing section of a department's menu. */
 export function CustomSectionPage({

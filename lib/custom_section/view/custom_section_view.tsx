@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import type { CustomSectionPageProps } from '../../app_pages';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import type { BroadcastListener } from '../../src/broadcast_manager/broadcast_listener';
 import { BroadcastManager } from '../../src/broadcast_manager/broadcast_manager';
@@ -12,7 +13,6 @@ import { Loader } from '../../src/components/loader/loader';
 import { PositionedContentView } from '../../src/components/positioned_content_view/positioned_content_view';
 import { PullToRefreshScrollView } from '../../src/components/pull_to_refresh_scroll_view/pull_to_refresh_scroll_view';
 import { CustomSectionCubit, type CustomSectionState } from '../bloc/custom_section_cubit';
-import type { CustomSectionPageProps } from './custom_section_page';
 
 type CustomSectionViewProps = Required<Omit<CustomSectionPageProps, 'departmentIdentifier'>> &
   Pick<CustomSectionPageProps, 'departmentIdentifier'>;

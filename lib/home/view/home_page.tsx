@@ -1,10 +1,10 @@
+import type { HomePageProps as HomePageEntryProps } from '../../app_pages';
 import { BlocProvider } from '../../platform/bloc';
 import type { LogoFiles } from '../../src/components/department_logo_view/logo_files';
 import { HomeBloc, type HomeSources } from '../bloc/home_bloc';
 import { HomeView } from './home_view';
 
-export interface HomePageProps {
-  departmentIdentifier?: string | null;
+export interface HomePageProps extends HomePageEntryProps {
   /** Tests give their own data and logo files. */
   sources?: HomeSources;
   logoFiles?: LogoFiles;

@@ -1,11 +1,7 @@
+import type { NewsPageProps } from '../../app_pages';
 import { BlocProvider } from '../../platform/bloc';
 import { NewsListBloc } from '../bloc/news_list_bloc';
 import { NewsView } from './news_view';
-
-export interface NewsPageProps {
-  /** None when no department is known: the list then shows its empty message. */
-  departmentIdentifier?: string | null;
-}
 
 /** The news section of one department. */
 export function NewsPage({ departmentIdentifier }: NewsPageProps) {

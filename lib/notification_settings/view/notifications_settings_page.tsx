@@ -1,13 +1,10 @@
+import type { NotificationsSettingsPageProps as NotificationsSettingsPageEntryProps } from '../../app_pages';
 import { BlocProvider } from '../../platform/bloc';
 import type { AppDatabase } from '../../src/database/app_database';
-import type { AppSettings } from '../../src/models/app_settings';
 import { NotificationSettingsBloc } from '../bloc/notification_settings_bloc';
 import { NotificationsSettingsView } from './notifications_settings_view';
 
-export interface NotificationsSettingsPageProps {
-  /** A copy that the screen edits; the opener's own stays untouched until it saves. */
-  appSettings: AppSettings;
-  onSave: (settings: AppSettings) => void;
+export interface NotificationsSettingsPageProps extends NotificationsSettingsPageEntryProps {
   /** Tests give their own database. */
   database?: () => AppDatabase;
 }
