@@ -278,17 +278,15 @@ function open(item: MediaModel) {
   AppRouter.push(page, { transition: NavigationTransition.fade });
 }
 
-function GalleryCell({
-  bloc,
-  item,
-  width,
-  isList,
-}: {
+/** A gallery item, as a square of the grid or full width in the list. */
+interface CellProps {
   bloc: GalleryBloc;
   item: MediaModel;
   width: number;
   isList: boolean;
-}) {
+}
+
+function GalleryCell({ bloc, item, width, isList }: CellProps) {
   const label = item.caption || firstLetter(item.fileType === FileType.image ? 'open_picture' : 'play_video');
   return (
     <button
@@ -315,17 +313,7 @@ function GalleryCell({
   );
 }
 
-function GalleryImage({
-  bloc,
-  item,
-  width,
-  isList,
-}: {
-  bloc: GalleryBloc;
-  item: MediaModel;
-  width: number;
-  isList: boolean;
-}) {
+function GalleryImage({ bloc, item, width, isList }: CellProps) {
   const state = useBlocState(
     bloc,
     (_, current) => current.status instanceof GalleryStatusImageLoaded && current.status.media === item,
@@ -349,17 +337,7 @@ function GalleryImage({
   );
 }
 
-function GalleryVideo({
-  bloc,
-  item,
-  width,
-  isList,
-}: {
-  bloc: GalleryBloc;
-  item: MediaModel;
-  width: number;
-  isList: boolean;
-}) {
+function GalleryVideo({ bloc, item, width, isList }: CellProps) {
   useBlocState(
     bloc,
     (_, current) => current.status instanceof GalleryStatusVideoLoaded && current.status.media === item,
