@@ -203,15 +203,14 @@ const toneChangedFor =
   (type: NotificationType) => (_: NotificationSettingsState, current: NotificationSettingsState) =>
     current.status instanceof ToneChanged && current.status.type === type;
 
-function KindSwitchRow({
-  bloc,
-  type,
-  index,
-}: {
+/** A row of one kind of notification, for all departments (no index) or for the department at `index`. */
+interface KindRowProps {
   bloc: NotificationSettingsBloc;
   type: NotificationType;
   index: number | null;
-}) {
+}
+
+function KindSwitchRow({ bloc, type, index }: KindRowProps) {
   const state = useBlocState(bloc, toneChangedFor(type));
   const record = recordOf(state, index);
   if (!record) return null;
@@ -224,15 +223,7 @@ function KindSwitchRow({
   );
 }
 
-function ToneRow({
-  bloc,
-  type,
-  index,
-}: {
-  bloc: NotificationSettingsBloc;
-  type: NotificationType;
-  index: number | null;
-}) {
+function ToneRow({ bloc, type, index }: KindRowProps) {
   const state = useBlocState(bloc, toneChangedFor(type));
   // Android offers no tone choice: the channel's sound is fixed when it is created.
   if (DeviceInfo.platform() === 'android') return <div className={styles.toneGap} />;
