@@ -18,10 +18,10 @@ import {
 } from '../../lib/src/internet_connection_manager/internet_connection_manager';
 import { NotificationsManager } from '../../lib/src/notifications_manager/notifications_manager';
 import { AppDataRepository } from '../../lib/src/repositories/app_data_repository';
-import { UIMessagesManager } from '../../lib/src/ui_messages_manager/ui_messages_manager';
 import { department } from '../src/database/fixtures';
 import { demo, type ServiceKit, startServiceKit } from '../src/network/service_kit';
 import { FakePushConnector } from '../src/notifications_manager/push_fixtures';
+import { captureToasts } from '../src/ui_messages_manager/capture_toasts';
 
 // A guest's device against the local service: real SQLite, department files in a temporary
 // folder, a push connector without a token, and the toasts and selection broadcasts recorded.
@@ -55,9 +55,7 @@ export function startSelectionKit() {
       await setup.kit().forgetRequests();
       toasts.length = 0;
       selections.length = 0;
-      vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-        if (text) toasts.push(text);
-      });
+      captureToasts(toasts);
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       BroadcastManager.instance.addListener(listener, [BroadcastMessageType.selectedDepartmentChanged]);
     },

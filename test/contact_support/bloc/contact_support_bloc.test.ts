@@ -12,9 +12,9 @@ import {
   ContactSupportStatus,
 } from '../../../lib/contact_support/bloc/contact_support_state';
 import { AppDatabase } from '../../../lib/src/database/app_database';
-import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { record } from '../../main_navigation_page/bloc/shell_kit';
 import { demo, startServiceKit } from '../../src/network/service_kit';
+import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -26,10 +26,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await setup.setUp();
-  toasts = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
 });
 afterEach(async () => {
   await bloc.close();

@@ -24,8 +24,8 @@ import {
 } from '../../../lib/src/internet_connection_manager/internet_connection_manager';
 import { UserDataRequests } from '../../../lib/src/network/user_data_requests';
 import { UserDataRepository } from '../../../lib/src/repositories/user_data_repository';
-import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { startServiceKit } from '../../src/network/service_kit';
+import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -86,11 +86,8 @@ beforeAll(() => load());
 
 beforeEach(async () => {
   await setup.setUp();
-  toasts = [];
   logins = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
   FirebaseAnalyticsManager.backend = {
     setEnabled: async () => {},
     logEvent: async (name, params) => {

@@ -6,9 +6,9 @@ import {
   type ForgotPasswordState,
   ForgotPasswordStatus,
 } from '../../../lib/forgot_password/bloc/forgot_password_state';
-import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { record } from '../../main_navigation_page/bloc/shell_kit';
 import { demo, startServiceKit } from '../../src/network/service_kit';
+import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -21,10 +21,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await setup.setUp();
   bloc = new ForgotPasswordBloc();
-  toasts = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
 });
 afterEach(async () => {
   await bloc.close();

@@ -30,9 +30,9 @@ import { AppConfigurations } from '../../../lib/src/models/app_configurations';
 import { SharedFireDepartment } from '../../../lib/src/models/shared_fire_department';
 import { AppDataRepository } from '../../../lib/src/repositories/app_data_repository';
 import { SharedPreferencesManager } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
-import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { department } from '../../src/database/fixtures';
 import { demo, startServiceKit } from '../../src/network/service_kit';
+import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -131,15 +131,12 @@ beforeEach(async () => {
     new AppConfigurations({ brnkSubscribersInvalidStatus: [3, 4], tolvoSubscribersInvalidStatus: [2, 5] }),
   );
   AppDataRepository.resetForTesting();
-  toasts = [];
   calls = [];
   statuses = [];
   shared = [];
   loaded = [];
   saves = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
   await store(demo.alder);
   await store(demo.birch);
   // The demo department is kept out of the choices.

@@ -13,9 +13,9 @@ import {
   ConnectivityResult,
   InternetConnectionManager,
 } from '../../../lib/src/internet_connection_manager/internet_connection_manager';
-import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { department } from '../../src/database/fixtures';
 import { demo, startServiceKit, storeDemoConfiguration } from '../../src/network/service_kit';
+import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -56,10 +56,7 @@ beforeAll(() => load());
 
 beforeEach(async () => {
   await setup.setUp();
-  toasts = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
   storeDemoConfiguration();
 });
 afterEach(async () => {

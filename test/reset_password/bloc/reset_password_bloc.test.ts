@@ -15,9 +15,9 @@ import {
   type ResetPasswordState,
   ResetPasswordStatus,
 } from '../../../lib/reset_password/bloc/reset_password_state';
-import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { record } from '../../main_navigation_page/bloc/shell_kit';
 import { demo, startServiceKit } from '../../src/network/service_kit';
+import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -30,11 +30,8 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await setup.setUp();
-  toasts = [];
   handedBack = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
 });
 afterEach(async () => {
   await bloc.close();

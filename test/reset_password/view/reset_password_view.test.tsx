@@ -5,7 +5,7 @@ import { BlocProvider } from '../../../lib/platform/bloc';
 import { ResetPasswordBloc } from '../../../lib/reset_password/bloc/reset_password_bloc';
 import { ResetPassword, UpdatePassword } from '../../../lib/reset_password/bloc/reset_password_event';
 import { ResetPasswordView } from '../../../lib/reset_password/view/reset_password_view';
-import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
+import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
 let bloc: ResetPasswordBloc;
 let added: unknown[];
@@ -20,10 +20,7 @@ beforeEach(() => {
     // The requests themselves are the bloc's tests' business.
     if (!(event instanceof ResetPassword || event instanceof UpdatePassword)) add(event);
   });
-  toasts = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
 });
 afterEach(async () => {
   vi.restoreAllMocks();

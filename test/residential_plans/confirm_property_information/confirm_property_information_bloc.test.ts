@@ -13,8 +13,8 @@ import {
   ConnectivityResult,
   InternetConnectionManager,
 } from '../../../lib/src/internet_connection_manager/internet_connection_manager';
-import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { demo, startServiceKit, storeDemoConfiguration } from '../../src/network/service_kit';
+import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -51,11 +51,8 @@ beforeEach(async () => {
   await setup.setUp();
   await kit().signIn('member');
   storeDemoConfiguration();
-  toasts = [];
   states = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
 });
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));

@@ -12,7 +12,6 @@ import { AppDataRepository } from '../../../lib/src/repositories/app_data_reposi
 import { UserDataRepository } from '../../../lib/src/repositories/user_data_repository';
 import { AppRouter } from '../../../lib/src/router/app_router';
 import { DialogHost } from '../../../lib/src/router/dialog_host';
-import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { getIonButton } from '../../department_selection/view/ionic_queries';
 import {
   demo,
@@ -20,6 +19,7 @@ import {
   startServiceKit,
   storeDemoConfiguration,
 } from '../../src/network/service_kit';
+import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -150,10 +150,7 @@ describe('the plan list', () => {
     await setup.setUp();
     await kit().signIn('member');
     storeDemoConfiguration();
-    toasts = [];
-    vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-      if (text) toasts.push(text);
-    });
+    toasts = captureToasts();
   });
   afterEach(() => {
     act(() => {

@@ -25,8 +25,8 @@ import { MediaModelRequest } from '../../../../lib/src/models/media_model_reques
 import { ResidentialPlanLocation } from '../../../../lib/src/models/residential_plan_location';
 import { ResidentialPlanObj } from '../../../../lib/src/models/residential_plan_obj';
 import { SharedFireDepartment } from '../../../../lib/src/models/shared_fire_department';
-import { UIMessagesManager } from '../../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { demo, startServiceKit } from '../../../src/network/service_kit';
+import { captureToasts } from '../../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -139,11 +139,8 @@ beforeEach(async () => {
   await setup.setUp();
   await kit().signIn('member');
   await storeMember('Jordan', 'Rivera');
-  toasts = [];
   broadcasts = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
   BroadcastManager.instance.addListener(listener, [BroadcastMessageType.residentialPropertyAdded]);
 });
 afterEach(async () => {

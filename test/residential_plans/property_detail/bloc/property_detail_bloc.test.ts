@@ -19,9 +19,9 @@ import {
 } from '../../../../lib/src/internet_connection_manager/internet_connection_manager';
 import { DepartmentData } from '../../../../lib/src/models/department_data';
 import { UserDataRepository } from '../../../../lib/src/repositories/user_data_repository';
-import { UIMessagesManager } from '../../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { department } from '../../../src/database/fixtures';
 import { demo, startServiceKit, storeDemoConfiguration } from '../../../src/network/service_kit';
+import { captureToasts } from '../../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -72,11 +72,8 @@ beforeEach(async () => {
   await setup.setUp();
   await kit().signIn('member');
   storeDemoConfiguration();
-  toasts = [];
   calls = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
 });
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
