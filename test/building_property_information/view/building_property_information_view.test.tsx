@@ -2,40 +2,16 @@ import { act, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildingPropertyInformationPage } from '../../../lib/building_property_information/view/building_property_information_page';
 import { BuildingAndPropertyInformation } from '../../../lib/src/models/building_and_property_information';
-import { AppRouter, type NavigatorElement, RouteEntryContext } from '../../../lib/src/router/app_router';
+import { AppRouter, RouteEntryContext } from '../../../lib/src/router/app_router';
 import { fullQuestionnaire } from '../../src/models/residential_plan_fixtures';
-
-// A navigator that only counts, so that the page can be pushed and left.
-class CountingNav implements NavigatorElement {
-  length = 1;
-  async push() {
-    this.length += 1;
-    return true;
-  }
-  async pop() {
-    this.length -= 1;
-    return true;
-  }
-  async popTo(index: number) {
-    this.length = index + 1;
-    return true;
-  }
-  async setRoot() {
-    return true;
-  }
-  async getLength() {
-    return this.length;
-  }
-  addEventListener() {}
-  removeEventListener() {}
-}
+import { FakeNav } from '../../src/router/router_fixtures';
 
 const settle = (ms = 0) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 // Long enough for a follow-up to shrink away.
 const collapse = () => settle(260);
 
 beforeEach(() => {
-  AppRouter.attach(new CountingNav());
+  AppRouter.attach(new FakeNav());
 });
 
 function openQuestionnaire(record?: BuildingAndPropertyInformation) {
