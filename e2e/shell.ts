@@ -16,7 +16,10 @@ export const member = {
   password: 'Firehouse#2024',
 };
 
-/** Demo members: with plans and a complete profile, with an incomplete profile, complete without plans. */
+/**
+ * Demo members: with plans and a complete profile, with an incomplete profile, complete without plans,
+ * and complete with an address not confirmed yet.
+ */
 export const members = {
   withPlans: member,
   incomplete: { email: 'priya.nair@example.com', password: 'Ladder&Hose77', id: '64f1a2b3c4d5e6f708090a02' },
@@ -25,6 +28,7 @@ export const members = {
     password: 'Hydrant!Spring9',
     id: '64f1a2b3c4d5e6f708090a03',
   },
+  unverified: { email: 'sam.okafor@example.com', password: 'Engine&Bay2031', id: '64f1a2b3c4d5e6f708090a04' },
 };
 
 export interface DepartmentStatus {

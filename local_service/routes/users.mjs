@@ -199,18 +199,24 @@ export function register(router) {
         const record = request?.communityMember;
         if (!record || typeof record !== 'object') return controlledError('The profile could not be read.');
         const newEmail = record.email?.trim();
+        const invalidCode = () =>
+          controlledError('The verification code is not valid. Please check it or ask for a new one.');
+        // A code proves the address it was sent to: a new one, or the current one still unconfirmed.
+        let confirmed = false;
         if (newEmail && newEmail.toLowerCase() !== member.emailAddress.toLowerCase()) {
           if (!isEmail(newEmail)) return controlledError('Please enter a valid e-mail address.');
           if (memberByEmail(data, newEmail)) {
             return controlledError('An account with this e-mail address already exists.');
           }
-          if (!redeemCode(data, newEmail, request.verifyCode, CodePurpose.email)) {
-            return controlledError(
-              'The verification code is not valid. Please check it or ask for a new one.',
-            );
-          }
+          if (!redeemCode(data, newEmail, request.verifyCode, CodePurpose.email)) return invalidCode();
+          confirmed = true;
+        } else if (request.verifyCode != null) {
+          if (!redeemCode(data, member.emailAddress, request.verifyCode, CodePurpose.email))
+            return invalidCode();
+          confirmed = true;
         }
         applyMemberFields(member, record);
+        if (confirmed) member.verifiedEmail = true;
         const upload = (body?.files ?? []).find((file) => file.field === 'profilePicture');
         if (upload) {
           // Uploads are not kept: the new picture is served from a demo file under its own name.
