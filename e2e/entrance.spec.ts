@@ -97,7 +97,9 @@ test('a guest login the service refuses shows the loader, then a message, and st
 test.describe('join and log in', () => {
   test('"Join" opens its page above the entrance', async ({ page }) => {
     await page.getByRole('button', { name: 'Join', exact: true }).tap();
-    await expect(page.locator('ion-title', { hasText: 'Join' }).last()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome To Tolvo Community' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
   });
 
   test('"Log In" opens its page above the entrance', async ({ page }) => {

@@ -6,7 +6,6 @@ import type { AddMarkerRequest } from './src/models/add_marker_request';
 import type { AppSettings } from './src/models/app_settings';
 import type { BaseMediaModel } from './src/models/base_media_model';
 import type { BuildingAndPropertyInformation } from './src/models/building_and_property_information';
-import type { CommunityMemberData } from './src/models/community_member_data';
 import type { DepartmentData } from './src/models/department_data';
 import type { LatLng } from './src/models/marker_information';
 import type { MediaModel } from './src/models/media_model';
@@ -138,25 +137,25 @@ export const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () =>
   import('./forgot_password/view/forgot_password_page').then((m) => m.ForgotPasswordPage),
 );
 
-export interface RegistrationPageProps {
-  onCompleted?: () => void;
-}
-export const RegistrationPage = pendingPage<RegistrationPageProps>('RegistrationPage', 'join');
+export const RegistrationPage = lazyPage('RegistrationPage', () =>
+  import('./registration/view/registration_page').then((m) => m.RegistrationPage),
+);
+
+export const VerificationCodePage = lazyPage('VerificationCodePage', () =>
+  import('./verification_code/view/verification_code_page').then((m) => m.VerificationCodePage),
+);
 
 export const ResetPasswordPage = lazyPage('ResetPasswordPage', () =>
   import('./reset_password/view/reset_password_page').then((m) => m.ResetPasswordPage),
 );
 
-export const ProfilePage = pendingPage<object>('ProfilePage', 'profile');
+export const ProfilePage = lazyPage('ProfilePage', () =>
+  import('./profile/view/profile_page').then((m) => m.ProfilePage),
+);
 
-export interface ProfileFormPageProps {
-  memberData?: CommunityMemberData | null;
-  /** True after a successful save, false when the member left without saving. */
-  onSaved?: (saved: boolean) => void;
-  showBackButton: boolean;
-  allFieldsMandatory: boolean;
-}
-export const ProfileFormPage = pendingPage<ProfileFormPageProps>('ProfileFormPage', 'profile');
+export const ProfileFormPage = lazyPage('ProfileFormPage', () =>
+  import('./profile_form/view/profile_form_page').then((m) => m.ProfileFormPage),
+);
 export const SettingsPage = lazyPage('SettingsPage', () =>
   import('./settings/view/settings_page').then((m) => m.SettingsPage),
 );

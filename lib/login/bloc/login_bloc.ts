@@ -10,6 +10,7 @@ import { NotificationsManager } from '../../src/notifications_manager/notificati
 import { UserDataRepository } from '../../src/repositories/user_data_repository';
 import { SharedPreferencesManager } from '../../src/shared_preferences_manager/shared_preferences_manager';
 import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
+import { failureMessage } from '../../src/util/failure_message';
 import { DataChanged, DataType, ForgotPassword, HidePassword, LoginEvent, SendRequest } from './login_event';
 import { LoginState, LoginStatus } from './login_state';
 
@@ -71,7 +72,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     if (response?.status !== ResponseStatus.success) {
       // A flow login that failed after the guest log-out would leave the device without any session.
       if (guestLoggedOut) await this._reopenGuestSession();
-      this._fail(response?.getErrorMessage() || firstLetter('generic_error'), emit);
+      this._fail(failureMessage(response), emit);
       return;
     }
     await FirebaseAnalyticsManager.sendLoginEvent(UserType.registeredUser).catch(() => undefined);

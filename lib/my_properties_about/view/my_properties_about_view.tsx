@@ -152,7 +152,7 @@ function AboutContent({
         <div className={styles.buttons}>
           <RoundedButton
             text={words('join')}
-            onPressed={() => AppRouter.push(<RegistrationPage onCompleted={afterLogin} />)}
+            onPressed={() => AppRouter.push(<RegistrationPage onComplete={afterLogin} />)}
           />
           <RoundedButton
             text={words('log_in')}

@@ -5,8 +5,8 @@ import { UnFocusContainer } from '../un_focus_container/un_focus_container';
 import styles from './form_page_body.module.css';
 
 export interface FormPageBodyProps {
-  /** Validates the fields below when the footer's button asks it to. */
-  formState: FormState;
+  /** Validates the fields below when the footer's button asks it to; none for a page without a form. */
+  formState?: FormState;
   /** The page's heading above the fields. */
   title?: string;
   titleAlign?: 'start' | 'center';
@@ -23,25 +23,22 @@ export function FormPageBody({
   children,
   footer,
 }: FormPageBodyProps) {
+  const column = (
+    <div className={styles.column}>
+      <div className={styles.fields}>
+        {title ? (
+          <h1 className={styles.heading} style={{ textAlign: titleAlign }}>
+            {title}
+          </h1>
+        ) : null}
+        {children}
+      </div>
+      {footer}
+    </div>
+  );
   return (
     <IonContent scrollY={false}>
-      <UnFocusContainer
-        child={
-          <InputForm formState={formState}>
-            <div className={styles.column}>
-              <div className={styles.fields}>
-                {title ? (
-                  <h1 className={styles.heading} style={{ textAlign: titleAlign }}>
-                    {title}
-                  </h1>
-                ) : null}
-                {children}
-              </div>
-              {footer}
-            </div>
-          </InputForm>
-        }
-      />
+      <UnFocusContainer child={formState ? <InputForm formState={formState}>{column}</InputForm> : column} />
     </IonContent>
   );
 }

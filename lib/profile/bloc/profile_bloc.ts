@@ -1,0 +1,58 @@
+import { Bloc, type Emitter, sequential } from '../../platform/bloc';
+import { ResponseStatus } from '../../src/api_connection/response_status';
+import { AppDatabase } from '../../src/database/app_database';
+import type { CommunityMemberData } from '../../src/models/community_member_data';
+import { UserDataRequests } from '../../src/network/user_data_requests';
+import { UserDataRepository } from '../../src/repositories/user_data_repository';
+import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
+import { failureMessage } from '../../src/util/failure_message';
+import { LoadUserData, ProfileEvent, UserVerifyCode } from './profile_event';
+import { ProfileState, ProfileStatus } from './profile_state';
+
+type Emit = Emitter<ProfileState>;
+
+/** Loads the member as the service knows them, and confirms the stored address with a code. */
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  /** The member of the last load reply; the verification sends it back unchanged. */
+  userData: CommunityMemberData | null = null;
+
+  constructor() {
+    super(new ProfileState());
+    // One event at a time: a pull to refresh during a verification is handled after it.
+    this.on(
+      ProfileEvent,
+      async (event, emit) => {
+        if (event instanceof LoadUserData) await this._getUserInfo(emit);
+        else if (event instanceof UserVerifyCode) await this._updateUserInfo(event.code, emit);
+      },
+      { transformer: sequential() },
+    );
+  }
+
+  // No loading state first: a reload keeps showing what the page shows.
+  private async _getUserInfo(emit: Emit): Promise<void> {
+    const identifier =
+      this.userData?.id ?? (await AppDatabase.instance.communityMemberDao.getCommunityMemberInfo())?.userId;
+    if (!identifier) return;
+    const reply = await UserDataRepository.instance.getUserProfile(identifier);
+    let status = ProfileStatus.loadingError;
+    if (reply.status === ResponseStatus.success) status = ProfileStatus.ready;
+    else if (reply.status === ResponseStatus.noConnection) status = ProfileStatus.offline;
+    else UIMessagesManager.showToastMessage(failureMessage(reply));
+    this.userData = reply.data ?? null;
+    emit(this.state.copyWith(status, { userData: reply.data }));
+  }
+
+  private async _updateUserInfo(code: string | null, emit: Emit): Promise<void> {
+    const member = this.userData;
+    if (!member) {
+      UIMessagesManager.showToastMessage(failureMessage(null));
+      return;
+    }
+    const reply = await UserDataRequests.updateUser(member, code);
+    if (reply.status === ResponseStatus.success)
+      emit(this.state.copyWith(ProfileStatus.requestSentSuccessfully));
+    else if (reply.status === ResponseStatus.noConnection) emit(this.state.copyWith(ProfileStatus.offline));
+    else UIMessagesManager.showToastMessage(failureMessage(reply));
+  }
+}
