@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
+import { codeFor, typeCode } from './account';
 import { e2ePorts } from './ports.mjs';
 import {
   members,
@@ -65,23 +66,6 @@ test('a member logs in from the entrance; a wrong password and no connection eac
   const login = (await receivedRequests(request)).filter((sent) => sent.path === 'auth').at(-1);
   expect(login?.body).toMatchObject({ username: member.email, password: member.password });
 });
-
-/** The last code the service e-mailed to `email`. */
-async function codeFor(request: APIRequestContext, email: string): Promise<string> {
-  const reply = await request.get(
-    `${service}__control/verification-codes?email=${encodeURIComponent(email)}`,
-  );
-  const codes = (await reply.json()) as { code: string }[];
-  const code = codes.at(-1)?.code;
-  if (!code) throw new Error(`no code for ${email}`);
-  return code;
-}
-
-async function typeCode(page: Page, code: string) {
-  for (const [index, digit] of [...code].entries()) {
-    await page.getByRole('textbox', { name: `${index + 1} / ${code.length}` }).fill(digit);
-  }
-}
 
 /** Whether the service lets `password` log `email` in. */
 async function logsIn(request: APIRequestContext, email: string, password: string): Promise<boolean> {

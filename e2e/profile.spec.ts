@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
-import { e2ePorts } from './ports.mjs';
+import { codeFor, typeCode } from './account';
 import {
   goOfflineKeepingAppFiles,
   goOnlineAgain,
@@ -14,7 +14,6 @@ import {
 
 // A member whose address is not confirmed yet confirms it, then edits the profile with a picture.
 
-const service = `http://127.0.0.1:${e2ePorts.service}/`;
 const member = members.unverified;
 const demoPicture = new URL('../local_service/files/demo_station.jpg', import.meta.url).pathname;
 const toast = (page: Page) => page.getByTestId('toast-overlay');
@@ -32,24 +31,6 @@ async function openProfile(page: Page) {
   await page.getByRole('button', { name: 'Close' }).tap();
   await openDrawerEntry(page, 'Profile');
   await expect(profile(page).getByRole('heading', { name: 'Sam Okafor' })).toBeVisible();
-}
-
-async function codeFor(request: APIRequestContext, email: string): Promise<string> {
-  const url = `${service}__control/verification-codes?email=${encodeURIComponent(email)}`;
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      code = ((await (await request.get(url)).json()) as { code: string }[]).at(-1)?.code;
-      return code;
-    })
-    .toBeTruthy();
-  return code as string;
-}
-
-async function typeCode(page: Page, code: string) {
-  for (const [index, digit] of [...code].entries()) {
-    await page.getByRole('textbox', { name: `${index + 1} / 6` }).fill(digit);
-  }
 }
 
 interface Update {

@@ -1,11 +1,10 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
-import { e2ePorts } from './ports.mjs';
+import { codeFor, typeCode } from './account';
 import { goOfflineKeepingAppFiles, members, prepareDevice, receivedRequests, resetService } from './shell';
 
 // A resident joins from the entrance: the form, the e-mailed code and the choice to complete the profile.
 
-const service = `http://127.0.0.1:${e2ePorts.service}/`;
 const toast = (page: Page) => page.getByTestId('toast-overlay');
 const newcomer = {
   first: 'Alex',
@@ -30,25 +29,6 @@ async function fillForm(page: Page, email: string) {
   await page.getByRole('textbox', { name: 'Email Address *' }).fill(email);
   await passwordInput(page, 'Password *').fill(newcomer.password);
   await passwordInput(page, 'Confirm Password *').fill(newcomer.password);
-}
-
-/** The last code e-mailed to `email`, once the verification page has asked for one. */
-async function codeFor(request: APIRequestContext, email: string): Promise<string> {
-  const url = `${service}__control/verification-codes?email=${encodeURIComponent(email)}`;
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      code = ((await (await request.get(url)).json()) as { code: string }[]).at(-1)?.code;
-      return code;
-    })
-    .toBeTruthy();
-  return code as string;
-}
-
-async function typeCode(page: Page, code: string) {
-  for (const [index, digit] of [...code].entries()) {
-    await page.getByRole('textbox', { name: `${index + 1} / 6` }).fill(digit);
-  }
 }
 
 const codeRequests = async (request: APIRequestContext) =>

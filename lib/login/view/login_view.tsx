@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import isEmail from 'validator/es/lib/isEmail';
 import { localized, StringCasing } from '../../app_localizations';
 import { ForgotPasswordPage } from '../../app_pages';
@@ -12,6 +12,7 @@ import { TextEditingController } from '../../src/components/input_field/text_edi
 import { TextInputAction } from '../../src/components/input_field/text_input_action';
 import { TextInputType } from '../../src/components/input_field/text_input_type';
 import { InputWithTitle } from '../../src/components/input_with_title/input_with_title';
+import { useHideFlag } from '../../src/components/input_with_title/use_hide_flag';
 import { TextButton } from '../../src/components/text_button/text_button';
 import { AppBarExtension } from '../../src/extensions/app_bar_extension';
 import { AppRouter } from '../../src/router/app_router';
@@ -76,24 +77,17 @@ export function LoginView() {
 }
 
 function PasswordField({ bloc, focusNode }: { bloc: LoginBloc; focusNode: FocusNode }) {
-  const state = useBlocState(
-    bloc,
-    (previous, current) =>
-      current.status === LoginStatus.toggedHidePassword || current.status !== previous.status,
-  );
-  // The field's own flag; the eye sends it and a toggle brings the bloc's answer back.
-  const hide = useRef(true);
-  if (state.status === LoginStatus.toggedHidePassword) hide.current = state.hidePassword;
+  const hide = useHideFlag(bloc, LoginStatus.toggedHidePassword, (state) => state.hidePassword);
   return (
     <InputWithTitle
       title={words('password')}
       hint={firstLetter('password_hint')}
-      obscureText={hide.current}
+      obscureText={hide}
       focusNode={focusNode}
       textInputAction={TextInputAction.done}
       validator={(text) => (text === '' ? firstLetter('error_password_empty') : null)}
       onChanged={(text) => bloc.add(new DataChanged(text, DataType.password))}
-      onVisibilityToggle={() => bloc.add(new HidePassword(hide.current))}
+      onVisibilityToggle={() => bloc.add(new HidePassword(hide))}
     />
   );
 }

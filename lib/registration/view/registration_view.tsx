@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import isEmail from 'validator/es/lib/isEmail';
 import { localized, StringCasing } from '../../app_localizations';
 import { ProfileFormPage, VerificationCodePage } from '../../app_pages';
@@ -13,6 +13,7 @@ import { TextCapitalization } from '../../src/components/input_field/text_capita
 import { TextEditingController } from '../../src/components/input_field/text_editing_controller';
 import { TextInputAction } from '../../src/components/input_field/text_input_action';
 import { InputWithTitle } from '../../src/components/input_with_title/input_with_title';
+import { useHideFlag } from '../../src/components/input_with_title/use_hide_flag';
 import { PasswordRuleText } from '../../src/components/password_rule_text/password_rule_text';
 import { VerifyingCodeDialog } from '../../src/components/verifying_code_dialog/verifying_code_dialog';
 import { VerificationCodeType } from '../../src/enums/verification_code_type';
@@ -31,7 +32,7 @@ import {
   ValidatePassword,
   VerifyCommunityMemberData,
 } from '../bloc/registration_event';
-import { type RegistrationState, RegistrationStatus } from '../bloc/registration_state';
+import { RegistrationStatus } from '../bloc/registration_state';
 import styles from './registration_view.module.css';
 
 const words = (key: string) => localized(key, { casing: StringCasing.capitalizeWords });
@@ -177,18 +178,6 @@ export function RegistrationView({ hasOnComplete }: { hasOnComplete: boolean }) 
       </FormPageBody>
     </>
   );
-}
-
-/** The field's own hide flag: the eye sends it, and the bloc's answer to its own toggle comes back. */
-function useHideFlag(
-  bloc: RegistrationBloc,
-  toggled: RegistrationStatus,
-  flagOf: (state: RegistrationState) => boolean,
-): boolean {
-  const state = useBlocState(bloc, (_, current) => current.status === toggled);
-  const hide = useRef(true);
-  if (state.status === toggled) hide.current = flagOf(state);
-  return hide.current;
 }
 
 function PasswordField({

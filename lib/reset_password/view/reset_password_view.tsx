@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { BottomButton } from '../../src/components/bottom_button/bottom_button';
@@ -8,6 +8,7 @@ import { FormState } from '../../src/components/input_field/input_form';
 import { TextEditingController } from '../../src/components/input_field/text_editing_controller';
 import { TextInputAction } from '../../src/components/input_field/text_input_action';
 import { InputWithTitle } from '../../src/components/input_with_title/input_with_title';
+import { useHideFlag } from '../../src/components/input_with_title/use_hide_flag';
 import { PasswordRuleText } from '../../src/components/password_rule_text/password_rule_text';
 import { TextButton } from '../../src/components/text_button/text_button';
 import { VerificationCodeFields } from '../../src/components/verification_code_fields/verification_code_fields';
@@ -25,7 +26,7 @@ import {
   UpdatePassword,
   ValidatePassword,
 } from '../bloc/reset_password_event';
-import { type ResetPasswordState, ResetPasswordStatus } from '../bloc/reset_password_state';
+import { ResetPasswordStatus } from '../bloc/reset_password_state';
 import styles from './reset_password_view.module.css';
 
 const words = (key: string) => localized(key, { casing: StringCasing.capitalizeWords });
@@ -100,18 +101,6 @@ function CodeBlock({ bloc }: { bloc: ResetPasswordBloc }) {
       </div>
     </div>
   );
-}
-
-/** The field's own hide flag: the eye sends it, and the bloc's answer to its own toggle comes back. */
-function useHideFlag(
-  bloc: ResetPasswordBloc,
-  toggled: ResetPasswordStatus,
-  flagOf: (state: ResetPasswordState) => boolean,
-): boolean {
-  const state = useBlocState(bloc, (_, current) => current.status === toggled);
-  const hide = useRef(true);
-  if (state.status === toggled) hide.current = flagOf(state);
-  return hide.current;
 }
 
 function CurrentPasswordField({ bloc, nodes }: { bloc: ResetPasswordBloc; nodes: Nodes }) {

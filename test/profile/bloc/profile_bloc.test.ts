@@ -8,9 +8,9 @@ import {
   ConnectivityResult,
   InternetConnectionManager,
 } from '../../../lib/src/internet_connection_manager/internet_connection_manager';
-import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { record, settle } from '../../main_navigation_page/bloc/shell_kit';
 import { demo, startServiceKit } from '../../src/network/service_kit';
+import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -23,10 +23,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await setup.setUp();
   await kit().signIn('member');
-  toasts = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
   bloc = new ProfileBloc();
 });
 afterEach(async () => {

@@ -15,9 +15,9 @@ import { type ProfileFormState, ProfileFormStatus } from '../../../lib/profile_f
 import type { LocalFile } from '../../../lib/src/models/base_media_model';
 import { CommunityMemberData } from '../../../lib/src/models/community_member_data';
 import { MediaModel } from '../../../lib/src/models/media_model';
-import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { record, settle } from '../../main_navigation_page/bloc/shell_kit';
 import { demo, startServiceKit } from '../../src/network/service_kit';
+import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -46,10 +46,7 @@ beforeEach(async () => {
   await setup.setUp();
   await kit().signIn('member');
   saved = [];
-  toasts = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
 });
 afterEach(async () => {
   // The address tests open no form.

@@ -7,31 +7,8 @@ import { type ProfileFormEvent, VerifyInformation } from '../../../lib/profile_f
 import { ProfileFormStatus } from '../../../lib/profile_form/bloc/profile_form_state';
 import { ProfileFormView } from '../../../lib/profile_form/view/profile_form_view';
 import { CommunityMemberData } from '../../../lib/src/models/community_member_data';
-import { AppRouter, type NavigatorElement, RouteEntryContext } from '../../../lib/src/router/app_router';
-
-class CountingNav implements NavigatorElement {
-  length = 1;
-  async push() {
-    this.length += 1;
-    return true;
-  }
-  async pop() {
-    this.length -= 1;
-    return true;
-  }
-  async popTo(index: number) {
-    this.length = index + 1;
-    return true;
-  }
-  async setRoot() {
-    return true;
-  }
-  async getLength() {
-    return this.length;
-  }
-  addEventListener() {}
-  removeEventListener() {}
-}
+import { AppRouter, RouteEntryContext } from '../../../lib/src/router/app_router';
+import { FakeNav } from '../../src/router/router_fixtures';
 
 function FormStandIn() {
   return null;
@@ -43,7 +20,7 @@ let onSaved: ReturnType<typeof vi.fn<(saved: boolean) => void>>;
 let sent: ProfileFormEvent[];
 
 beforeEach(() => {
-  AppRouter.attach(new CountingNav());
+  AppRouter.attach(new FakeNav());
   onSaved = vi.fn<(saved: boolean) => void>();
 });
 afterEach(async () => {

@@ -22,9 +22,9 @@ import {
 } from '../../../lib/src/internet_connection_manager/internet_connection_manager';
 import { UserDataRepository } from '../../../lib/src/repositories/user_data_repository';
 import { SharedPreferencesManager } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
-import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { record, settle, startShellKit, storeDepartment } from '../../main_navigation_page/bloc/shell_kit';
 import { demo } from '../../src/network/service_kit';
+import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
 const setup = startShellKit();
 const kit = () => setup.kit();
@@ -50,10 +50,7 @@ afterAll(() => setup.closeService());
 async function prepare(session: 'guest' | 'member' | null) {
   await setup.setUp({ session });
   await storeDepartment();
-  toasts = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
 }
 
 function open(onComplete?: () => void): RegistrationState[] {

@@ -15,8 +15,9 @@ import {
 } from '../../../lib/registration/bloc/registration_state';
 import { RegistrationView } from '../../../lib/registration/view/registration_view';
 import { CommunityMemberData } from '../../../lib/src/models/community_member_data';
-import { AppRouter, type NavigatorElement, RouteEntryContext } from '../../../lib/src/router/app_router';
+import { AppRouter, RouteEntryContext } from '../../../lib/src/router/app_router';
 import { DialogHost } from '../../../lib/src/router/dialog_host';
+import { FakeNav } from '../../src/router/router_fixtures';
 
 /** A registration bloc whose states the test sets, and which keeps the events the view sends. */
 class ScriptedRegistrationBloc extends RegistrationBloc {
@@ -29,31 +30,6 @@ class ScriptedRegistrationBloc extends RegistrationBloc {
   show(status: RegistrationStatus, changes: RegistrationStateChanges = {}): void {
     act(() => this.emit(this.state.copyWith(status, changes)));
   }
-}
-
-class CountingNav implements NavigatorElement {
-  length = 1;
-  async push() {
-    this.length += 1;
-    return true;
-  }
-  async pop() {
-    this.length -= 1;
-    return true;
-  }
-  async popTo(index: number) {
-    this.length = index + 1;
-    return true;
-  }
-  async setRoot() {
-    this.length = 1;
-    return true;
-  }
-  async getLength() {
-    return this.length;
-  }
-  addEventListener() {}
-  removeEventListener() {}
 }
 
 function FlowPage() {
@@ -73,7 +49,7 @@ const member = new CommunityMemberData({
 let bloc: ScriptedRegistrationBloc;
 
 beforeEach(() => {
-  AppRouter.attach(new CountingNav());
+  AppRouter.attach(new FakeNav());
 });
 afterEach(() => {
   act(() => {

@@ -1,36 +1,8 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  AppRouter,
-  NavigationTransition,
-  type NavigatorElement,
-  RouteEntryContext,
-} from '../../../lib/src/router/app_router';
+import { AppRouter, NavigationTransition, RouteEntryContext } from '../../../lib/src/router/app_router';
 import { RouterBackButton } from '../../../lib/src/router/router_back_button';
-
-class CountingNav implements NavigatorElement {
-  length = 1;
-  async push() {
-    this.length += 1;
-    return true;
-  }
-  async pop() {
-    this.length -= 1;
-    return true;
-  }
-  async popTo(index: number) {
-    this.length = index + 1;
-    return true;
-  }
-  async setRoot() {
-    return true;
-  }
-  async getLength() {
-    return this.length;
-  }
-  addEventListener() {}
-  removeEventListener() {}
-}
+import { FakeNav } from './router_fixtures';
 
 function Page() {
   return null;
@@ -38,7 +10,7 @@ function Page() {
 Page.routeName = 'Page';
 
 beforeEach(() => {
-  AppRouter.attach(new CountingNav());
+  AppRouter.attach(new FakeNav());
 });
 
 describe('RouterBackButton', () => {

@@ -4,7 +4,6 @@ import {
   ConnectivityResult,
   InternetConnectionManager,
 } from '../../../lib/src/internet_connection_manager/internet_connection_manager';
-import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { VerificationCodeBloc } from '../../../lib/verification_code/bloc/verification_code_bloc';
 import { DataChanged, ResendCode, Verify } from '../../../lib/verification_code/bloc/verification_code_event';
 import {
@@ -13,6 +12,7 @@ import {
 } from '../../../lib/verification_code/bloc/verification_code_state';
 import { record } from '../../main_navigation_page/bloc/shell_kit';
 import { startServiceKit } from '../../src/network/service_kit';
+import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -26,10 +26,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await setup.setUp();
   verified = [];
-  toasts = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  toasts = captureToasts();
   bloc = new VerificationCodeBloc('alex.moreno@example.com', (code) => verified.push(code));
 });
 afterEach(async () => {
