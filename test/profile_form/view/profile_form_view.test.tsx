@@ -111,11 +111,11 @@ describe('the fields', () => {
       'Please enter a valid email address.',
       'Please enter your cell phone number.',
       'Please enter your street address.',
-      'Please enter your city.',
+      'Please enter a city.',
       'Please enter a state.',
       'Please enter your zip code.',
       'Please enter your county.',
-      'Please enter your country.',
+      'Please enter a country.',
     ]);
     expect(sent.some((event) => event instanceof VerifyInformation)).toBe(false);
   });
