@@ -171,13 +171,13 @@ function openPrivacyOptions(
   );
 }
 
-function ContactSections({
-  bloc,
-  names,
-}: {
+/** The contact sections report their name fields into `names`. */
+interface ContactSectionProps {
   bloc: NewResidentialPlanAdditionalInfoBloc;
   names: NameFocusNodes;
-}) {
+}
+
+function ContactSections({ bloc, names }: ContactSectionProps) {
   return (
     <>
       <EmergencyContactsSection bloc={bloc} names={names} />
@@ -187,13 +187,7 @@ function ContactSections({
 }
 
 // Drawn again only when the owners change, so that its copy menu sees them; never for its own edits.
-function EmergencyContactsSection({
-  bloc,
-  names,
-}: {
-  bloc: NewResidentialPlanAdditionalInfoBloc;
-  names: NameFocusNodes;
-}) {
+function EmergencyContactsSection({ bloc, names }: ContactSectionProps) {
   const state = useBlocState(
     bloc,
     (_, current) => current.status instanceof NewResidentialPlanAdditionalInfoStatusPropertyOwnersChanged,
@@ -211,13 +205,7 @@ function EmergencyContactsSection({
   );
 }
 
-function OwnersSection({
-  bloc,
-  names,
-}: {
-  bloc: NewResidentialPlanAdditionalInfoBloc;
-  names: NameFocusNodes;
-}) {
+function OwnersSection({ bloc, names }: ContactSectionProps) {
   const state = useBlocState(
     bloc,
     (_, current) => current.status instanceof NewResidentialPlanAdditionalInfoStatusEmergencyContactsChanged,
