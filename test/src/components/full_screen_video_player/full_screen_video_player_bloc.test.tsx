@@ -40,6 +40,18 @@ function track(bloc: FullScreenVideoPlayerBloc): FullScreenVideoPlayerState[] {
   return states;
 }
 
+/** A bloc on a local video that `controller` plays, once its player is out. */
+async function playing(controller: FakeController) {
+  const bloc = new FullScreenVideoPlayerBloc(video('drill.mp4'), {
+    createController: () => controller,
+    settleDelayMs: 0,
+  });
+  const states = track(bloc);
+  bloc.add(new Initialize());
+  await vi.waitFor(() => expect(states).toHaveLength(1));
+  return { bloc, states };
+}
+
 let toasts: ReturnType<typeof vi.spyOn>;
 let launch: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -79,13 +91,7 @@ describe('the video controller', () => {
 describe('Initialize', () => {
   it('emits the player for a video that loads, after the controller is ready', async () => {
     const controller = new FakeController();
-    const bloc = new FullScreenVideoPlayerBloc(video('drill.mp4'), {
-      createController: () => controller,
-      settleDelayMs: 0,
-    });
-    const states = track(bloc);
-    bloc.add(new Initialize());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    const { states } = await playing(controller);
     expect(states[0].status).toBeInstanceOf(Initialized);
     expect(states[0].playerController?.videoController).toBe(controller);
     expect(states[0].playerController?.aspectRatio).toBe(16 / 9);
@@ -129,13 +135,7 @@ describe('Initialize', () => {
 describe('closing', () => {
   it('pauses the player before it releases the controller', async () => {
     const controller = new FakeController();
-    const bloc = new FullScreenVideoPlayerBloc(video('drill.mp4'), {
-      createController: () => controller,
-      settleDelayMs: 0,
-    });
-    const states = track(bloc);
-    bloc.add(new Initialize());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    const { bloc } = await playing(controller);
     await bloc.close();
     expect(controller.calls).toEqual(['initialize', 'pause', 'dispose']);
   });
