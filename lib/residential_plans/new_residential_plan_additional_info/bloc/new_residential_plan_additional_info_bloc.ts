@@ -123,21 +123,8 @@ export class NewResidentialPlanAdditionalInfoBloc extends Bloc<
   }
 
   private _saveAdditionalInformation(): void {
-    const state = this.state;
-    this.newResidentialPlanBloc.add(
-      new SetNewResidentialPlanAdditionalData({
-        emergencyContacts: state.emergencyContacts,
-        propertyOwners: state.propertyOwners,
-        peopleData: state.peopleData,
-        petsData: state.petsData,
-        buildingAndPropertyInformation: state.buildingAndPropertyInformation,
-        additionalInfo: state.additionalInfo,
-        images: state.images,
-        sharedFireDepartments: state.sharedFireDepartments,
-        mainDepartment: state.mainDepartment,
-        concerningPrivacy: state.concerningPrivacy,
-      }),
-    );
+    // The state holds every answer the plan takes, under the same names.
+    this.newResidentialPlanBloc.add(new SetNewResidentialPlanAdditionalData(this.state));
   }
 
   private _createResidentialPlan(onFinished: (created: boolean) => void): void {

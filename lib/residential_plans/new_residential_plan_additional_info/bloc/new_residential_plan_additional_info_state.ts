@@ -7,6 +7,7 @@ import type { PetsRequest } from '../../../src/models/pets_request';
 import type { ResidentialPlansAdditionalInfoRequest } from '../../../src/models/residential_plans_additional_info_request';
 import type { SharedFireDepartment } from '../../../src/models/shared_fire_department';
 import type { WhoLivesHereRequest } from '../../../src/models/who_lives_here_request';
+import type { NewResidentialPlanAdditionalData } from '../../new_residential_plan/bloc/new_residential_plan_event';
 
 export abstract class NewResidentialPlanAdditionalInfoStatus {}
 
@@ -31,18 +32,9 @@ export class NewResidentialPlanAdditionalInfoStatusInvalidData extends NewReside
 
 export class NewResidentialPlanAdditionalInfoStatusDataValidated extends NewResidentialPlanAdditionalInfoStatus {}
 
-export interface NewResidentialPlanAdditionalInfoFields {
+/** The answers the step hands to the plan, and its status. */
+export interface NewResidentialPlanAdditionalInfoFields extends Partial<NewResidentialPlanAdditionalData> {
   status?: NewResidentialPlanAdditionalInfoStatus;
-  emergencyContacts?: EmergencyContact[] | null;
-  propertyOwners?: OwnerContact[] | null;
-  peopleData?: WhoLivesHereRequest | null;
-  petsData?: PetsRequest | null;
-  buildingAndPropertyInformation?: BuildingAndPropertyInformation | null;
-  additionalInfo?: AdditionalInfoRequest | null;
-  images?: MediaModelRequest[] | null;
-  sharedFireDepartments?: SharedFireDepartment[] | null;
-  mainDepartment?: SharedFireDepartment | null;
-  concerningPrivacy?: number;
 }
 
 /** The second step's answers; records and lists are the sections' own, edited in place. */
