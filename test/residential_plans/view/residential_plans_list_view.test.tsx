@@ -13,6 +13,7 @@ import { UserDataRepository } from '../../../lib/src/repositories/user_data_repo
 import { AppRouter } from '../../../lib/src/router/app_router';
 import { DialogHost } from '../../../lib/src/router/dialog_host';
 import { getIonButton } from '../../department_selection/view/ionic_queries';
+import { pullToRefresh } from '../../src/components/pull_to_refresh';
 import {
   demo,
   demoConfiguration,
@@ -118,15 +119,9 @@ async function show(memberId: string = demo.member.id) {
   return onEmptyList;
 }
 
-// As the refresher reports a pull; the promise settles when the list says the reload is done.
+// The promise settles when the list says the reload is done.
 function pull(): Promise<void> {
-  const refresher = document.querySelector('ion-refresher');
-  if (!refresher) throw new Error('no refresher');
-  return new Promise((complete) =>
-    act(() => {
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-    }),
-  );
+  return new Promise((complete) => pullToRefresh(complete));
 }
 
 async function deletePlan(text: string) {

@@ -6,6 +6,7 @@ import {
   type PullToRefreshListViewProps,
 } from '../../../../lib/src/components/pull_to_refresh_list_view/pull_to_refresh_list_view';
 import { EdgeInsets } from '../../../../lib/src/components/style_helpers/edge_insets';
+import { pullToRefresh } from '../pull_to_refresh';
 
 afterEach(cleanup);
 
@@ -90,12 +91,7 @@ describe('the plain list', () => {
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
     render(list({ numberOfItems: () => 0, onRefresh }));
     expect(screen.queryAllByTestId('row')).toHaveLength(0);
-    const complete = vi.fn();
-    act(() => {
-      document
-        .querySelector('ion-refresher')
-        ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-    });
+    const complete = pullToRefresh();
     await act(async () => undefined);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(complete).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { PullToRefreshScrollView } from '../../../../lib/src/components/pull_to_refresh_scroll_view/pull_to_refresh_scroll_view';
+import { pullToRefresh } from '../pull_to_refresh';
 
 afterEach(cleanup);
 
@@ -9,12 +10,7 @@ it('refreshes a one-line content when pulled, with the content inset by 25', asy
   render(<PullToRefreshScrollView onRefresh={onRefresh} child={<p>One line</p>} />);
   expect(screen.getByText('One line').parentElement).toHaveStyle({ padding: '25px 25px 25px 25px' });
 
-  const complete = vi.fn();
-  act(() => {
-    document
-      .querySelector('ion-refresher')
-      ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-  });
+  const complete = pullToRefresh();
   await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
   expect(onRefresh).toHaveBeenCalledTimes(1);
 });
@@ -24,12 +20,7 @@ it('stops the indicator when the refresh fails', async () => {
   render(
     <PullToRefreshScrollView onRefresh={() => Promise.reject(new Error('offline'))} child={<p>Text</p>} />,
   );
-  const complete = vi.fn();
-  act(() => {
-    document
-      .querySelector('ion-refresher')
-      ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-  });
+  const complete = pullToRefresh();
   await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
   log.mockRestore();
 });
