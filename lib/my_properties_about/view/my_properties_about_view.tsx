@@ -18,7 +18,7 @@ import { PullToRefreshScrollView } from '../../src/components/pull_to_refresh_sc
 import { RoundedButton } from '../../src/components/rounded_button/rounded_button';
 import { PositionFiles } from '../../src/enums/position_files';
 import { ResidentialPlans } from '../../src/enums/residential_plans';
-import { CommunityMemberData } from '../../src/models/community_member_data';
+import type { CommunityMemberData } from '../../src/models/community_member_data';
 import type { MediaModel } from '../../src/models/media_model';
 import { AppRouter } from '../../src/router/app_router';
 import { MyPropertiesAboutBloc } from '../bloc/my_properties_about_bloc';
@@ -48,20 +48,8 @@ const firstLetter = (key: string) => localized(key, { casing: StringCasing.capit
 
 /** A copy for the profile form: every field of the member but the password. */
 export function memberDataCopy(member: CommunityMemberData): CommunityMemberData {
-  const copy = new CommunityMemberData({
-    firstName: member.firstName,
-    lastName: member.lastName,
-    email: member.email,
-    cellphoneNumber: member.cellphoneNumber,
-    street: member.street,
-    city: member.city,
-    state: member.state,
-    zipCode: member.zipCode,
-    county: member.county,
-    country: member.country,
-    profilePicture: member.profilePicture,
-  });
-  copy.id = member.id;
+  const copy = member.copyWith();
+  copy.password = null;
   copy.verifiedEmail = member.verifiedEmail;
   copy.verifiedCellphone = member.verifiedCellphone;
   return copy;
