@@ -147,7 +147,9 @@ export function ProfileFormView({
   }, [bloc]);
 
   // Going back as the member does reports the form unsaved; closing after a save goes by code and does not.
+  // While a save is out, back waits: the save's own end closes the form, so the opener hears only once.
   useLeaveGuard(() => {
+    if (bloc.state.status === ProfileFormStatus.requestSubmissionInProgress) return false;
     bloc.onSaved(false);
     return true;
   });

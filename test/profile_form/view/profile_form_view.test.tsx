@@ -80,6 +80,19 @@ describe('leaving the profile form', () => {
     expect(onSaved).not.toHaveBeenCalled();
   });
 
+  it('ignores back while a save is out, so the opener hears only of the save', async () => {
+    open();
+    await ready();
+    act(() => {
+      (bloc as unknown as { emit: (state: unknown) => void }).emit(
+        bloc.state.copyWith(ProfileFormStatus.requestSubmissionInProgress),
+      );
+    });
+    await act(() => AppRouter.maybePop());
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(AppRouter.routeNames).toEqual(['/', 'ProfileFormPage']);
+  });
+
   it('without a back button still goes back with the system back, reported unsaved', async () => {
     const { container } = open({ showBackButton: false });
     await ready();
