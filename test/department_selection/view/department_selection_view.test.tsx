@@ -24,6 +24,7 @@ import { AppDataRepository } from '../../../lib/src/repositories/app_data_reposi
 import { AppRouter, NavigationTransition } from '../../../lib/src/router/app_router';
 import { DialogHost } from '../../../lib/src/router/dialog_host';
 import { department } from '../../src/database/fixtures';
+import { agreeingNav } from '../../src/router/router_fixtures';
 import { getIonButton, queryAllIonButtons } from './ionic_queries';
 
 /** A selection bloc whose states the test sets, and which keeps the events the view sends. */
@@ -264,20 +265,10 @@ describe('after a selection', () => {
     });
   }
 
-  // A navigator that does nothing: the router's own stack is what the view looks at.
+  // The router's own stack is what the view looks at.
   let detach: () => void;
   beforeEach(() => {
-    const done = async () => true;
-    detach = AppRouter.attach({
-      push: done,
-      pop: done,
-      popTo: done,
-      removeIndex: done,
-      setRoot: done,
-      getLength: async () => AppRouter.entries.filter((entry) => entry.kind === 'page').length,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-    });
+    detach = AppRouter.attach(agreeingNav);
   });
   afterEach(() => detach());
 

@@ -8,6 +8,7 @@ import { BlocProvider } from '../../../lib/platform/bloc';
 import { NewsDetailResponse } from '../../../lib/src/models/news_detail_response';
 import { AppRouter, RouteEntryContext } from '../../../lib/src/router/app_router';
 import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
+import { agreeingNav } from '../../src/router/router_fixtures';
 
 class ShownDetail extends NewsDetailBloc {
   constructor() {
@@ -30,17 +31,7 @@ function Dialog() {
 }
 
 beforeEach(() => {
-  const done = async () => true;
-  AppRouter.attach({
-    push: done,
-    pop: done,
-    popTo: done,
-    removeIndex: done,
-    setRoot: done,
-    getLength: async () => AppRouter.entries.filter((entry) => entry.kind === 'page').length,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  });
+  AppRouter.attach(agreeingNav);
 });
 
 describe('newsDate', () => {

@@ -6,7 +6,8 @@ import {
   platformAnalyticsBackend,
 } from '../../../lib/src/firebase_analytics_manager/analytics_backend';
 import { FirebaseAnalyticsManager } from '../../../lib/src/firebase_analytics_manager/firebase_analytics_manager';
-import { AppRouter, type NavigatorElement } from '../../../lib/src/router/app_router';
+import { AppRouter } from '../../../lib/src/router/app_router';
+import { agreeingNav } from '../router/router_fixtures';
 
 function NewsPage() {
   return null;
@@ -19,17 +20,6 @@ NewsDetailPage.routeName = 'NewsDetailPage';
 function ConfirmDialog() {
   return null;
 }
-
-const nav: NavigatorElement = {
-  push: async () => true,
-  pop: async () => true,
-  popTo: async () => true,
-  removeIndex: async () => true,
-  setRoot: async () => true,
-  getLength: async () => AppRouter.entries.filter((entry) => entry.kind === 'page').length,
-  addEventListener: () => undefined,
-  removeEventListener: () => undefined,
-};
 
 let calls: string[];
 const recording: AnalyticsBackend = {
@@ -89,7 +79,7 @@ describe('the screen-view observer', () => {
   let stop: () => void;
 
   beforeEach(() => {
-    AppRouter.attach(nav);
+    AppRouter.attach(agreeingNav);
     stop = FirebaseAnalyticsManager.instance.observer.observe();
     calls = [];
   });

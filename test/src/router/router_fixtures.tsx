@@ -1,4 +1,4 @@
-import type { NavigatorElement } from '../../../lib/src/router/app_router';
+import { AppRouter, type NavigatorElement } from '../../../lib/src/router/app_router';
 
 // Pages and a navigator for the router's tests.
 
@@ -65,3 +65,16 @@ export class FakeNav implements NavigatorElement {
     for (const l of this.listeners) l();
   }
 }
+
+// Agrees to every call at once and reports the router's own pages, so that the router's stack is all
+// there is.
+export const agreeingNav: NavigatorElement = {
+  push: async () => true,
+  pop: async () => true,
+  popTo: async () => true,
+  removeIndex: async () => true,
+  setRoot: async () => true,
+  getLength: async () => AppRouter.entries.filter((entry) => entry.kind === 'page').length,
+  addEventListener: () => undefined,
+  removeEventListener: () => undefined,
+};
