@@ -1,16 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService } from '../../local_service/server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useLocalService } from './service_calls';
 
-let service: Awaited<ReturnType<typeof startLocalService>>;
+const { url } = useLocalService();
 const post = (path: string, body: unknown) =>
-  fetch(`${service.url}api/v1/${path}`, {
+  fetch(`${url()}api/v1/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
 const devices = async () =>
-  ((await (await fetch(`${service.url}__control/data`)).json()) as { devices?: Record<string, object> })
-    .devices;
+  ((await (await fetch(`${url()}__control/data`)).json()) as { devices?: Record<string, object> }).devices;
 
 const registration = (fireDepartmentIdentifier: string, alertPushNotification = true) => ({
   fireDepartmentIdentifier,
@@ -25,12 +24,6 @@ const registration = (fireDepartmentIdentifier: string, alertPushNotification = 
   deviceType: 1,
   versionOs: 'Android 14',
 });
-
-beforeAll(async () => {
-  service = await startLocalService({ port: 0, quiet: true });
-});
-afterAll(() => service.close());
-beforeEach(() => fetch(`${service.url}__control/reset`, { method: 'POST' }));
 
 describe('the devices endpoints', () => {
   it('register a department, update the listed ones, and remove one or all', async () => {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService } from '../../local_service/server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useLocalService } from './service_calls';
 
 // The demo member whose address is not confirmed yet.
 const unverified = {
@@ -8,10 +8,10 @@ const unverified = {
   password: 'Engine&Bay2031',
 };
 
-let service: Awaited<ReturnType<typeof startLocalService>>;
+const { url } = useLocalService();
 
 function call(path: string, { token, body }: { token?: string; body?: unknown } = {}) {
-  return fetch(`${service.url}api/v1/${path}`, {
+  return fetch(`${url()}api/v1/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -25,7 +25,7 @@ async function logIn(): Promise<string> {
 
 async function codeSentTo(email: string): Promise<string> {
   await call('community-members-no-auth/send-verification-code', { body: { email } });
-  const codes = await (await fetch(`${service.url}__control/verification-codes?email=${email}`)).json();
+  const codes = await (await fetch(`${url()}__control/verification-codes?email=${email}`)).json();
   return codes.at(-1).code;
 }
 
@@ -42,12 +42,6 @@ async function update(token: string, email: string, verifyCode: string | null) {
 async function profile(token: string) {
   return (await (await call(`community-members/${unverified.id}`, { token })).json()).data;
 }
-
-beforeAll(async () => {
-  service = await startLocalService({ port: 0, quiet: true });
-});
-afterAll(() => service.close());
-beforeEach(() => fetch(`${service.url}__control/reset`, { method: 'POST' }));
 
 describe('confirming a member’s address with a code', () => {
   it('refuses a wrong code for the current address and confirms it with the right one', async () => {

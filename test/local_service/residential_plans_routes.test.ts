@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService } from '../../local_service/server.mjs';
-import { serviceCalls } from './service_calls';
+import { describe, expect, it } from 'vitest';
+import { useLocalService } from './service_calls';
 
 const withPlans = {
   id: '64f1a2b3c4d5e6f708090a01',
@@ -13,21 +12,14 @@ const withoutPlans = {
   password: 'Hydrant!Spring9',
 };
 
-let service: Awaited<ReturnType<typeof startLocalService>>;
-const { call, tokenOf } = serviceCalls(() => service.url);
+const { url, call, tokenOf } = useLocalService();
 
 const departmentStatus = (body: unknown) =>
-  fetch(`${service.url}__control/department-status`, {
+  fetch(`${url()}__control/department-status`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-
-beforeAll(async () => {
-  service = await startLocalService({ port: 0, quiet: true });
-});
-afterAll(() => service.close());
-beforeEach(() => fetch(`${service.url}__control/reset`, { method: 'POST' }));
 
 describe('demo members of the plan pages', () => {
   it.each([
@@ -80,7 +72,7 @@ describe('the department status control', () => {
   it('answers 404 for an unknown department and a reset brings the demo status back', async () => {
     expect((await departmentStatus({ identifier: '000000', status: 2 })).status).toBe(404);
     await departmentStatus({ identifier: '418207', isCommunityAppEnabled: false });
-    await fetch(`${service.url}__control/reset`, { method: 'POST' });
+    await fetch(`${url()}__control/reset`, { method: 'POST' });
     const token = await tokenOf(withPlans);
     const department = await (
       await call('GET', 'fire-departments/department-by-identifier/418207', { token })

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService } from '../../local_service/server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useLocalService } from './service_calls';
 
-let service: Awaited<ReturnType<typeof startLocalService>>;
-const control = (path: string, init?: RequestInit) => fetch(`${service.url}__control/${path}`, init);
+const { url } = useLocalService();
+const control = (path: string, init?: RequestInit) => fetch(`${url()}__control/${path}`, init);
 const post = (path: string, body: unknown) =>
   control(path, {
     method: 'POST',
@@ -10,15 +10,9 @@ const post = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-beforeAll(async () => {
-  service = await startLocalService({ port: 0, quiet: true });
-});
-afterAll(() => service.close());
-beforeEach(() => control('reset', { method: 'POST' }));
-
 describe('local service', () => {
   it('answers a preflight with the app headers allowed and the version headers exposed', async () => {
-    const reply = await fetch(`${service.url}api/v1/health`, {
+    const reply = await fetch(`${url()}api/v1/health`, {
       method: 'OPTIONS',
       headers: {
         origin: 'http://127.0.0.1:1',
@@ -41,15 +35,15 @@ describe('local service', () => {
       delay: 30,
     });
     const started = Date.now();
-    const first = await fetch(`${service.url}api/v1/health`);
+    const first = await fetch(`${url()}api/v1/health`);
     expect(Date.now() - started).toBeGreaterThanOrEqual(25);
     expect([first.status, first.headers.get('x-test'), await first.json()]).toEqual([401, '1', { no: true }]);
-    const second = await fetch(`${service.url}api/v1/health`);
+    const second = await fetch(`${url()}api/v1/health`);
     expect(second.status).toBe(200);
   });
 
   it('lists the requests it received with headers and bodies, until reset', async () => {
-    await fetch(`${service.url}api/v1/health`, {
+    await fetch(`${url()}api/v1/health`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: 'token-1' },
       body: JSON.stringify({ a: 1 }),
@@ -64,7 +58,7 @@ describe('local service', () => {
 
   it('sends the version headers it was told to', async () => {
     await post('versions', { latest: '2.0.0', mandatory: '1.5.0' });
-    const reply = await fetch(`${service.url}api/v1/health`);
+    const reply = await fetch(`${url()}api/v1/health`);
     expect([reply.headers.get('app-latest-version'), reply.headers.get('app-mandatory-version')]).toEqual([
       '2.0.0',
       '1.5.0',
@@ -74,23 +68,23 @@ describe('local service', () => {
   it.each(['..%2Fserver.mjs', '.hidden', 'a%2Fb.png'])(
     'serves no file outside its folder: %s',
     async (name) => {
-      const reply = await fetch(`${service.url}files/${name}`);
+      const reply = await fetch(`${url()}files/${name}`);
       expect(reply.status).toBe(404);
     },
   );
 
   it('serves a PNG tile per map type and nothing for other paths', async () => {
-    const tile = await fetch(`${service.url}tiles/satellite/18/61523/94135.png`);
+    const tile = await fetch(`${url()}tiles/satellite/18/61523/94135.png`);
     expect([tile.status, tile.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect([...new Uint8Array(await tile.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     for (const path of ['tiles/moon/18/1/1.png', 'tiles/roadmap/18/1/1.jpg', 'tiles/roadmap/../1.png']) {
-      expect((await fetch(`${service.url}${path}`)).status).toBe(404);
+      expect((await fetch(`${url()}${path}`)).status).toBe(404);
     }
     expect(await (await control('requests')).json()).toEqual([]);
   });
 
   it('answers the geocoder beside the API, not under it', async () => {
-    expect((await fetch(`${service.url}geocoder/search?q=x`)).status).toBe(200);
-    expect((await fetch(`${service.url}api/v1/geocoder/search?q=x`)).status).toBe(404);
+    expect((await fetch(`${url()}geocoder/search?q=x`)).status).toBe(200);
+    expect((await fetch(`${url()}api/v1/geocoder/search?q=x`)).status).toBe(404);
   });
 });

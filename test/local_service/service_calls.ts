@@ -1,3 +1,6 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startLocalService } from '../../local_service/server.mjs';
+
 // Calls of the local service's API as the app makes them, for the route tests.
 
 export interface CallOptions {
@@ -23,4 +26,19 @@ export function serviceCalls(url: () => string) {
     return (await reply.json()).session.session;
   };
   return { call, tokenOf };
+}
+
+/** A local service of the file's own, reset before each test; `url` is its address once it runs. */
+export function useLocalService() {
+  let service: Awaited<ReturnType<typeof startLocalService>> | undefined;
+  const url = () => {
+    if (!service) throw new Error('the local service is not running');
+    return service.url;
+  };
+  beforeAll(async () => {
+    service = await startLocalService({ port: 0, quiet: true });
+  });
+  afterAll(() => service?.close());
+  beforeEach(() => fetch(`${url()}__control/reset`, { method: 'POST' }));
+  return { url, ...serviceCalls(url) };
 }

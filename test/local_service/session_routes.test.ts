@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService } from '../../local_service/server.mjs';
-import { serviceCalls } from './service_calls';
+import { describe, expect, it } from 'vitest';
+import { useLocalService } from './service_calls';
 
 const alder = '418207';
 const member = {
@@ -9,20 +8,13 @@ const member = {
   password: 'Firehouse#2024',
 };
 
-let service: Awaited<ReturnType<typeof startLocalService>>;
-const { call, tokenOf } = serviceCalls(() => service.url);
+const { url, call, tokenOf } = useLocalService();
 
 async function guestToken(): Promise<string> {
   return (await (await call('POST', 'auth/guest', { body: { deviceId: 'd' } })).json()).session;
 }
 
 const memberToken = () => tokenOf(member);
-
-beforeAll(async () => {
-  service = await startLocalService({ port: 0, quiet: true });
-});
-afterAll(() => service.close());
-beforeEach(() => fetch(`${service.url}__control/reset`, { method: 'POST' }));
 
 describe('sessions of the local service', () => {
   const needSession = [
@@ -72,11 +64,11 @@ describe('sessions of the local service', () => {
       204,
     );
     expect((await call('GET', `welcome-message/${alder}`, { token })).status).toBe(401);
-    await fetch(`${service.url}__control/reset`, { method: 'POST' });
+    await fetch(`${url()}__control/reset`, { method: 'POST' });
 
     const other = await memberToken();
     await call('POST', 'community-members-no-auth/forgot-password', { body: { email: member.email } });
-    const codes = await (await fetch(`${service.url}__control/verification-codes`)).json();
+    const codes = await (await fetch(`${url()}__control/verification-codes`)).json();
     // Six digits, as the app's number keyboard types them.
     expect(codes[0].code).toMatch(/^\d{6}$/);
     await call('POST', 'community-members-no-auth/forgot-password-validate', {
