@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './build_settings.mjs';
+import { firstScreenHints } from './scripts/first_screen_hints.mjs';
 import { ionicModules } from './scripts/ionic_modules.mjs';
 
 const settings = readBuildSettings();
@@ -97,6 +98,24 @@ export default defineConfig({
     resourcesFolder(),
     ionicModules(),
     preloadFirstScreenFonts(/dm-sans-latin-(400|700)-normal-[\w-]+\.woff2$/),
+    firstScreenHints({
+      screens: {
+        introduction: { modules: ['/lib/on_boarding_page/view/on_boarding_page.tsx'] },
+        entrance: { modules: ['/lib/entrance_selection/view/entrance_selection_page.tsx'] },
+        // The shell, its home and the cache database, which the start opens.
+        shell: {
+          modules: [
+            '/lib/main_navigation_page/view/main_navigation_page.tsx',
+            '/lib/home/view/home_page.tsx',
+            '/lib/platform/sqlite/sqlite_driver.web.ts',
+            '/node_modules/sql.js/',
+          ],
+          assets: ['sql-wasm-browser.wasm'],
+        },
+      },
+      // The web build's preference store, which every start reads first.
+      always: { modules: ['/node_modules/@capacitor/preferences/dist/esm/web.js'] },
+    }),
     react(),
   ],
   publicDir: false,

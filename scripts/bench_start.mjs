@@ -128,6 +128,9 @@ async function oneRun(browser, app, scenarioName, throttle) {
       await waitForContent();
       // The browser keeps the cache database by saving it shortly after each write.
       await page.waitForTimeout(1500);
+      // The earlier visit ends before the return starts, as a closed app's did: the unload of its page
+      // (which saves what is left of the cache) is not part of the return. The tab keeps its session.
+      await page.goto('about:blank');
     }
     const responses = recordResponses(page);
     const cdp = await context.newCDPSession(page);

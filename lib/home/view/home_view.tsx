@@ -18,7 +18,7 @@ import { HeaderTitleLabel } from '../../src/components/header_title_label/header
 import { Loader } from '../../src/components/loader/loader';
 import { PositionedContentView } from '../../src/components/positioned_content_view/positioned_content_view';
 import { PullToRefreshScrollView } from '../../src/components/pull_to_refresh_scroll_view/pull_to_refresh_scroll_view';
-import { UrlFileNameExtractor } from '../../src/extensions/string_extension';
+import { UrlFileNameExtractor } from '../../src/extensions/url_file_name_extractor';
 import type { DepartmentWelcome } from '../../src/models/department_welcome';
 import { AppRouter } from '../../src/router/app_router';
 import { HomeBloc } from '../bloc/home_bloc';

@@ -3,7 +3,7 @@ import { ResponseStatus } from '../../src/api_connection/response_status';
 import { AppColors } from '../../src/constants/app_colors';
 import { AppDatabase } from '../../src/database/app_database';
 import { AppSection } from '../../src/enums/app_section';
-import { ColorParse } from '../../src/extensions/string_extension';
+import { ColorParse } from '../../src/extensions/color_parse';
 import type { DepartmentData } from '../../src/models/department_data';
 import type { DepartmentExtras } from '../../src/models/department_extras';
 import { DepartmentDataRepository } from '../../src/repositories/department_data_repository';

@@ -28,7 +28,7 @@ import { usePlatformBrightness } from '../../src/components/style_helpers/use_pl
 import { AppColors } from '../../src/constants/app_colors';
 import { AppSection } from '../../src/enums/app_section';
 import { DepartmentSectionType, DepartmentSectionTypesParse } from '../../src/enums/department_section_type';
-import { UrlFileNameExtractor } from '../../src/extensions/string_extension';
+import { UrlFileNameExtractor } from '../../src/extensions/url_file_name_extractor';
 import type { MenuSections } from '../../src/models/department_extras';
 import { UserDataRepository } from '../../src/repositories/user_data_repository';
 import { AppRouter } from '../../src/router/app_router';
@@ -160,7 +160,9 @@ function PreviewModeView() {
       (current.status instanceof PreviewModeChecked || current.status instanceof CheckingPreviewMode) &&
       current.status !== previous.status,
   );
-  if (!(state.status instanceof PreviewModeChecked && state.previewModeEnabledForCurrentUserAndDepartment)) {
+  // Checks run one at a time, so outside a check the field holds the last answer (the drawer may be
+  // drawn after it came).
+  if (state.status instanceof CheckingPreviewMode || !state.previewModeEnabledForCurrentUserAndDepartment) {
     return <div style={{ height: 20 }} />;
   }
   return (
@@ -332,7 +334,8 @@ function ProfileMenuOption({ actions }: { actions: MainNavigationDrawerActions }
     bloc,
     (previous, current) => current.status instanceof UserTypeChecked && current.status !== previous.status,
   );
-  if (!(state.status instanceof UserTypeChecked && state.isRegisteredUser === true)) return null;
+  // Read from the state's field, which only a type check sets: the drawer may be drawn after it.
+  if (state.isRegisteredUser !== true) return null;
   return (
     <>
       <MenuOption

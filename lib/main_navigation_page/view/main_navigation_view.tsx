@@ -9,7 +9,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { ellipsisVertical, lockClosed, power, trash } from 'ionicons/icons';
-import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useEffect, useId, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { localized, StringCasing } from '../../app_localizations';
 import {
   ContactPage,
@@ -304,7 +305,7 @@ export function MainNavigationView() {
   return (
     <>
       <IonMenu ref={menu} contentId={contentId} type="overlay" className={styles.menu}>
-        <MainNavigationDrawer actions={drawerActions} />
+        <DeferredDrawer appBloc={appBloc} menu={menu} actions={drawerActions} />
       </IonMenu>
       <BarOverBody
         id={contentId}
@@ -327,6 +328,51 @@ export function MainNavigationView() {
 
 const rebuildOnSectionChange = (_: AppState, current: AppState) =>
   current.status instanceof AppSectionChanged;
+
+/** Runs `work` a moment after the first section showed, once the browser is idle (Safari cannot say). */
+function afterTheFirstSection(work: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if ('requestIdleCallback' in window) idle = requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, 1000);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/**
+ * The drawer's content, drawn a moment after the first section has come, or at once when the menu
+ * starts to open: drawn on the way to the first section, it held that section back.
+ */
+function DeferredDrawer({
+  appBloc,
+  menu,
+  actions,
+}: {
+  appBloc: AppBloc;
+  menu: RefObject<HTMLIonMenuElement | null>;
+  actions: MainNavigationDrawerActions;
+}) {
+  const [drawn, setDrawn] = useState(false);
+  const sectionShown = useBlocState(appBloc, rebuildOnSectionChange).currentSection.item1 != null;
+
+  useEffect(() => {
+    const element = menu.current;
+    // Before the menu's first frame, so that it never slides in empty.
+    const draw = () => flushSync(() => setDrawn(true));
+    element?.addEventListener('ionWillOpen', draw);
+    return () => element?.removeEventListener('ionWillOpen', draw);
+  }, [menu]);
+
+  useEffect(() => {
+    if (drawn || !sectionShown) return;
+    return afterTheFirstSection(() => setDrawn(true));
+  }, [drawn, sectionShown]);
+
+  return drawn ? <MainNavigationDrawer actions={actions} /> : null;
+}
 
 function CurrentView({
   appBloc,

@@ -1,5 +1,5 @@
 import { Department } from '../database/entities/department_entity';
-import { UrlFileNameExtractor } from '../extensions/string_extension';
+import { UrlFileNameExtractor } from '../extensions/url_file_name_extractor';
 import type { DepartmentData } from '../models/department_data';
 
 /** Turns a department as the service sends it into the row the cache stores. */

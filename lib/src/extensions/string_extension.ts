@@ -22,16 +22,6 @@ export const DateFormatter = {
   },
 };
 
-// Kept apart so that the colours of the first screen do not bring the date formats with them.
+// Kept apart, and imported from there by the shell, so that it does not bring the date formats with it.
 export { ColorParse } from './color_parse';
-
-const imageExtensions = ['jpg', 'jpeg', 'png', 'bmp'];
-
-export const UrlFileNameExtractor = {
-  /** The first "/"-separated piece that mentions an image extension (case-sensitive), else null. */
-  getUrlFileName(text: string): string | null {
-    return (
-      text.split('/').find((piece) => imageExtensions.some((extension) => piece.includes(extension))) ?? null
-    );
-  },
-};
+export { UrlFileNameExtractor } from './url_file_name_extractor';

@@ -12,6 +12,7 @@ import {
 } from '../../../lib/main_navigation_page/bloc/department_state';
 import { UserBloc } from '../../../lib/main_navigation_page/bloc/user_bloc';
 import {
+  CheckingPreviewMode,
   PreviewModeChecked,
   UserState,
   UserTypeChecked,
@@ -221,6 +222,17 @@ describe('the header and the user entries', () => {
     draw({ user: new UserState(new UserTypeChecked(), registered) });
     expect(screen.queryByRole('button', { name: 'Profile' }) !== null).toBe(shown);
     expect(screen.getByRole('button', { name: 'Log Out' })).toBeInTheDocument();
+  });
+
+  // The shell draws the drawer a moment after its first section: the checks may be over by then.
+  it.each([
+    ['the preview check came last', new PreviewModeChecked(), true, true],
+    ['a type check came last', new UserTypeChecked(), true, true],
+    ['a preview check is running', new CheckingPreviewMode(), true, false],
+  ])('drawn when %s, it shows what the checks found', (_, status, profile, box) => {
+    draw({ user: new UserState(status, true, true) });
+    expect(screen.queryByRole('button', { name: 'Profile' }) !== null).toBe(profile);
+    expect(screen.queryByText('Show Preview') !== null).toBe(box);
   });
 
   it('without a department names none, offers the selection and keeps only my properties', () => {

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../platform/bloc';
 import { AppDatabase } from '../../database/app_database';
-import { UrlFileNameExtractor } from '../../extensions/string_extension';
+import { UrlFileNameExtractor } from '../../extensions/url_file_name_extractor';
 import type { LocalFile } from '../../models/base_media_model';
 import { DepartmentDataRequests } from '../../network/department_data_requests';
 import { UserDataRepository } from '../../repositories/user_data_repository';

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../platform/bloc';
 import { AppColors } from '../../constants/app_colors';
 import { AppDatabase } from '../../database/app_database';
-import { ColorParse } from '../../extensions/string_extension';
+import { ColorParse } from '../../extensions/color_parse';
 import { DepartmentDataRequests } from '../../network/department_data_requests';
 import { UserDataRepository } from '../../repositories/user_data_repository';
 import type { Color } from '../../util/color';

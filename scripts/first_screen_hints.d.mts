@@ -1,0 +1,12 @@
+import type { Plugin } from 'vite';
+
+interface Needs {
+  /** A path fragment of each module whose code is needed at once. */
+  modules?: string[];
+  /** File names of the assets fetched at once. */
+  assets?: string[];
+}
+export declare function firstScreenHints(options: {
+  screens: { introduction: Needs; entrance: Needs; shell: Needs };
+  always: Needs;
+}): Plugin;
