@@ -25,7 +25,7 @@ import { UserDataRepository } from '../../src/repositories/user_data_repository'
 import { AppRouter } from '../../src/router/app_router';
 import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
 import { ExpandableListSection } from '../../src/util/expandable_list_section';
-import { showDeleteConfirmation } from '../delete_plan_confirmation';
+import { showPlanDeleteConfirmation } from '../delete_plan_confirmation';
 import { memberFullName } from '../member_full_name';
 import styles from './residential_plans_list_view.module.css';
 
@@ -283,7 +283,7 @@ function PlanMenu({
           icon: trash,
           iconColor: AppColors.errorColor,
           text: words('delete'),
-          onSelected: () => showDeleteConfirmation(() => onDelete(plan)),
+          onSelected: () => showPlanDeleteConfirmation(() => onDelete(plan)),
         },
       ]}
     />

@@ -26,7 +26,7 @@ import type { OwnerContact } from '../../../src/models/owner_contact';
 import type { ResidentialPlansDetailResponse } from '../../../src/models/residential_plans_detail_response';
 import type { SharedFireDepartment } from '../../../src/models/shared_fire_department';
 import { AppRouter } from '../../../src/router/app_router';
-import { showDeleteConfirmation } from '../../delete_plan_confirmation';
+import { showPlanDeleteConfirmation } from '../../delete_plan_confirmation';
 import { PropertyDetailBloc } from '../bloc/property_detail_bloc';
 import { DeleteProperty, LoadData } from '../bloc/property_detail_event';
 import { type PropertyDetailState, PropertyDetailStatus } from '../bloc/property_detail_state';
@@ -256,7 +256,7 @@ function ActionButtons({
         fill="clear"
         className={styles.action}
         aria-label={words('delete')}
-        onClick={() => showDeleteConfirmation(() => bloc.add(new DeleteProperty()))}
+        onClick={() => showPlanDeleteConfirmation(() => bloc.add(new DeleteProperty()))}
       >
         <IonIcon slot="icon-only" icon={trash} aria-hidden="true" style={{ color }} />
       </IonButton>
