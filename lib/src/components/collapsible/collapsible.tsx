@@ -1,10 +1,11 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { InputTitleLabel } from '../input_title_label/input_title_label';
 import { type ColorValue, cssColor } from '../style_helpers/css_color';
 import { EdgeInsets } from '../style_helpers/edge_insets';
 import styles from './collapsible.module.css';
+import { CollapsibleRevealContext, useCollapsibleReveal } from './collapsible_reveal';
 import { CollapsibleWidgetState } from './collapsible_widget_state';
 import { ExpandableBody } from './expandable_body';
 
@@ -55,6 +56,14 @@ export function Collapsible({
     };
   }, []);
 
+  const show = (next: CollapsibleWidgetState) => {
+    const x = initialState === CollapsibleWidgetState.collapsed ? 0.5 : 0;
+    // turnsTween over the rotation controller's value.
+    const value = next === CollapsibleWidgetState.expanded ? x : 0.5 - x;
+    setTurns(startsExpanded ? 1 - value : value);
+    setState(next);
+  };
+
   const toggle = async () => {
     if (!isCollapsible) return;
     const next =
@@ -65,14 +74,30 @@ export function Collapsible({
       const answer = await canCollapse();
       if (answer === false || !mounted.current) return;
     }
-    const x = initialState === CollapsibleWidgetState.collapsed ? 0.5 : 0;
-    // turnsTween over the rotation controller's value.
-    const value = next === CollapsibleWidgetState.expanded ? x : 0.5 - x;
-    setTurns(startsExpanded ? 1 - value : value);
-    setState(next);
+    show(next);
   };
 
   const expanded = state === CollapsibleWidgetState.expanded;
+
+  // A field inside a closed section cannot take the focus (its body is inert): asked to, the section
+  // opens first, and the sections around it before it.
+  const parentReveal = useCollapsibleReveal();
+  const isExpanded = useRef(expanded);
+  isExpanded.current = expanded;
+  const showRef = useRef(show);
+  showRef.current = show;
+  const revealWaiters = useRef<(() => void)[]>([]);
+  const reveal = useCallback(async () => {
+    await parentReveal?.();
+    if (!mounted.current || isExpanded.current) return;
+    await new Promise<void>((resolve) => {
+      revealWaiters.current.push(resolve);
+      showRef.current(CollapsibleWidgetState.expanded);
+    });
+  }, [parentReveal]);
+  useEffect(() => {
+    if (expanded) for (const resolve of revealWaiters.current.splice(0)) resolve();
+  }, [expanded]);
   const headerContent = (
     <div className={styles.headerContent}>
       {header ?? <InputTitleLabel text={title ?? ''} margin={EdgeInsets.zero} bold={false} />}
@@ -112,7 +137,9 @@ export function Collapsible({
         </div>
       )}
       <div id={bodyId}>
-        <ExpandableBody duration={duration} expanded={expanded} child={body} />
+        <CollapsibleRevealContext.Provider value={reveal}>
+          <ExpandableBody duration={duration} expanded={expanded} child={body} />
+        </CollapsibleRevealContext.Provider>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { localized, StringCasing } from '../../../app_localizations';
+import { useCollapsibleReveal } from '../collapsible/collapsible_reveal';
 import { EdgeInsets } from '../style_helpers/edge_insets';
 import type { FocusNode } from './focus_node';
 import styles from './input_field.module.css';
@@ -120,16 +121,20 @@ export function InputField({
       : undefined,
   );
 
+  const reveal = useCollapsibleReveal();
   useEffect(() => {
     if (!focusNode) return;
     return focusNode.attach({
-      focus: () => void element.current?.setFocus(),
+      focus: () => {
+        if (!reveal) void element.current?.setFocus();
+        else void reveal().then(() => element.current?.setFocus());
+      },
       blur: () => {
         const native = element.current?.querySelector('input, textarea') as HTMLElement | null;
         native?.blur();
       },
     });
-  }, [focusNode]);
+  }, [focusNode, reveal]);
 
   const onInput = (raw: string) => {
     const next = limit(raw, digitsOnly, decimalOnly, maxLength);

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Collapsible, type CollapsibleProps } from '../../../../lib/src/components/collapsible/collapsible';
 import { CollapsibleWidgetState } from '../../../../lib/src/components/collapsible/collapsible_widget_state';
 import { ExpandableWidget } from '../../../../lib/src/components/collapsible/expandable_widget';
+import { FocusNode } from '../../../../lib/src/components/input_field/focus_node';
+import { InputField } from '../../../../lib/src/components/input_field/input_field';
 
 afterEach(cleanup);
 
@@ -97,6 +99,51 @@ describe('Collapsible', () => {
     renderCollapsible({ header: <strong>Custom header</strong>, title: 'Ignored' });
     expect(screen.getByRole('button', { name: 'Custom header' })).toBeInTheDocument();
     expect(screen.queryByText('Ignored')).toBeNull();
+  });
+});
+
+describe('a field asked to take the focus inside closed sections', () => {
+  it('opens them, outer first, and then takes it', async () => {
+    const node = new FocusNode();
+    const { container } = render(
+      <Collapsible
+        isCollapsible
+        title="Owners"
+        initialState={CollapsibleWidgetState.collapsed}
+        body={
+          <Collapsible
+            isCollapsible
+            title="Second owner"
+            initialState={CollapsibleWidgetState.collapsed}
+            body={<InputField label="Name" focusNode={node} />}
+          />
+        }
+      />,
+    );
+    const input = container.querySelector('ion-input') as HTMLIonInputElement;
+    const setFocus = vi.fn(async () => {});
+    input.setFocus = setFocus;
+    const outer = screen.getByRole('button', { name: 'Owners', hidden: true });
+    const inner = screen.getByRole('button', { name: 'Second owner', hidden: true });
+    act(() => node.requestFocus());
+    await vi.waitFor(() => expect(setFocus).toHaveBeenCalledTimes(1));
+    expect(outer).toHaveAttribute('aria-expanded', 'true');
+    expect(inner).toHaveAttribute('aria-expanded', 'true');
+    expect(input.closest('[inert]')).toBeNull();
+  });
+
+  it('takes it at once in an open section, which stays open', async () => {
+    const node = new FocusNode();
+    const { container } = renderCollapsible({
+      initialState: CollapsibleWidgetState.expanded,
+      body: <InputField label="Name" focusNode={node} />,
+    });
+    const input = container.querySelector('ion-input') as HTMLIonInputElement;
+    const setFocus = vi.fn(async () => {});
+    input.setFocus = setFocus;
+    act(() => node.requestFocus());
+    await vi.waitFor(() => expect(setFocus).toHaveBeenCalledTimes(1));
+    expect(header()).toHaveAttribute('aria-expanded', 'true');
   });
 });
 
