@@ -25,7 +25,11 @@ export function FormPageBody({
 }: FormPageBodyProps) {
   const column = (
     <div className={styles.column}>
-      <div className={styles.fields}>
+      <div
+        className={styles.fields}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: keyboard users scroll fields that run past the screen
+        tabIndex={0}
+      >
         {title ? (
           <h1 className={styles.heading} style={{ textAlign: titleAlign }}>
             {title}
