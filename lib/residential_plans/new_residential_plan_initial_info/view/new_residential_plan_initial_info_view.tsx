@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { localized, StringCasing } from '../../../app_localizations';
 import { MapExplorePage, NewResidentialPlanAdditionalInfoPage } from '../../../app_pages';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc';
-import { CustomAlertDialog } from '../../../src/components/alert_dialog/custom_alert_dialog';
 import { BottomButton } from '../../../src/components/bottom_button/bottom_button';
 import { DepartmentAppBar } from '../../../src/components/department_app_bar/department_app_bar';
 import { FocusNode } from '../../../src/components/input_field/focus_node';
@@ -23,6 +22,7 @@ import { SeasonalResidenceData } from '../../../src/models/seasonal_residence_da
 import { AppRouter } from '../../../src/router/app_router';
 import { useLeaveGuard } from '../../../src/router/use_leave_guard';
 import { NewResidentialPlanBloc } from '../../new_residential_plan/bloc/new_residential_plan_bloc';
+import { showPlanLeaveConfirmation } from '../../plan_leave_confirmation';
 import { NewResidentialPlanInitialInfoBloc } from '../bloc/new_residential_plan_initial_info_bloc';
 import {
   PropertyAddressChanged,
@@ -42,7 +42,6 @@ import {
 } from '../bloc/new_residential_plan_initial_info_state';
 import styles from './new_residential_plan_initial_info_view.module.css';
 
-const first = { casing: StringCasing.capitalizeFirstLetter };
 const mainNavigationRoute = 'MainNavigationPage';
 
 /** The screen's focus handles, in the order invalid inputs take the focus. */
@@ -210,26 +209,10 @@ function PlanAppBar() {
 }
 
 function showBackConfirmation() {
-  void AppRouter.showDialog(
-    <CustomAlertDialog
-      title={localized('warning_title', { casing: StringCasing.capitalizeWords })}
-      message={localized('rp_edit_back_alert', first)}
-      nonDismissible
-      actions={[
-        {
-          text: localized('continue_editing', first),
-          textColor: '#2196f3',
-          onPressed: () => AppRouter.pop(),
-        },
-        {
-          text: localized('discard_changes', first),
-          textColor: AppColors.errorColor,
-          onPressed: () => AppRouter.popUntil(mainNavigationRoute),
-        },
-      ]}
-    />,
-    { barrierDismissible: false },
-  );
+  showPlanLeaveConfirmation({
+    dismissible: false,
+    onDiscard: () => AppRouter.popUntil(mainNavigationRoute),
+  });
 }
 
 const isInvalid = (state: NewResidentialPlanInitialInfoState) =>
