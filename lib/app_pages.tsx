@@ -1,6 +1,7 @@
 // The pages that the shell opens but that live in their own features. Each is loaded on first
 // use; a page not built yet shows its title only. Blocs and views open pages through these
 // entries, never by importing a feature directly.
+import type { EditResidentialPlanLocationPageProps } from './residential_plans/edit_residential_plan_location/view/edit_residential_plan_location_page';
 import type { Department } from './src/database/entities/department_entity';
 import type { AddMarkerRequest } from './src/models/add_marker_request';
 import type { AppSettings } from './src/models/app_settings';
@@ -264,9 +265,19 @@ export interface EditResidentialPlanPageProps {
   /** After a successful save: the new main department, or none when it did not change. */
   onSaved?: (newMainDepartment?: DepartmentData | null) => void;
 }
-export const EditResidentialPlanPage = pendingPage<EditResidentialPlanPageProps>(
-  'EditResidentialPlanPage',
-  'my_properties',
+export const EditResidentialPlanPage = lazyPage<EditResidentialPlanPageProps>('EditResidentialPlanPage', () =>
+  import('./residential_plans/edit_residential_plan/view/edit_residential_plan_page').then(
+    (m) => m.EditResidentialPlanPage,
+  ),
+);
+
+export type { EditResidentialPlanLocationPageProps } from './residential_plans/edit_residential_plan_location/view/edit_residential_plan_location_page';
+export const EditResidentialPlanLocationPage = lazyPage<EditResidentialPlanLocationPageProps>(
+  'EditResidentialPlanLocationPage',
+  () =>
+    import(
+      './residential_plans/edit_residential_plan_location/view/edit_residential_plan_location_page'
+    ).then((m) => m.EditResidentialPlanLocationPage),
 );
 
 export const ResidentialPlansDetailPage = lazyPage('ResidentialPlansDetailPage', () =>

@@ -1,8 +1,6 @@
 import { localized, StringCasing } from '../../../app_localizations';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { AppDatabase } from '../../../src/database/app_database';
-import type { Department } from '../../../src/database/entities/department_entity';
-import { DepartmentConverter } from '../../../src/department_converter/department_converter';
 import { DepartmentStatusValidator } from '../../../src/department_status_validator/department_status_validator';
 import {
   ResidentialRelationship,
@@ -23,6 +21,7 @@ import { SharedFireDepartment } from '../../../src/models/shared_fire_department
 import { DepartmentDataRequests } from '../../../src/network/department_data_requests';
 import { ResidentialPlansRequests } from '../../../src/network/residential_plans_requests';
 import { UIMessagesManager } from '../../../src/ui_messages_manager/ui_messages_manager';
+import { departmentRowOf } from '../../plan_department_rows';
 import {
   ChangeAdditionalPropertyInformation,
   ChangeAttachedMedia,
@@ -229,7 +228,7 @@ export class EditResidentialPlanBloc extends Bloc<EditResidentialPlanEvent, Edit
       );
       return;
     }
-    const row = department ? departmentRowOf(department) : null;
+    const row = departmentRowOf(department);
     if (!row) {
       this._showError(
         emit,
@@ -254,19 +253,7 @@ export class EditResidentialPlanBloc extends Bloc<EditResidentialPlanEvent, Edit
     const address = state.propertyAddress;
     const unitMissing =
       state.propertyType === ResidentialType.multi_family &&
-      !(
-        options &&
-        (options.multiUnit ||
-          options.front ||
-          options.rear ||
-          options.left ||
-          options.right ||
-          options.middle ||
-          options.basement ||
-          options.firstFloor ||
-          options.secondFloor ||
-          options.other)
-      );
+      !(options && (options.multiUnit || options.toIntArray().length > 0));
     const apartmentMissing =
       state.propertyType === ResidentialType.apartment &&
       (!address || isEmpty(address.apartmentNumber) || isEmpty(address.floor));
@@ -433,14 +420,5 @@ export class EditResidentialPlanBloc extends Bloc<EditResidentialPlanEvent, Edit
   ) {
     UIMessagesManager.showToastMessage(message ?? undefined);
     emit(this.state.copyWith({ status }));
-  }
-}
-
-// A department record without its name or number makes no row.
-function departmentRowOf(data: DepartmentData): Department | null {
-  try {
-    return DepartmentConverter.toDepartment(data);
-  } catch {
-    return null;
   }
 }

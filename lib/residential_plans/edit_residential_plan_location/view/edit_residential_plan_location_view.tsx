@@ -1,0 +1,216 @@
+import { useRef, useState } from 'react';
+import { localized, StringCasing } from '../../../app_localizations';
+import { EditResidentialPlanPage, MapExplorePage } from '../../../app_pages';
+import { BottomButton } from '../../../src/components/bottom_button/bottom_button';
+import { PlanDepartmentAppBar } from '../../../src/components/department_app_bar/plan_department_app_bar';
+import { FormPageBody } from '../../../src/components/form_page_body/form_page_body';
+import { FocusNode } from '../../../src/components/input_field/focus_node';
+import { FormState } from '../../../src/components/input_field/input_form';
+import { PropertyInformationView } from '../../../src/components/residential_plan_views/property_information_view';
+import { ResidentialType } from '../../../src/enums/residential_type';
+import { GeocodingManager } from '../../../src/geocoding_manager/geocoding_manager';
+import { InternetConnectionManager } from '../../../src/internet_connection_manager/internet_connection_manager';
+import type { AddMarkerRequest } from '../../../src/models/add_marker_request';
+import type { LatLng } from '../../../src/models/marker_information';
+import type { ResidentialPlanLocation } from '../../../src/models/residential_plan_location';
+import { UnitAdditionalOptions } from '../../../src/models/unit_additional_options';
+import { AppRouter } from '../../../src/router/app_router';
+import { useLeaveGuard } from '../../../src/router/use_leave_guard';
+import { UIMessagesManager } from '../../../src/ui_messages_manager/ui_messages_manager';
+import { addressQuery } from '../../new_residential_plan_initial_info/bloc/new_residential_plan_initial_info_bloc';
+import { showPlanLeaveConfirmation } from '../../plan_leave_confirmation';
+import type { EditResidentialPlanLocationPageProps } from './edit_residential_plan_location_page';
+
+/** The address lookup and the connection as this screen asks them; tests give their own. */
+export interface LocationSources {
+  locations(address: string): Promise<LatLng[]>;
+  isOnline(): Promise<boolean>;
+}
+
+const defaultSources: LocationSources = {
+  locations: (address) => GeocodingManager.locationFromAddress(address),
+  isOnline: () => InternetConnectionManager.isConnectedToInternet(),
+};
+
+const first = { casing: StringCasing.capitalizeFirstLetter };
+const isEmpty = (text: string | null | undefined) => text == null || text === '';
+
+function createFocusNodes() {
+  return {
+    streetNumber: new FocusNode(),
+    streetName: new FocusNode(),
+    city: new FocusNode(),
+    state: new FocusNode(),
+    country: new FocusNode(),
+    unitNumber: new FocusNode(),
+    unitOther: new FocusNode(),
+    apartmentNumber: new FocusNode(),
+    floor: new FocusNode(),
+  };
+}
+type FocusNodes = ReturnType<typeof createFocusNodes>;
+
+function blurFocus() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The address screen of a saved plan: nothing reaches the plan before a marker is confirmed on the map. */
+export function EditResidentialPlanLocationView({
+  onLocationChanged,
+  departmentIdentifier,
+  residentialPlanId,
+  propertyType,
+  propertyLocation,
+  unitAdditionalOptions,
+  sources = defaultSources,
+}: EditResidentialPlanLocationPageProps) {
+  const [nodes] = useState(createFocusNodes);
+  const [screenForm] = useState(() => new FormState());
+  const [addressForm] = useState(() => new FormState());
+  // The working copies: the plan's own address and options stay as they are until a marker is confirmed.
+  const working = useRef<{ location: ResidentialPlanLocation; options: UnitAdditionalOptions | null }>(null);
+  working.current ??= { location: propertyLocation.copy(), options: unitAdditionalOptions?.copy() ?? null };
+  // What the section edits while no options were given: the unit number box ticked, no place.
+  const [sectionOptions] = useState(() => working.current?.options ?? new UnitAdditionalOptions());
+  const somethingChanged = useRef(false);
+  const lookingUp = useRef(false);
+  const [invalidUnitAdditionalOptions, setInvalidUnitAdditionalOptions] = useState(false);
+
+  useLeaveGuard(() => {
+    if (!somethingChanged.current) return true;
+    showPlanLeaveConfirmation({
+      dismissible: true,
+      onDiscard: () => AppRouter.popUntil(EditResidentialPlanPage.routeName),
+    });
+    return false;
+  });
+
+  const validateUnitAdditionalOptions = () => {
+    const { location, options } = working.current as NonNullable<typeof working.current>;
+    if (propertyType === ResidentialType.multi_family)
+      return options != null && (options.multiUnit || options.toIntArray().length > 0);
+    if (propertyType === ResidentialType.apartment)
+      return !isEmpty(location.apartmentNumber) && !isEmpty(location.floor);
+    return true;
+  };
+
+  const validateEmptyState = () => {
+    if (addressForm.validate()) return true;
+    focusFirstEmptyField(
+      working.current?.location as ResidentialPlanLocation,
+      sectionOptions,
+      propertyType ?? null,
+      nodes,
+    );
+    return false;
+  };
+
+  const next = async () => {
+    blurFocus();
+    const invalidUnit = !validateUnitAdditionalOptions();
+    setInvalidUnitAdditionalOptions(invalidUnit);
+    if (!validateEmptyState() || invalidUnit || lookingUp.current) return;
+    lookingUp.current = true;
+    try {
+      const point = await getPoint();
+      if (point) openMap(point);
+    } finally {
+      lookingUp.current = false;
+    }
+  };
+
+  const getPoint = async (): Promise<LatLng | null> => {
+    // Offline there is nothing to look up, and the address may well be right.
+    if (!(await sources.isOnline())) {
+      UIMessagesManager.showToastMessage(localized('no_connection_error', first));
+      return null;
+    }
+    const [point] = await sources.locations(
+      addressQuery(working.current?.location as ResidentialPlanLocation),
+    );
+    if (!point) UIMessagesManager.showToastMessage(localized('address_not_found', first));
+    return point ?? null;
+  };
+
+  const openMap = (point: LatLng) => {
+    AppRouter.push(
+      <MapExplorePage
+        startPoint={point}
+        residentialPlanId={residentialPlanId}
+        onMarkerConfirmed={(marker: AddMarkerRequest) => {
+          // The map and this screen close together; the edit screen gets the address with its marker.
+          AppRouter.popUntil(EditResidentialPlanPage.routeName);
+          const { location, options } = working.current as NonNullable<typeof working.current>;
+          onLocationChanged(location, options, marker);
+        }}
+      />,
+    );
+  };
+
+  return (
+    <>
+      <PlanDepartmentAppBar departmentIdentifier={departmentIdentifier} />
+      <FormPageBody
+        formState={screenForm}
+        title={localized('edit_property_location', { casing: StringCasing.capitalizeWords })}
+        titleAlign="center"
+        footer={
+          <BottomButton
+            isLoading={false}
+            text={localized('next', { casing: StringCasing.capitalizeWords })}
+            onPressed={() => void next()}
+          />
+        }
+      >
+        <div data-testid="edit-plan-location">
+          <PropertyInformationView
+            // Any type but the two with blocks of their own shows the address alone.
+            propertyType={propertyType ?? ResidentialType.single_family}
+            location={working.current.location}
+            unitAdditionalOptions={sectionOptions}
+            unitLocationMissing={invalidUnitAdditionalOptions}
+            formKey={addressForm}
+            streetNumberFocusNode={nodes.streetNumber}
+            streetNameFocusNode={nodes.streetName}
+            cityFocusNode={nodes.city}
+            stateFocusNode={nodes.state}
+            countryFocusNode={nodes.country}
+            unitNumberFocusNode={nodes.unitNumber}
+            unitOtherFocusNode={nodes.unitOther}
+            apartmentNumberFocusNode={nodes.apartmentNumber}
+            apartmentFloorFocusNode={nodes.floor}
+            onChanged={(location, options) => {
+              working.current = { location, options };
+              somethingChanged.current = true;
+            }}
+          />
+        </div>
+      </FormPageBody>
+    </>
+  );
+}
+
+// The first empty field that the screen shows, in the order the address is read; the unit's number and
+// its other place are typed into the unit options.
+function focusFirstEmptyField(
+  location: ResidentialPlanLocation,
+  options: UnitAdditionalOptions,
+  propertyType: ResidentialType | null,
+  nodes: FocusNodes,
+) {
+  const multiFamily = propertyType === ResidentialType.multi_family;
+  const apartment = propertyType === ResidentialType.apartment;
+  const fields: [boolean, string | null, FocusNode][] = [
+    [true, location.streetNumber, nodes.streetNumber],
+    [true, location.streetName, nodes.streetName],
+    [true, location.city, nodes.city],
+    [true, location.state, nodes.state],
+    [true, location.country, nodes.country],
+    [multiFamily && options.multiUnit, options.unitNumber, nodes.unitNumber],
+    [multiFamily && options.other, options.otherDescription, nodes.unitOther],
+    [apartment, location.apartmentNumber, nodes.apartmentNumber],
+    [apartment, location.floor, nodes.floor],
+  ];
+  fields.find(([shown, value]) => shown && isEmpty(value))?.[2].requestFocus();
+}
