@@ -38,6 +38,13 @@ export class KeyboardManager {
     return focusedEditable() !== undefined && KeyboardManager.bottomInset() > 0;
   }
 
+  /** Takes the focus from whatever holds it, whether the keyboard is open or not. */
+  static unfocus(): void {
+    if (typeof document === 'undefined') return;
+    const element = document.activeElement;
+    if (element instanceof HTMLElement) element.blur();
+  }
+
   /** Takes the focus from the text field, which closes the keyboard; false when it was not open. */
   static dismissKeyboardIfOpen(): boolean {
     if (!KeyboardManager.isKeyboardOpen()) return false;

@@ -4,12 +4,18 @@ import { EditResidentialPlanPage, MapExplorePage } from '../../../app_pages';
 import { BottomButton } from '../../../src/components/bottom_button/bottom_button';
 import { PlanDepartmentAppBar } from '../../../src/components/department_app_bar/plan_department_app_bar';
 import { FormPageBody } from '../../../src/components/form_page_body/form_page_body';
-import { FocusNode } from '../../../src/components/input_field/focus_node';
+import type { FocusNode } from '../../../src/components/input_field/focus_node';
 import { FormState } from '../../../src/components/input_field/input_form';
-import { PropertyInformationView } from '../../../src/components/residential_plan_views/property_information_view';
+import {
+  type AddressFocusNodes,
+  addressFocusNodeProps,
+  createAddressFocusNodes,
+  PropertyInformationView,
+} from '../../../src/components/residential_plan_views/property_information_view';
 import { ResidentialType } from '../../../src/enums/residential_type';
 import { GeocodingManager } from '../../../src/geocoding_manager/geocoding_manager';
 import { InternetConnectionManager } from '../../../src/internet_connection_manager/internet_connection_manager';
+import { KeyboardManager } from '../../../src/keyboard_manager/keyboard_manager';
 import type { AddMarkerRequest } from '../../../src/models/add_marker_request';
 import type { LatLng } from '../../../src/models/marker_information';
 import type { ResidentialPlanLocation } from '../../../src/models/residential_plan_location';
@@ -35,26 +41,6 @@ const defaultSources: LocationSources = {
 const first = { casing: StringCasing.capitalizeFirstLetter };
 const isEmpty = (text: string | null | undefined) => text == null || text === '';
 
-function createFocusNodes() {
-  return {
-    streetNumber: new FocusNode(),
-    streetName: new FocusNode(),
-    city: new FocusNode(),
-    state: new FocusNode(),
-    country: new FocusNode(),
-    unitNumber: new FocusNode(),
-    unitOther: new FocusNode(),
-    apartmentNumber: new FocusNode(),
-    floor: new FocusNode(),
-  };
-}
-type FocusNodes = ReturnType<typeof createFocusNodes>;
-
-function blurFocus() {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** The address screen of a saved plan: nothing reaches the plan before a marker is confirmed on the map. */
 export function EditResidentialPlanLocationView({
   onLocationChanged,
@@ -65,7 +51,7 @@ export function EditResidentialPlanLocationView({
   unitAdditionalOptions,
   sources = defaultSources,
 }: EditResidentialPlanLocationPageProps) {
-  const [nodes] = useState(createFocusNodes);
+  const [nodes] = useState(createAddressFocusNodes);
   const [screenForm] = useState(() => new FormState());
   const [addressForm] = useState(() => new FormState());
   // The working copies: the plan's own address and options stay as they are until a marker is confirmed.
@@ -107,7 +93,7 @@ export function EditResidentialPlanLocationView({
   };
 
   const next = async () => {
-    blurFocus();
+    KeyboardManager.unfocus();
     const invalidUnit = !validateUnitAdditionalOptions();
     setInvalidUnitAdditionalOptions(invalidUnit);
     if (!validateEmptyState() || invalidUnit || lookingUp.current) return;
@@ -171,15 +157,7 @@ export function EditResidentialPlanLocationView({
             unitAdditionalOptions={sectionOptions}
             unitLocationMissing={invalidUnitAdditionalOptions}
             formKey={addressForm}
-            streetNumberFocusNode={nodes.streetNumber}
-            streetNameFocusNode={nodes.streetName}
-            cityFocusNode={nodes.city}
-            stateFocusNode={nodes.state}
-            countryFocusNode={nodes.country}
-            unitNumberFocusNode={nodes.unitNumber}
-            unitOtherFocusNode={nodes.unitOther}
-            apartmentNumberFocusNode={nodes.apartmentNumber}
-            apartmentFloorFocusNode={nodes.floor}
+            {...addressFocusNodeProps(nodes)}
             onChanged={(location, options) => {
               working.current = { location, options };
               somethingChanged.current = true;
@@ -197,7 +175,7 @@ function focusFirstEmptyField(
   location: ResidentialPlanLocation,
   options: UnitAdditionalOptions,
   propertyType: ResidentialType | null,
-  nodes: FocusNodes,
+  nodes: AddressFocusNodes,
 ) {
   const multiFamily = propertyType === ResidentialType.multi_family;
   const apartment = propertyType === ResidentialType.apartment;

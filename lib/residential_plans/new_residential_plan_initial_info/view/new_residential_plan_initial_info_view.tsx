@@ -8,13 +8,18 @@ import { DepartmentAppBar } from '../../../src/components/department_app_bar/dep
 import { FocusNode } from '../../../src/components/input_field/focus_node';
 import { FormState } from '../../../src/components/input_field/input_form';
 import { SeasonalResidenceView } from '../../../src/components/residential_plan_views/is_seasonal_residence_view';
-import { PropertyInformationView } from '../../../src/components/residential_plan_views/property_information_view';
+import {
+  addressFocusNodeProps,
+  createAddressFocusNodes,
+  PropertyInformationView,
+} from '../../../src/components/residential_plan_views/property_information_view';
 import { PropertyTypeView } from '../../../src/components/residential_plan_views/property_type_view';
 import { YourRelationshipWithThisPropertyView } from '../../../src/components/residential_plan_views/relationship_with_property_view';
 import { usePlatformBrightness } from '../../../src/components/style_helpers/use_platform_brightness';
 import { UnFocusContainer } from '../../../src/components/un_focus_container/un_focus_container';
 import { AppColors } from '../../../src/constants/app_colors';
 import { ResidentialRelationship } from '../../../src/enums/residential_relationship';
+import { KeyboardManager } from '../../../src/keyboard_manager/keyboard_manager';
 import type { AddMarkerRequest } from '../../../src/models/add_marker_request';
 import { IsoDateTime } from '../../../src/models/json_mapping';
 import type { LatLng } from '../../../src/models/marker_information';
@@ -46,18 +51,7 @@ const mainNavigationRoute = 'MainNavigationPage';
 
 /** The screen's focus handles, in the order invalid inputs take the focus. */
 function createFocusNodes() {
-  return {
-    other: new FocusNode(),
-    streetNumber: new FocusNode(),
-    streetName: new FocusNode(),
-    city: new FocusNode(),
-    state: new FocusNode(),
-    country: new FocusNode(),
-    unitNumber: new FocusNode(),
-    unitOther: new FocusNode(),
-    apartmentNumber: new FocusNode(),
-    floor: new FocusNode(),
-  };
+  return { other: new FocusNode(), ...createAddressFocusNodes() };
 }
 type FocusNodes = ReturnType<typeof createFocusNodes>;
 
@@ -75,11 +69,6 @@ function focusInvalidField(status: NewResidentialPlanInitialInfoStatusInvalidDat
     [status.floorEmpty, nodes.floor],
   ];
   order.find(([invalid]) => invalid)?.[1].requestFocus();
-}
-
-function blurFocus() {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** The first step: relationship, property type, seasonal residence and address, then the map. */
@@ -119,7 +108,7 @@ export function NewResidentialPlanInitialInfoView() {
   };
 
   const validateData = () => {
-    blurFocus();
+    KeyboardManager.unfocus();
     addressForm.validate();
     relationshipForm.validate();
     bloc.add(new ValidateAndPrepareDataBeforeContinueToMap());
@@ -244,15 +233,7 @@ function AddressSection({
         status instanceof NewResidentialPlanInitialInfoStatusInvalidData && status.unitLocationMissing
       }
       formKey={form}
-      streetNumberFocusNode={nodes.streetNumber}
-      streetNameFocusNode={nodes.streetName}
-      cityFocusNode={nodes.city}
-      stateFocusNode={nodes.state}
-      countryFocusNode={nodes.country}
-      unitNumberFocusNode={nodes.unitNumber}
-      unitOtherFocusNode={nodes.unitOther}
-      apartmentNumberFocusNode={nodes.apartmentNumber}
-      apartmentFloorFocusNode={nodes.floor}
+      {...addressFocusNodeProps(nodes)}
       onChanged={(address, unit) => bloc.add(new PropertyAddressChanged(address, unit))}
     />
   );

@@ -3,6 +3,7 @@ import { chevronDown, informationCircleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { localized, StringCasing } from '../../../app_localizations';
 import { AppColors } from '../../constants/app_colors';
+import { KeyboardManager } from '../../keyboard_manager/keyboard_manager';
 import { CustomToolTip } from '../custom_tool_tip/custom_tool_tip';
 import { InputTitleLabel } from '../input_title_label/input_title_label';
 import { EdgeInsets } from '../style_helpers/edge_insets';
@@ -76,7 +77,7 @@ export function CopyHeader({ number, hasSecondOption, onCopy, copyFrom, entryTyp
           aria-expanded={menuEvent !== undefined}
           onClick={(event) => {
             // The menu gives the focus back on closing to what had it on opening: not to the field.
-            blurFocusedElement();
+            KeyboardManager.unfocus();
             setMenuEvent(event.nativeEvent);
           }}
         >
@@ -104,7 +105,7 @@ export function CopyHeader({ number, hasSecondOption, onCopy, copyFrom, entryTyp
           chosen.current = undefined;
           if (value === undefined) return;
           // Whatever field is being typed in lets go before its text is replaced.
-          blurFocusedElement();
+          KeyboardManager.unfocus();
           onCopy(value === `${word}1` ? 0 : 1);
         }}
       >
@@ -127,8 +128,4 @@ export function CopyHeader({ number, hasSecondOption, onCopy, copyFrom, entryTyp
       </IonPopover>
     </div>
   );
-}
-
-function blurFocusedElement(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
 }

@@ -6,7 +6,7 @@ import type { ResidentialPlanLocation } from '../../models/residential_plan_loca
 import type { UnitAdditionalOptions } from '../../models/unit_additional_options';
 import { Collapsible } from '../collapsible/collapsible';
 import { CollapsibleWidgetState } from '../collapsible/collapsible_widget_state';
-import type { FocusNode } from '../input_field/focus_node';
+import { FocusNode } from '../input_field/focus_node';
 import { InputField } from '../input_field/input_field';
 import { type FormState, InputForm } from '../input_field/input_form';
 import { TextCapitalization } from '../input_field/text_capitalization';
@@ -48,6 +48,48 @@ export interface PropertyInformationViewProps {
   unitOtherFocusNode: FocusNode;
   apartmentNumberFocusNode: FocusNode;
   apartmentFloorFocusNode: FocusNode;
+}
+
+/** The focus handles of the section's nine inputs, which the holder owns. */
+export interface AddressFocusNodes {
+  streetNumber: FocusNode;
+  streetName: FocusNode;
+  city: FocusNode;
+  state: FocusNode;
+  country: FocusNode;
+  unitNumber: FocusNode;
+  unitOther: FocusNode;
+  apartmentNumber: FocusNode;
+  floor: FocusNode;
+}
+
+export function createAddressFocusNodes(): AddressFocusNodes {
+  return {
+    streetNumber: new FocusNode(),
+    streetName: new FocusNode(),
+    city: new FocusNode(),
+    state: new FocusNode(),
+    country: new FocusNode(),
+    unitNumber: new FocusNode(),
+    unitOther: new FocusNode(),
+    apartmentNumber: new FocusNode(),
+    floor: new FocusNode(),
+  };
+}
+
+/** The handles as the section's properties. */
+export function addressFocusNodeProps(nodes: AddressFocusNodes) {
+  return {
+    streetNumberFocusNode: nodes.streetNumber,
+    streetNameFocusNode: nodes.streetName,
+    cityFocusNode: nodes.city,
+    stateFocusNode: nodes.state,
+    countryFocusNode: nodes.country,
+    unitNumberFocusNode: nodes.unitNumber,
+    unitOtherFocusNode: nodes.unitOther,
+    apartmentNumberFocusNode: nodes.apartmentNumber,
+    apartmentFloorFocusNode: nodes.floor,
+  };
 }
 
 type LocationField =
