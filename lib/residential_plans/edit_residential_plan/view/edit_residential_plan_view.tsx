@@ -1,4 +1,4 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { localized, StringCasing } from '../../../app_localizations';
 import {
@@ -11,9 +11,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../../platform/bloc';
 import { NoConnectionView } from '../../../src/components/action_message_view/no_connection_view';
 import { CustomAlertDialog } from '../../../src/components/alert_dialog/custom_alert_dialog';
 import { BottomButton } from '../../../src/components/bottom_button/bottom_button';
-import { Collapsible } from '../../../src/components/collapsible/collapsible';
-import { CollapsibleWidgetState } from '../../../src/components/collapsible/collapsible_widget_state';
 import { PlanDepartmentAppBar } from '../../../src/components/department_app_bar/plan_department_app_bar';
+import { FormPageBody } from '../../../src/components/form_page_body/form_page_body';
 import { FocusNode } from '../../../src/components/input_field/focus_node';
 import { FormState } from '../../../src/components/input_field/input_form';
 import { Loader } from '../../../src/components/loader/loader';
@@ -26,9 +25,6 @@ import { PropertyTypeView } from '../../../src/components/residential_plan_views
 import { YourRelationshipWithThisPropertyView } from '../../../src/components/residential_plan_views/relationship_with_property_view';
 import { WhoLivesHereSectionView } from '../../../src/components/residential_plan_views/who_lives_here_section_view';
 import { WhoOwnThisPropertyView } from '../../../src/components/residential_plan_views/who_own_this_property_view';
-import { RoundedButton } from '../../../src/components/rounded_button/rounded_button';
-import { UnFocusContainer } from '../../../src/components/un_focus_container/un_focus_container';
-import { AppColors } from '../../../src/constants/app_colors';
 import { KeyboardManager } from '../../../src/keyboard_manager/keyboard_manager';
 import { IsoDateTime } from '../../../src/models/json_mapping';
 import { PetsRequest } from '../../../src/models/pets_request';
@@ -162,6 +158,7 @@ function Body({
   onSave: () => void;
 }) {
   const state = useBlocState(bloc, (_, current) => shapesBody(current));
+  const [screenForm] = useState(() => new FormState());
   // The sections keep what the member types; they are built once, from the loaded plan.
   // biome-ignore lint/correctness/useExhaustiveDependencies: built again only for a new loaded state
   const content = useMemo(
@@ -171,27 +168,27 @@ function Body({
   );
   if (state.status instanceof LoadingData) {
     return (
-      <IonContent className={styles.content}>
+      <IonContent>
         <Loader />
       </IonContent>
     );
   }
   if (state.status instanceof Offline) {
     return (
-      <IonContent className={styles.content}>
+      <IonContent>
         <NoConnectionView />
       </IonContent>
     );
   }
   return (
-    <>
-      <IonContent className={styles.content}>
-        <UnFocusContainer child={content} />
-      </IonContent>
-      <IonFooter className={styles.footer}>
-        <SaveButton bloc={bloc} onSave={onSave} />
-      </IonFooter>
-    </>
+    <FormPageBody
+      formState={screenForm}
+      title={localized('edit_property_title', words)}
+      titleAlign="center"
+      footer={<SaveButton bloc={bloc} onSave={onSave} />}
+    >
+      {content}
+    </FormPageBody>
   );
 }
 
@@ -227,8 +224,7 @@ function Content({
   };
 
   return (
-    <div className={styles.column} data-testid="edit-plan">
-      <h1 className={styles.title}>{localized('edit_property_title', words)}</h1>
+    <div data-testid="edit-plan">
       <YourRelationshipWithThisPropertyView
         isCollapsible
         relationship={state.relationshipWithProperty}
@@ -332,27 +328,15 @@ function PropertyLocationSection({ bloc }: { bloc: EditResidentialPlanBloc }) {
     );
   };
   return (
-    <Collapsible
-      isCollapsible={false}
+    <ButtonSectionView
       title={localized('property_location', words)}
-      arrowColor="var(--ion-text-color)"
-      initialState={CollapsibleWidgetState.expanded}
-      body={
-        <div className={styles.location}>
-          <p className={styles.address} data-testid="plan-address">
-            {state.formattedAddress}
-          </p>
-          <RoundedButton
-            text={localized('edit_property_location', first)}
-            onPressed={openLocation}
-            backgroundColor={AppColors.blueGray}
-            textColor="#ffffff"
-            borderColor="transparent"
-            borderWidth={0}
-            borderRadius={20}
-          />
-        </div>
+      details={
+        <p className={styles.address} data-testid="plan-address">
+          {state.formattedAddress}
+        </p>
       }
+      buttonText={localized('edit_property_location', first)}
+      onPressed={openLocation}
     />
   );
 }

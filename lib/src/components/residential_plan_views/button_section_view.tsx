@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { Collapsible } from '../collapsible/collapsible';
 import { CollapsibleWidgetState } from '../collapsible/collapsible_widget_state';
@@ -10,10 +11,12 @@ export interface ButtonSectionViewProps {
   title: string;
   /** Already localised. */
   buttonText: string;
+  /** Above the button: what the page holds now. */
+  details?: ReactNode;
 }
 
 /** A plan section whose content is edited on a page of its own: a title and the button to it. */
-export function ButtonSectionView({ onPressed, title, buttonText }: ButtonSectionViewProps) {
+export function ButtonSectionView({ onPressed, title, buttonText, details }: ButtonSectionViewProps) {
   return (
     <Collapsible
       isCollapsible={false}
@@ -21,6 +24,7 @@ export function ButtonSectionView({ onPressed, title, buttonText }: ButtonSectio
       initialState={CollapsibleWidgetState.expanded}
       body={
         <div className={styles.body}>
+          {details}
           <RoundedButton
             text={buttonText}
             onPressed={onPressed}
