@@ -1,0 +1,160 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { load } from '../../../../lib/app_localizations';
+import type { MapExplorePageProps } from '../../../../lib/app_pages';
+import { EditResidentialPlanLocationPage } from '../../../../lib/residential_plans/edit_residential_plan_location/view/edit_residential_plan_location_page';
+import type { LocationSources } from '../../../../lib/residential_plans/edit_residential_plan_location/view/edit_residential_plan_location_view';
+import { ResidentialType } from '../../../../lib/src/enums/residential_type';
+import { AddMarkerRequest } from '../../../../lib/src/models/add_marker_request';
+import { ResidentialPlanLocation } from '../../../../lib/src/models/residential_plan_location';
+import { UnitAdditionalOptions } from '../../../../lib/src/models/unit_additional_options';
+import { AppRouter } from '../../../../lib/src/router/app_router';
+import { UIMessagesManager } from '../../../../lib/src/ui_messages_manager/ui_messages_manager';
+import { demo, startServiceKit } from '../../../src/network/service_kit';
+
+const setup = startServiceKit();
+const plan = '66a0c1d2e3f4a5b6c7d8e002';
+const point = { latitude: 39.7418, longitude: -104.9866 };
+
+let toasts: string[];
+let pushed: ReactElement[];
+let focused: (string | null)[];
+
+beforeAll(() => load());
+beforeEach(async () => {
+  await setup.setUp();
+  toasts = [];
+  pushed = [];
+  focused = [];
+  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
+    if (text) toasts.push(text);
+  });
+  vi.spyOn(AppRouter, 'push').mockImplementation((page) => {
+    pushed.push(page);
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+afterAll(() => setup.tearDown());
+
+const aspenCourt = () =>
+  new ResidentialPlanLocation({
+    streetNumber: '8',
+    streetName: 'Aspen Court',
+    city: 'Birch Valley',
+    state: 'Colorado',
+    country: 'United States',
+    multiUnitType: [2],
+    unitNumber: '2',
+  });
+
+async function renderPage(
+  options: {
+    location?: ResidentialPlanLocation;
+    unit?: UnitAdditionalOptions | null;
+    sources?: Partial<LocationSources>;
+  } = {},
+) {
+  const location = options.location ?? aspenCourt();
+  const unit =
+    options.unit === undefined
+      ? UnitAdditionalOptions.from(null, location.multiUnitType, location.unitNumber)
+      : options.unit;
+  const sources: LocationSources = {
+    locations: vi.fn(async () => [point]),
+    isOnline: async () => true,
+    ...options.sources,
+  };
+  const onLocationChanged = vi.fn();
+  const { container } = render(
+    <EditResidentialPlanLocationPage
+      departmentIdentifier={demo.birch}
+      residentialPlanId={plan}
+      propertyType={ResidentialType.multi_family}
+      propertyLocation={location}
+      unitAdditionalOptions={unit}
+      onLocationChanged={onLocationChanged}
+      sources={sources}
+    />,
+  );
+  await screen.findAllByRole('textbox');
+  // Which field is asked to take the focus.
+  for (const input of container.querySelectorAll('ion-input')) {
+    (input as HTMLIonInputElement).setFocus = async () => {
+      focused.push(input.querySelector('input')?.getAttribute('aria-label') ?? null);
+    };
+  }
+  const next = async () => {
+    await act(async () => {
+      fireEvent.click(screen.getByText('Next').closest('ion-button') as Element);
+    });
+  };
+  return { location, unit, sources, onLocationChanged, next };
+}
+
+describe('the address page of a saved plan', () => {
+  it('focuses the empty unit number, which the unit options hold, and looks nothing up', async () => {
+    const { sources, next } = await renderPage();
+    await userEvent.clear(screen.getByRole('textbox', { name: 'Unit number' }));
+    await next();
+    await vi.waitFor(() => expect(focused).toEqual(['Unit number']));
+    expect(await screen.findByText('Please enter the unit number.')).toBeInTheDocument();
+    expect(sources.locations).not.toHaveBeenCalled();
+  });
+
+  it('says there is no connection offline, and that an unknown address was not found', async () => {
+    const locations = vi.fn(async () => []);
+    let online = false;
+    const { next } = await renderPage({ sources: { isOnline: async () => online, locations } });
+    await next();
+    expect(toasts).toEqual(['No internet connection']);
+    expect(locations).not.toHaveBeenCalled();
+    online = true;
+    await next();
+    expect(toasts.at(-1)).toBe('We could not find this address. Please check it and try again.');
+    expect(locations).toHaveBeenCalledWith('Aspen Court 8, Birch Valley Colorado United States');
+    expect(pushed).toEqual([]);
+  });
+
+  it('opens the map at the first point found; the confirmed marker closes both and hands over the copies', async () => {
+    const popUntil = vi.spyOn(AppRouter, 'popUntil').mockImplementation(() => undefined);
+    const { location, unit, onLocationChanged, next, sources } = await renderPage({
+      sources: { locations: vi.fn(async () => [point, { latitude: 1, longitude: 2 }]) },
+    });
+    await userEvent.type(screen.getByRole('textbox', { name: 'Unit number' }), 'B');
+    await next();
+    expect(sources.locations).toHaveBeenCalledTimes(1);
+    const map = pushed.at(-1)?.props as MapExplorePageProps;
+    expect(map).toMatchObject({ startPoint: point, residentialPlanId: plan });
+
+    const marker = new AddMarkerRequest({
+      residentialPlanId: plan,
+      lat: point.latitude,
+      lng: point.longitude,
+    });
+    act(() => map.onMarkerConfirmed(marker));
+    expect(popUntil).toHaveBeenCalledWith('EditResidentialPlanPage');
+    const [changed, options, confirmed] = onLocationChanged.mock.lastCall as [
+      ResidentialPlanLocation,
+      UnitAdditionalOptions,
+      AddMarkerRequest,
+    ];
+    expect(confirmed).toBe(marker);
+    expect(options.unitNumber).toBe('2B');
+    expect(changed).not.toBe(location);
+    expect(changed.streetName).toBe('Aspen Court');
+    // The plan's own objects stay as they were until the edit screen takes the report.
+    expect(unit?.unitNumber).toBe('2');
+  });
+
+  it('turns the hint red for a multi-family unit given no options, and opens no map', async () => {
+    const { next, sources } = await renderPage({ unit: null });
+    await next();
+    expect(screen.getByTestId('unit-options-hint').className).toMatch(/error/);
+    expect(sources.locations).not.toHaveBeenCalled();
+  });
+});
