@@ -11,6 +11,8 @@ afterEach(cleanup);
 const picture = (container: HTMLElement) => container.querySelector('img')?.getAttribute('src');
 const texts = (container: HTMLElement) =>
   [...container.querySelectorAll('h2, p, ion-button')].map((element) => element.textContent);
+// Part of the code, so that it shows while nothing can be fetched.
+const offlinePicture = expect.stringMatching(/^data:image\/png;base64,/);
 
 describe('message views', () => {
   it.each([
@@ -35,18 +37,18 @@ describe('message views', () => {
     [
       'NoConnectionView without an action',
       <NoConnectionView key="n" />,
-      '/resources/images/no_connection.png',
+      offlinePicture,
       ['No Internet Connection', 'Check your Wi-Fi or mobile data and try again.'],
     ],
     [
       'NoConnectionView with an action',
       <NoConnectionView key="a" action={() => {}} />,
-      '/resources/images/no_connection.png',
+      offlinePicture,
       ['No Internet Connection', 'Check your Wi-Fi or mobile data and try again.', 'Retry'],
     ],
   ])('%s shows its picture and texts', (_name, view, image, shown) => {
     const { container } = render(view);
-    expect(picture(container)).toBe(image);
+    expect(picture(container)).toEqual(image);
     expect(texts(container)).toEqual(shown);
   });
 
