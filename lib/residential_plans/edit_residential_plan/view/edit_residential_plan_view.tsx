@@ -25,6 +25,7 @@ import { PropertyTypeView } from '../../../src/components/residential_plan_views
 import { YourRelationshipWithThisPropertyView } from '../../../src/components/residential_plan_views/relationship_with_property_view';
 import { WhoLivesHereSectionView } from '../../../src/components/residential_plan_views/who_lives_here_section_view';
 import { WhoOwnThisPropertyView } from '../../../src/components/residential_plan_views/who_own_this_property_view';
+import { EdgeInsets } from '../../../src/components/style_helpers/edge_insets';
 import { KeyboardManager } from '../../../src/keyboard_manager/keyboard_manager';
 import { IsoDateTime } from '../../../src/models/json_mapping';
 import { PetsRequest } from '../../../src/models/pets_request';
@@ -75,6 +76,8 @@ const first = { casing: StringCasing.capitalizeFirstLetter };
 const words = { casing: StringCasing.capitalizeWords };
 const actionBlue = '#2196f3';
 const routeName = 'EditResidentialPlanPage';
+// The household sections line up with the other sections of the screen.
+const sectionInsets = EdgeInsets.symmetric({ horizontal: 20, vertical: 10 });
 
 /** The form of a contact section and its two name fields, as the section last reported them. */
 interface ReportedContactSection {
@@ -261,18 +264,20 @@ function Content({
       <WhoLivesHereSectionView
         isCollapsible
         request={people}
+        insets={sectionInsets}
         departmentIdentifier={departmentIdentifier}
         onChanged={(request) => bloc.add(new ChangePropertyPeopleData(request))}
       />
       <PetsLiveHereSectionView
         isCollapsible
         request={pets}
+        insets={sectionInsets}
         departmentIdentifier={departmentIdentifier}
         onChanged={(request) => bloc.add(new ChangePetsData(request))}
       />
       <ButtonSectionView
         title={localized('building_and_property_information', words)}
-        buttonText={localized('fill_optional_building_and_property_information')}
+        buttonText={localized('fill_optional_building_and_property_information', first)}
         onPressed={() =>
           AppRouter.push(
             <BuildingPropertyInformationPage
