@@ -12,8 +12,9 @@ import {
   setDepartmentStatus,
 } from './shell';
 
-// A member edits a saved plan from the plan list: leaves it, moves it on the map, adds and removes
-// pictures, and saves it against a service that fails, answers without content or is out of reach.
+// A member edits a saved plan from the plan list and from its detail: leaves it, moves it on the map,
+// adds and removes pictures, and saves it against a service that fails, answers without content or is
+// out of reach.
 
 const alderPlan = { id: '66a0c1d2e3f4a5b6c7d8e001', row: '42 Willow Lane, Alder Creek, Minnesota' };
 const birchPlan = { id: '66a0c1d2e3f4a5b6c7d8e002', row: '8 Aspen Court, Unit 2, Birch Valley, Colorado' };
@@ -23,6 +24,7 @@ const service = `http://127.0.0.1:${e2ePorts.service}/`;
 const demoPicture = new URL('../local_service/files/demo_station.jpg', import.meta.url).pathname;
 
 const editor = (page: Page) => topPage(page).getByTestId('edit-plan');
+const detail = (page: Page) => topPage(page).getByTestId('property-detail');
 const location = (page: Page) => topPage(page).getByTestId('edit-plan-location');
 const field = (page: Page, name: string) => location(page).getByRole('textbox', { name, exact: true });
 const toasts = (page: Page) => page.getByTestId('toast-overlay');
@@ -173,6 +175,10 @@ test('the location: an incomplete and an unknown address, then a new marker and 
   await save(page);
   await expect(toasts(page).getByText('Your changes were saved')).toBeVisible();
   await expect(editor(page)).toHaveCount(0);
+  // The list loads again and shows the plan at its new address.
+  await expect(
+    sheet(page).getByRole('button', { name: '17 Harbor Road, Alder Creek, Minnesota', exact: true }),
+  ).toBeVisible();
 
   const received = await receivedRequests(request);
   const saved = received.findIndex((entry) => entry.path === informationPath);
@@ -212,14 +218,17 @@ async function queuePlanWith(
   await queueReply(request, { path: `residential-plan/${plan.id}`, method: 'GET', body });
 }
 
-test('a finding in a closed section opens it; a failed marker, then a save again: the pictures and the deletion go once', async ({
+test('from the plan detail: a finding in a closed section opens it; a failed marker, then a save again: the pictures and the deletion go once', async ({
   page,
   request,
 }) => {
-  // A relationship of "other" saved without its description.
-  await queuePlanWith(request, alderPlan, { yourRelationShip: 6, yourRelationShipOther: null });
   await openList(page, request);
-  await openEditor(page, alderPlan);
+  await sheet(page).getByRole('button', { name: alderPlan.row, exact: true }).tap();
+  await expect(detail(page)).toBeVisible();
+  // The editor loads a relationship of "other" saved without its description.
+  await queuePlanWith(request, alderPlan, { yourRelationShip: 6, yourRelationShipOther: null });
+  await detail(page).getByRole('button', { name: 'Edit', exact: true }).tap();
+  await expect(editor(page)).toBeVisible();
   await save(page);
   const relationship = editor(page).getByRole('button', {
     name: 'Your Relationship To The Property',
@@ -247,6 +256,12 @@ test('a finding in a closed section opens it; a failed marker, then a save again
   await save(page);
   await expect(toasts(page).getByText('Your changes were saved')).toBeVisible();
   await expect(editor(page)).toHaveCount(0);
+  // The detail loads the plan again, as saved.
+  await expect(detail(page).getByText('Landlord', { exact: true })).toBeVisible();
+  await expect(
+    detail(page).getByText('17 Harbor Road, Alder Creek, Minnesota, United States', { exact: true }),
+  ).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'the plan detail after an edit');
 
   const [first, second] = (await sentTo(request, informationPath)).map(upload);
   expect(first.files).toHaveLength(1);
