@@ -161,7 +161,6 @@ function Body({
   onSave: () => void;
 }) {
   const state = useBlocState(bloc, (_, current) => shapesBody(current));
-  const [screenForm] = useState(() => new FormState());
   // The sections keep what the member types; they are built once, from the loaded plan.
   // biome-ignore lint/correctness/useExhaustiveDependencies: built again only for a new loaded state
   const content = useMemo(
@@ -185,7 +184,6 @@ function Body({
   }
   return (
     <FormPageBody
-      formState={screenForm}
       title={localized('edit_property_title', words)}
       titleAlign="center"
       footer={<SaveButton bloc={bloc} onSave={onSave} />}
