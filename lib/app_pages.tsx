@@ -1,6 +1,5 @@
 // The pages that the shell opens but that live in their own features. Each is loaded on first
-// use; a page not built yet shows its title only. Blocs and views open pages through these
-// entries, never by importing a feature directly.
+// use. Blocs and views open pages through these entries, never by importing a feature directly.
 import type { EditResidentialPlanLocationPageProps } from './residential_plans/edit_residential_plan_location/view/edit_residential_plan_location_page';
 import type { Department } from './src/database/entities/department_entity';
 import type { AddMarkerRequest } from './src/models/add_marker_request';
@@ -14,19 +13,7 @@ import type { MediaModelRequest } from './src/models/media_model_request';
 import type { PetsRequest } from './src/models/pets_request';
 import type { SharedFireDepartment } from './src/models/shared_fire_department';
 import type { WhoLivesHereRequest } from './src/models/who_lives_here_request';
-import { type LazyPage, lazyPage } from './src/router/lazy_page';
-
-// biome-ignore lint/suspicious/noExplicitAny: any page's props
-function pendingPage<P extends Record<string, any>>(routeName: string, titleKey: string): LazyPage<P> {
-  // Loaded like the others, so that no placeholder weighs on the first screen.
-  return lazyPage<P>(routeName, () =>
-    import('./src/components/pending_page/pending_page').then(({ PendingPage }) => {
-      // biome-ignore lint/correctness/noComponentHookFactories: made once, when the page first loads
-      const Page = (_props: P) => <PendingPage titleKey={titleKey} routeName={routeName} />;
-      return Page;
-    }),
-  );
-}
+import { lazyPage } from './src/router/lazy_page';
 
 // The first screens: the start-up sequence loads the one it chooses before showing it.
 export const MainNavigationPage = lazyPage('MainNavigationPage', () =>
