@@ -142,6 +142,7 @@ export default defineConfig({
   test: {
     // Component tests render whole Ionic pages; on a busy machine some take seconds.
     testTimeout: 20_000,
+    setupFiles: ['test/setup_waits.ts'],
     projects: [
       {
         extends: true,
@@ -154,7 +155,7 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['test/**/*.test.tsx'],
-          setupFiles: ['test/setup_dom.ts'],
+          setupFiles: ['test/setup_waits.ts', 'test/setup_dom.ts'],
           server: {
             deps: {
               inline: [

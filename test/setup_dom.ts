@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { load } from '../lib/app_localizations';
 
@@ -20,6 +20,9 @@ Object.defineProperty(window, 'matchMedia', {
 });
 
 setupIonicReact({ mode: 'md' });
+
+// findBy… and waitFor of Testing Library wait as long as vi.waitFor does (test/setup_waits.ts).
+configure({ asyncUtilTimeout: 5000 });
 
 // Components show real texts, as in the app.
 beforeAll(async () => {
