@@ -28,6 +28,7 @@ import {
   UpdateMarkerToDefaultIcon,
 } from '../../../lib/map_explore/bloc/map_explore_event';
 import {
+  Loading,
   type MapExploreState,
   MapTypeChanged,
   MarkerAdded,
@@ -122,8 +123,11 @@ async function settled(): Promise<MapExploreState> {
   return bloc.state;
 }
 
+// Opening always ends past Loading; a pause of the service longer than the still window must not
+// pass for the end.
 async function initialized(...args: Parameters<typeof open>) {
   open(...args).add(new Initialize());
+  await vi.waitFor(() => expect(bloc.state.status).not.toBeInstanceOf(Loading));
   return settled();
 }
 
