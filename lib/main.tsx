@@ -13,7 +13,7 @@ import './theme/touch_target.css';
 
 import { isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { prepareLikelyFirstScreen, TolvoCommunityApp } from './app';
+import { prepareLikelyFirstScreen, startUpAndLoadFirstScreen, TolvoCommunityApp } from './app';
 import { load } from './app_localizations';
 import { BlocBase, BlocObserver } from './platform/bloc';
 import { DeviceOrientationManager } from './src/device_orientation_manager/device_orientation_manager';
@@ -24,9 +24,15 @@ BlocBase.observer = new BlocObserver();
 
 void prepareLikelyFirstScreen();
 
+// Neither a missing language table nor a refused orientation lock may keep the app from starting.
+const orientation = DeviceOrientationManager.enableDefaultOrientations().catch((error: unknown) =>
+  console.error(error),
+);
+// The root starts the start-up sequence before its first drawing, here once the orientation is set:
+// it runs while the language table loads and the loader is drawn.
+const startingUp = orientation.then(() => startUpAndLoadFirstScreen());
+
 // The language table is read before the first screen; without it keys would show as themselves.
-// Neither a missing table nor a refused orientation lock may keep the app from starting.
-Promise.all([
-  load().catch((error: unknown) => console.error(error)),
-  DeviceOrientationManager.enableDefaultOrientations().catch((error: unknown) => console.error(error)),
-]).finally(() => createRoot(document.getElementById('root')!).render(<TolvoCommunityApp />));
+Promise.all([load().catch((error: unknown) => console.error(error)), orientation]).finally(() =>
+  createRoot(document.getElementById('root')!).render(<TolvoCommunityApp startUp={() => startingUp} />),
+);
