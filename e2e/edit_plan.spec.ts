@@ -62,6 +62,8 @@ async function pickPropertyType(page: Page, type: string) {
   // The relationship's choice is the first.
   await editor(page).locator('ion-select').nth(1).tap();
   await page.locator('ion-popover').getByText(type, { exact: true }).tap();
+  // While the menu fades out the page under it takes no taps.
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
   await expect(editor(page).getByRole('button', { name: `Property Type, ${type}` })).toBeVisible();
 }
 
