@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalService } from './service_calls';
 
-const { url } = useLocalService();
+const { url, control } = useLocalService();
 const post = (path: string, body: unknown) =>
   fetch(`${url()}api/v1/${path}`, {
     method: 'POST',
@@ -9,7 +9,7 @@ const post = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 const devices = async () =>
-  ((await (await fetch(`${url()}__control/data`)).json()) as { devices?: Record<string, object> }).devices;
+  ((await (await control('data')).json()) as { devices?: Record<string, object> }).devices;
 
 const registration = (fireDepartmentIdentifier: string, alertPushNotification = true) => ({
   fireDepartmentIdentifier,

@@ -8,7 +8,7 @@ const unverified = {
   password: 'Engine&Bay2031',
 };
 
-const { url } = useLocalService();
+const { url, control } = useLocalService();
 
 function call(path: string, { token, body }: { token?: string; body?: unknown } = {}) {
   return fetch(`${url()}api/v1/${path}`, {
@@ -25,7 +25,7 @@ async function logIn(): Promise<string> {
 
 async function codeSentTo(email: string): Promise<string> {
   await call('community-members-no-auth/send-verification-code', { body: { email } });
-  const codes = await (await fetch(`${url()}__control/verification-codes?email=${email}`)).json();
+  const codes = await (await control(`verification-codes?email=${email}`)).json();
   return codes.at(-1).code;
 }
 

@@ -12,14 +12,9 @@ const withoutPlans = {
   password: 'Hydrant!Spring9',
 };
 
-const { url, call, tokenOf } = useLocalService();
+const { call, tokenOf, control } = useLocalService();
 
-const departmentStatus = (body: unknown) =>
-  fetch(`${url()}__control/department-status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const departmentStatus = (body: unknown) => control('department-status', body);
 
 describe('demo members of the plan pages', () => {
   it.each([
@@ -72,7 +67,7 @@ describe('the department status control', () => {
   it('answers 404 for an unknown department and a reset brings the demo status back', async () => {
     expect((await departmentStatus({ identifier: '000000', status: 2 })).status).toBe(404);
     await departmentStatus({ identifier: '418207', isCommunityAppEnabled: false });
-    await fetch(`${url()}__control/reset`, { method: 'POST' });
+    await control('reset', {});
     const token = await tokenOf(withPlans);
     const department = await (
       await call('GET', 'fire-departments/department-by-identifier/418207', { token })

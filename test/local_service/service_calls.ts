@@ -25,7 +25,14 @@ export function serviceCalls(url: () => string) {
     });
     return (await reply.json()).session.session;
   };
-  return { call, tokenOf };
+  /** A request to the service's controls: a GET without a body, a POST with one. */
+  const control = (path: string, body?: unknown) =>
+    fetch(`${url()}__control/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  return { call, tokenOf, control };
 }
 
 /** A local service of the file's own, reset before each test; `url` is its address once it runs. */

@@ -8,7 +8,7 @@ const member = {
   password: 'Firehouse#2024',
 };
 
-const { url, call, tokenOf } = useLocalService();
+const { call, tokenOf, control } = useLocalService();
 
 async function guestToken(): Promise<string> {
   return (await (await call('POST', 'auth/guest', { body: { deviceId: 'd' } })).json()).session;
@@ -64,11 +64,11 @@ describe('sessions of the local service', () => {
       204,
     );
     expect((await call('GET', `welcome-message/${alder}`, { token })).status).toBe(401);
-    await fetch(`${url()}__control/reset`, { method: 'POST' });
+    await control('reset', {});
 
     const other = await memberToken();
     await call('POST', 'community-members-no-auth/forgot-password', { body: { email: member.email } });
-    const codes = await (await fetch(`${url()}__control/verification-codes`)).json();
+    const codes = await (await control('verification-codes')).json();
     // Six digits, as the app's number keyboard types them.
     expect(codes[0].code).toMatch(/^\d{6}$/);
     await call('POST', 'community-members-no-auth/forgot-password-validate', {

@@ -21,7 +21,7 @@ import { SessionSecureStorageBackend } from '../../../lib/src/secure_storage_man
 import { SecureStorageManager } from '../../../lib/src/secure_storage_manager/secure_storage_manager';
 import { MemoryPreferencesBackend } from '../../../lib/src/shared_preferences_manager/preferences_backend';
 import { SharedPreferencesManager } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
-import { startLocalService } from '../../../local_service/server.mjs';
+import { useLocalService } from '../../local_service/service_calls';
 
 interface Received {
   method: string;
@@ -30,15 +30,9 @@ interface Received {
   body: unknown;
 }
 
-let service: Awaited<ReturnType<typeof startLocalService>>;
-const control = (path: string, body?: unknown) =>
-  fetch(`${service.url}__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+const { url, control } = useLocalService();
 const received = async (): Promise<Received[]> => (await control('requests')).json();
-const api = (path: string) => `${service.url}api/v1/${path}`;
+const api = (path: string) => `${url()}api/v1/${path}`;
 
 const expiredSessions: unknown[] = [];
 const busListener = { onMessageReceived: (type: BroadcastMessageType) => expiredSessions.push(type) };
@@ -50,18 +44,15 @@ const transports: Array<[string, HttpTransport]> = [
   ['node:http', nodeHttpTransport],
 ];
 
-beforeAll(async () => {
-  service = await startLocalService({ port: 0, quiet: true });
+beforeAll(() => {
   BroadcastManager.instance.addListener(busListener, [BroadcastMessageType.expiredSession]);
 });
 
-afterAll(async () => {
+afterAll(() => {
   BroadcastManager.instance.removeListener(busListener);
-  await service.close();
 });
 
 beforeEach(async () => {
-  await control('reset', {});
   expiredSessions.length = 0;
   SharedPreferencesManager.replaceBackend(new MemoryPreferencesBackend({ AppVersion: '2.4.1' }));
   await SharedPreferencesManager.init();

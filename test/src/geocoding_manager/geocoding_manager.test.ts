@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeHttpTransport } from '../../../lib/platform/http/http_transport.node';
 import type { Geocoder } from '../../../lib/src/geocoding_manager/geocoder';
 import { GeocodingManager } from '../../../lib/src/geocoding_manager/geocoding_manager';
@@ -7,29 +7,20 @@ import {
   placemarkFromReply,
   pointsFromSearchReply,
 } from '../../../lib/src/geocoding_manager/nominatim_geocoder';
-import { startLocalService } from '../../../local_service/server.mjs';
+import { useLocalService } from '../../local_service/service_calls';
 
-let service: Awaited<ReturnType<typeof startLocalService>>;
-const control = (path: string, body?: unknown) =>
-  fetch(`${service.url}__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+const { url, control } = useLocalService();
 const received = async () =>
   ((await (await control('requests')).json()) as { path: string; query: Record<string, string> }[]).filter(
     (request) => request.path.startsWith('geocoder/'),
   );
 
 let original: Geocoder;
-beforeAll(async () => {
-  service = await startLocalService({ port: 0, quiet: true });
+beforeAll(() => {
   original = GeocodingManager.geocoder;
 });
-afterAll(() => service.close());
-beforeEach(async () => {
-  await control('reset', {});
-  GeocodingManager.geocoder = new NominatimGeocoder(`${service.url}geocoder/`, nodeHttpTransport);
+beforeEach(() => {
+  GeocodingManager.geocoder = new NominatimGeocoder(`${url()}geocoder/`, nodeHttpTransport);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
