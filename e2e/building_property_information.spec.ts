@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
 import { openDevelopmentPage } from './development';
-import { alder, openSession, prepareDevice, resetService } from './shell';
+import { alder, openSession, prepareDevice, resetService, screenshotsInBothSchemes } from './shell';
 
 // A member answers the building and property questionnaire and gets the answers back on leaving.
 
@@ -73,12 +73,10 @@ async function tick(page: Page, title: string, nth = 0) {
 
 async function screenshot(page: Page, locator: Locator, name: string) {
   await locator.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/building-property-information-${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+  await screenshotsInBothSchemes(
+    page,
+    (colorScheme) => `building-property-information-${name}-${colorScheme}`,
+  );
 }
 
 test('answers of the demo plan come back without the follow-ups of questions answered no', async ({

@@ -10,6 +10,7 @@ import {
   queueReply,
   receivedRequests,
   resetService,
+  screenshotsInBothSchemes,
 } from './shell';
 
 // A guest browses a department's gallery, reaches it through its contact links and reads its donate
@@ -43,14 +44,8 @@ async function openSection(
   await openDrawerEntry(page, name);
 }
 
-async function screenshots(page: Page, name: string) {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const screenshots = (page: Page, name: string) =>
+  screenshotsInBothSchemes(page, (colorScheme) => `${name}-${colorScheme}`);
 
 /** The address of the next page the app opens outside itself, starting with `prefix`. */
 async function opening(page: Page, prefix: string): Promise<string> {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
-import { openMyProperties, openShellAs, topPage } from './plans_shell';
+import { openMyProperties, openShellAs, screenshots, topPage } from './plans_shell';
 import { members, receivedRequests, resetService } from './shell';
 
 // The first step of a new plan, as a member tries it: "My properties", "New property", the terms.
@@ -20,15 +20,6 @@ const step = (page: Page) => page.getByTestId('new-plan-initial-info');
 const field = (page: Page, name: string) => step(page).getByRole('textbox', { name, exact: true });
 const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
 
-async function screenshots(page: Page, name: string) {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/new-plan-${colorScheme}-${name}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 const relationship = 0;
 const propertyType = 1;
 
@@ -44,7 +35,7 @@ test('a wrong answer is pointed out at its field, and leaving with changes asks 
 }) => {
   await openShellAs(page, request, members.withPlans);
   await openFirstStep(page);
-  await screenshots(page, 'empty');
+  await screenshots(page, 'new-plan', 'empty');
   await expectAccessibleInBothSchemes(page, 'the first step of a new plan');
 
   // Nothing typed: the street number takes the focus, the five address errors show.
@@ -53,7 +44,7 @@ test('a wrong answer is pointed out at its field, and leaving with changes asks 
     await expect(step(page).getByText(`Please enter ${error}.`)).toBeVisible();
   }
   await expect.poll(() => focusedName(page)).toBe('Street Number *');
-  await screenshots(page, 'errors');
+  await screenshots(page, 'new-plan', 'errors');
 
   // "Other" without its text takes the focus first.
   await pick(page, relationship, 'Other');
@@ -75,15 +66,15 @@ test('a wrong answer is pointed out at its field, and leaving with changes asks 
   await expect
     .poll(() => hint.evaluate((element) => getComputedStyle(element).color))
     .toMatch(/rgb\((24[0-9]|2[0-5][0-9]), /);
-  await screenshots(page, 'multi-family');
+  await screenshots(page, 'new-plan', 'multi-family');
   await expectAccessibleInBothSchemes(page, 'the multi-family unit options');
 
   await pick(page, propertyType, 'Apartment');
   await expect(field(page, 'Apartment Number *')).toBeVisible();
-  await screenshots(page, 'apartment');
+  await screenshots(page, 'new-plan', 'apartment');
   await step(page).getByRole('radio', { name: 'Yes' }).tap();
   await expect(step(page).getByText('Lived in from')).toBeVisible();
-  await screenshots(page, 'seasonal');
+  await screenshots(page, 'new-plan', 'seasonal');
 
   // Back with changes asks; "continue editing" keeps everything, "discard changes" leaves.
   await topPage(page).getByRole('button', { name: 'Back' }).tap();

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { e2ePorts } from './ports.mjs';
-import { alder, openSession, prepareDevice } from './shell';
+import { alder, openSession, prepareDevice, screenshotsInBothSchemes } from './shell';
 
 // How the plan specs reach a member's "my properties": the app as a log-in leaves it, then the drawer.
 
@@ -110,10 +110,5 @@ export async function openPlanList(page: Page, plans = 2): Promise<void> {
 
 /** The screen in both appearances, to look at: test-results/<prefix>-<scheme>-<name>.png. */
 export async function screenshots(page: Page, prefix: string, name: string): Promise<void> {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/${prefix}-${colorScheme}-${name}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+  await screenshotsInBothSchemes(page, (colorScheme) => `${prefix}-${colorScheme}-${name}`);
 }

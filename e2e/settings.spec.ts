@@ -9,6 +9,7 @@ import {
   type ReceivedRequest,
   receivedRequests,
   resetService,
+  screenshotsInBothSchemes,
 } from './shell';
 
 // A guest chooses the notifications of the departments followed, keeps or drops the cache and reads the documents.
@@ -18,15 +19,8 @@ const birch = {
   code: '526193',
   name: 'Birch Valley Volunteer Fire Department',
 };
-/** The screen as it stands, in both appearances. */
-async function screenshots(page: Page, name: string) {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const screenshots = (page: Page, name: string) =>
+  screenshotsInBothSchemes(page, (colorScheme) => `${name}-${colorScheme}`);
 
 const settingsPath = 'devices/update/devices/settings/by-device-id';
 

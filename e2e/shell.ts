@@ -209,6 +209,19 @@ export async function pullToRefresh(page: Page, area: Locator): Promise<void> {
   await touch('touchEnd', []);
 }
 
+/** The screen in light, then dark, to look at: test-results/<file(scheme)>.png; it is left in light. */
+export async function screenshotsInBothSchemes(
+  page: Page,
+  file: (colorScheme: 'light' | 'dark') => string,
+): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/${file(colorScheme)}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 /**
  * The device offline as the app sees it, while the app's own files still load: on a device they come
  * with the app, here the pages loaded on first use come from the test's server.
