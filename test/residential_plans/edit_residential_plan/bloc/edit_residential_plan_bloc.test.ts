@@ -39,9 +39,9 @@ import { ResidentialPlanObj } from '../../../../lib/src/models/residential_plan_
 import { SeasonalResidenceData } from '../../../../lib/src/models/seasonal_residence_data';
 import { SharedFireDepartment } from '../../../../lib/src/models/shared_fire_department';
 import { UnitAdditionalOptions } from '../../../../lib/src/models/unit_additional_options';
-import { UIMessagesManager } from '../../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { written } from '../../../src/models/json_fixtures';
 import { demo, startServiceKit, storeDemoConfiguration } from '../../../src/network/service_kit';
+import { captureToasts } from '../../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const kit = () => setup.kit();
@@ -150,9 +150,7 @@ beforeEach(async () => {
   toasts = [];
   statuses = [];
   saved = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  captureToasts(toasts);
 });
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));

@@ -11,8 +11,8 @@ import { AddMarkerRequest } from '../../../../lib/src/models/add_marker_request'
 import { ResidentialPlanLocation } from '../../../../lib/src/models/residential_plan_location';
 import { UnitAdditionalOptions } from '../../../../lib/src/models/unit_additional_options';
 import { AppRouter } from '../../../../lib/src/router/app_router';
-import { UIMessagesManager } from '../../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { demo, startServiceKit } from '../../../src/network/service_kit';
+import { captureToasts } from '../../../src/ui_messages_manager/capture_toasts';
 
 const setup = startServiceKit();
 const plan = '66a0c1d2e3f4a5b6c7d8e002';
@@ -28,9 +28,7 @@ beforeEach(async () => {
   toasts = [];
   pushed = [];
   focused = [];
-  vi.spyOn(UIMessagesManager, 'showToastMessage').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  captureToasts(toasts);
   vi.spyOn(AppRouter, 'push').mockImplementation((page) => {
     pushed.push(page);
   });
