@@ -77,6 +77,13 @@ test('a contact needs a name; the plan is saved with Alder Creek and mutual aid,
     screenshot: 'new-plan-step-two',
   });
 
+  // The household sections line up with the others.
+  const left = async (title: string) =>
+    (await stepTwo(page).getByText(title, { exact: true }).boundingBox())?.x;
+  const sectionsLeft = await left('Building And Property Information');
+  expect(await left('Who lives here?')).toBe(sectionsLeft);
+  expect(await left('Do any pets live here?')).toBe(sectionsLeft);
+
   // A phone number without a name: the name takes the focus and the privacy options do not open.
   await stepTwo(page).getByRole('textbox', { name: 'Cell Phone Number' }).first().fill('5550104410');
   await topPage(page).getByRole('button', { name: 'Continue' }).tap();

@@ -18,6 +18,7 @@ import { EmergencyContactCollapsibleView } from '../../../src/components/residen
 import { PetsLiveHereSectionView } from '../../../src/components/residential_plan_views/pets_live_here_section_view';
 import { WhoLivesHereSectionView } from '../../../src/components/residential_plan_views/who_lives_here_section_view';
 import { WhoOwnThisPropertyView } from '../../../src/components/residential_plan_views/who_own_this_property_view';
+import { EdgeInsets } from '../../../src/components/style_helpers/edge_insets';
 import { UnFocusContainer } from '../../../src/components/un_focus_container/un_focus_container';
 import { KeyboardManager } from '../../../src/keyboard_manager/keyboard_manager';
 import type { MediaModelRequest } from '../../../src/models/media_model_request';
@@ -53,6 +54,8 @@ import styles from './new_residential_plan_additional_info_view.module.css';
 
 const first = { casing: StringCasing.capitalizeFirstLetter };
 const words = { casing: StringCasing.capitalizeWords };
+// The household sections line up with the other sections of the screen.
+const householdInsets = EdgeInsets.symmetric({ horizontal: 20 });
 
 /** The name fields that the contact sections report, in the order invalid entries take the focus. */
 interface NameFocusNodes {
@@ -234,12 +237,14 @@ function HouseholdSections({ bloc }: { bloc: NewResidentialPlanAdditionalInfoBlo
       <WhoLivesHereSectionView
         isCollapsible={false}
         request={people}
+        insets={householdInsets}
         onChanged={(request) => bloc.add(new ChangePropertyPeopleData(request))}
       />
       <div className={styles.gap} />
       <PetsLiveHereSectionView
         isCollapsible={false}
         request={pets}
+        insets={householdInsets}
         onChanged={(request) => bloc.add(new ChangePetsData(request))}
       />
     </>
