@@ -77,12 +77,22 @@ test('a contact needs a name; the plan is saved with Alder Creek and mutual aid,
     screenshot: 'new-plan-step-two',
   });
 
-  // The household sections line up with the others.
+  // The household sections line up with the others, and a button whose text wraps grows around it.
   const left = async (title: string) =>
     (await stepTwo(page).getByText(title, { exact: true }).boundingBox())?.x;
   const sectionsLeft = await left('Building And Property Information');
   expect(await left('Who lives here?')).toBe(sectionsLeft);
   expect(await left('Do any pets live here?')).toBe(sectionsLeft);
+  const questionnaire = stepTwo(page).locator('ion-button', {
+    hasText: 'Describe the building and property (optional)',
+  });
+  const textMargin = await questionnaire.evaluate((button) => {
+    const text = document.createRange();
+    text.selectNodeContents(document.createTreeWalker(button, NodeFilter.SHOW_TEXT).nextNode() as Text);
+    const [lines, box] = [text.getBoundingClientRect(), button.getBoundingClientRect()];
+    return Math.min(lines.top - box.top, box.bottom - lines.bottom);
+  });
+  expect(textMargin).toBeGreaterThanOrEqual(6);
 
   // A phone number without a name: the name takes the focus and the privacy options do not open.
   await stepTwo(page).getByRole('textbox', { name: 'Cell Phone Number' }).first().fill('5550104410');
