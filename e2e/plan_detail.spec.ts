@@ -134,7 +134,7 @@ test('the multi-family plan: its unit places in the address, the seasonal row an
   await openPlanOfTheMember(page, request, birchPlan);
   const read = detail(page);
   await expect(
-    read.getByText('8 Aspen Court, Unit 2, Rear, First floor Birch Valley, Colorado, United States', {
+    read.getByText('8 Aspen Court, Unit 2, Rear, First floor, Birch Valley, Colorado, United States', {
       exact: true,
     }),
   ).toBeVisible();

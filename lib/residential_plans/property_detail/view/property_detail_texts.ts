@@ -95,7 +95,7 @@ export function addressLine(plan: ResidentialPlansDetailResponse): string | null
     withSuffix(location.streetNumber, ' '),
     withSuffix(location.streetName, ', '),
     withSuffix(location.unitNumber, ', ', 'Unit '),
-    withSuffix(unitLocationText(plan), ' '),
+    withSuffix(unitLocationText(plan), ', '),
     withSuffix(location.apartmentNumber, ' ', 'APT. '),
     withSuffix(location.floor, ', ', 'Floor '),
     withSuffix(location.city, ', '),

@@ -76,16 +76,16 @@ describe('the address line', () => {
   it.each([
     ['a house', 1, location, '8 Aspen Court, Birch Valley, Colorado, United States'],
     [
-      'a multi-family unit: its places joined, no separator after the last',
+      'a multi-family unit: its places joined and set off from the city',
       2,
       { ...location, unitNumber: '2', multiUnitType: [2, 7] },
-      '8 Aspen Court, Unit 2, Rear, First floor Birch Valley, Colorado, United States',
+      '8 Aspen Court, Unit 2, Rear, First floor, Birch Valley, Colorado, United States',
     ],
     [
       'a place of its own, taken as typed, and codes out of range left out',
       2,
       { ...location, multiUnitType: [1, 0, 9, 12], multiUnitTypeOther: 'above the bakery' },
-      '8 Aspen Court, Front, above the bakery Birch Valley, Colorado, United States',
+      '8 Aspen Court, Front, above the bakery, Birch Valley, Colorado, United States',
     ],
     [
       'another place without its text adds nothing',
