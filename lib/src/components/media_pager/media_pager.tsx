@@ -149,11 +149,30 @@ function Arrow({
   );
 }
 
+/** True from the task after the first frame the caller was drawn in. */
+function useDrawnOnce(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before it is drawn; the timeout's task runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 /** A horizontal pager of media with previous and next arrows and captions; a tap opens the item. */
 export function MediaPager({ medias, height, backgroundColor, showArrows, arrowColor }: MediaPagerProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const swiper = useRef<SwiperClass | null>(null);
   const last = medias.length - 1;
+  // Setting the pager up costs more than the text around it: that text is drawn first, in its box.
+  const started = useDrawnOnce();
 
   return (
     <div
@@ -161,22 +180,24 @@ export function MediaPager({ medias, height, backgroundColor, showArrows, arrowC
       style={{ height, backgroundColor: cssColor(backgroundColor) }}
       data-testid="media-pager"
     >
-      <Swiper
-        className={styles.swiper}
-        speed={pageAnimationMs}
-        onSwiper={(instance) => {
-          swiper.current = instance;
-        }}
-        onSlideChange={(instance) => setCurrentIndex(instance.activeIndex)}
-      >
-        {medias.map((media, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a content's media carry no identity and keep their order
-          <SwiperSlide key={index} className={styles.slide}>
-            <MediaPage media={media} height={height} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      {showArrows && medias.length > 0 && (
+      {started && (
+        <Swiper
+          className={styles.swiper}
+          speed={pageAnimationMs}
+          onSwiper={(instance) => {
+            swiper.current = instance;
+          }}
+          onSlideChange={(instance) => setCurrentIndex(instance.activeIndex)}
+        >
+          {medias.map((media, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a content's media carry no identity and keep their order
+            <SwiperSlide key={index} className={styles.slide}>
+              <MediaPage media={media} height={height} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
+      {started && showArrows && medias.length > 0 && (
         <div className={styles.arrows}>
           {currentIndex !== 0 ? (
             <Arrow forward={false} color={arrowColor} onPressed={() => swiper.current?.slidePrev()} />

@@ -38,8 +38,8 @@ export function onlineVideo(
   });
 }
 
-/** Lets pending promises and the effects they cause run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets pending promises and the effects they cause run, and the pager start after its first frame. */
+export const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** The media views' file access without the file store: only what the items hold already. */
 export const cachedMediaFiles: MediaFileAccess = {
