@@ -35,8 +35,10 @@ function resourcesFolder(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use('/resources', (request, response, next) => {
-        const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
-        const file = join(folder, normalize(path));
+        const [path, query] = (request.url ?? '/').split('?');
+        // With a query ("?inline", "?url") it is a module import, which Vite itself answers.
+        if (query !== undefined) return next();
+        const file = join(folder, normalize(decodeURIComponent(path)));
         if (!file.startsWith(folder) || !existsSync(file) || !statSync(file).isFile()) return next();
         response.setHeader('content-type', mimeType(file));
         createReadStream(file).pipe(response);
