@@ -25,6 +25,15 @@ test('the entrance plays its intro video silently and in a loop', async ({ page 
   await expectTouchTarget(page.getByRole('button', { name: 'Enter As Guest' }), 'enter as guest');
 });
 
+test("a tap on the entrance's buttons draws their ripple, without an error on the page", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.getByRole('button', { name: 'Log In', exact: true }).tap();
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  expect(await page.evaluate(() => customElements.get('ion-ripple-effect') !== undefined)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
 test('entering as a guest opens a guest session and the shell', async ({ page, request }) => {
   await page.getByRole('button', { name: 'Enter As Guest' }).tap();
   await expect(page.getByTestId('main-navigation')).toBeVisible();

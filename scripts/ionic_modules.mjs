@@ -99,6 +99,18 @@ export function splitPackage(source, packagePath) {
         imports.push(`import { ${helperPrefix}${identifier} as ${identifier} } from '${packagePath}';`);
       }
     }
+    // A routing component defines only its own element; the core's defineCustomElement also defines
+    // the elements it draws inside (the ripple of a button, an item's icon). In the one package some
+    // other component defined those as it loaded; split, nothing might.
+    const elementClass = [...identifiers].find((identifier) =>
+      /^@ionic\/core\/components\/ion-[\w-]+\.js$/.test(bindings.get(identifier)?.from ?? ''),
+    );
+    if (elementClass && !/\bdefineCustomElement\b/.test(statement)) {
+      imports.push(
+        `import { defineCustomElement as ${helperPrefix}define } from '${bindings.get(elementClass).from}';`,
+        `${helperPrefix}define();`,
+      );
+    }
     components.set(name, `${imports.join('\n')}\nexport ${statement}\n`);
     removed.push([start, end + 1]);
   }

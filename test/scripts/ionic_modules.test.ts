@@ -50,6 +50,14 @@ describe('the React package split into modules', () => {
     );
   });
 
+  it('has a routing component define the elements inside its own, as the core does', () => {
+    const item = components.get('IonItem')!;
+    expect(item).toContain(
+      "import { defineCustomElement as __ionicSplit_define } from '@ionic/core/components/ion-item.js';\n__ionicSplit_define();",
+    );
+    expect(components.get('IonChip')).not.toContain('__ionicSplit_define');
+  });
+
   it('keeps what the package uses itself, and exports only what it still declares', () => {
     expect(packageCode).toContain('const IonIconInner = /*@__PURE__*/ createComponent(');
     expect(packageCode).not.toContain('const IonChip =');
