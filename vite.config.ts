@@ -144,6 +144,7 @@ export default defineConfig({
   test: {
     // Component tests render whole Ionic pages; on a busy machine some take seconds.
     testTimeout: 20_000,
+    // Every project runs these; a project's own setupFiles come after them.
     setupFiles: ['test/setup_waits.ts'],
     projects: [
       {
@@ -157,7 +158,7 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['test/**/*.test.tsx'],
-          setupFiles: ['test/setup_waits.ts', 'test/setup_dom.ts'],
+          setupFiles: ['test/setup_dom.ts'],
           server: {
             deps: {
               inline: [
