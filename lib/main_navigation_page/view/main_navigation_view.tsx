@@ -329,6 +329,9 @@ export function MainNavigationView() {
 const rebuildOnSectionChange = (_: AppState, current: AppState) =>
   current.status instanceof AppSectionChanged;
 
+const firstSectionShown = (previous: AppState, current: AppState) =>
+  previous.currentSection.item1 == null && current.currentSection.item1 != null;
+
 /** Runs `work` a moment after the first section showed, once the browser is idle (Safari cannot say). */
 function afterTheFirstSection(work: () => void): () => void {
   let idle: number | undefined;
@@ -356,7 +359,8 @@ function DeferredDrawer({
   actions: MainNavigationDrawerActions;
 }) {
   const [drawn, setDrawn] = useState(false);
-  const sectionShown = useBlocState(appBloc, rebuildOnSectionChange).currentSection.item1 != null;
+  // Only the first section matters here; the drawer follows later changes by itself.
+  const sectionShown = useBlocState(appBloc, firstSectionShown).currentSection.item1 != null;
 
   useEffect(() => {
     const element = menu.current;
