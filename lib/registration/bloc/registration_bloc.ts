@@ -3,13 +3,16 @@ import { Bloc, type Emitter, sequential } from '../../platform/bloc';
 import type { DataResponse } from '../../src/api_connection/data_response';
 import { ResponseStatus } from '../../src/api_connection/response_status';
 import { AppDatabase } from '../../src/database/app_database';
-import { CommunityMemberDao } from '../../src/database/daos/community_member_dao';
 import { UserType } from '../../src/enums/user_type';
 import { FirebaseAnalyticsManager } from '../../src/firebase_analytics_manager/firebase_analytics_manager';
 import { CommunityMemberData } from '../../src/models/community_member_data';
 import type { JoinResponse } from '../../src/models/join_response';
 import { UserDataRequests } from '../../src/network/user_data_requests';
-import { UserDataRepository } from '../../src/repositories/user_data_repository';
+import {
+  type MemberSession,
+  memberSessionOf,
+  UserDataRepository,
+} from '../../src/repositories/user_data_repository';
 import { SharedPreferencesManager } from '../../src/shared_preferences_manager/shared_preferences_manager';
 import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
 import { failureMessage } from '../../src/util/failure_message';
@@ -30,24 +33,6 @@ import { RegistrationState, RegistrationStatus } from './registration_state';
 type Emit = Emitter<RegistrationState>;
 
 const firstLetter = (key: string) => localized(key, { casing: StringCasing.capitalizeFirstLetter });
-
-interface CreatedAccount {
-  member: CommunityMemberData;
-  token: string;
-  type: string;
-}
-
-// An account reply is used whole or not at all: a member its row cannot hold, or a session without
-// its token or type, cannot be signed in with.
-function createdAccount(reply: DataResponse<JoinResponse> | undefined): CreatedAccount | null {
-  if (reply?.status !== ResponseStatus.success) return null;
-  const token = reply.data?.session?.session;
-  const type = reply.data?.session?.type;
-  const profile = reply.data?.communityMember;
-  if (token == null || type == null || profile == null) return null;
-  const member = CommunityMemberData.fromUserProfileData(profile);
-  return CommunityMemberDao.isStorable(member) ? { member, token, type } : null;
-}
 
 /** Creates a member account with an e-mailed code, from the entrance or from a flow (`onComplete`). */
 export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState> {
@@ -122,7 +107,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
         code,
         new CommunityMemberData({ firstName, lastName, email, password }),
       );
-      const account = createdAccount(reply);
+      const account = memberSessionOf(reply);
       if (account) {
         await this._signIn(account);
         emit(
@@ -141,7 +126,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     emit(this.state.copyWith(RegistrationStatus.ready));
   }
 
-  private async _signIn(account: CreatedAccount): Promise<void> {
+  private async _signIn(account: MemberSession): Promise<void> {
     if (this.onComplete && (await SharedPreferencesManager.getUserType()) === UserType.guest) {
       await this._logOutGuestSession();
     }

@@ -25,6 +25,29 @@ import { AppDataRepository } from './app_data_repository';
  * The one holder of the session: the token and its type, the department being looked at, the preview
  * flag and the member's local settings.
  */
+/** A member's session as an account reply gives it: a token, its type and the member. */
+export interface MemberSession {
+  readonly token: string;
+  readonly type: string;
+  readonly member: CommunityMemberData;
+}
+
+/**
+ * The session of a login's or a new account's reply, used whole or not at all: without a token that a
+ * header can carry, without its type or with a member its row cannot hold, null.
+ */
+export function memberSessionOf(reply: DataResponse<JoinResponse> | undefined): MemberSession | null {
+  if (reply?.status !== ResponseStatus.success) return null;
+  const token = reply.data?.session?.session;
+  const type = reply.data?.session?.type;
+  const profile = reply.data?.communityMember;
+  if (token == null || !HttpConnection.canCarryHeaderValue(token) || type == null || profile == null) {
+    return null;
+  }
+  const member = CommunityMemberData.fromUserProfileData(profile);
+  return CommunityMemberDao.isStorable(member) ? { token, type, member } : null;
+}
+
 export class UserDataRepository {
   private static _instance?: UserDataRepository;
 
@@ -150,24 +173,15 @@ export class UserDataRepository {
     const deviceId = SharedPreferencesManager.getDeviceId();
     const response = await UserDataRequests.loginUser(username, password, deviceId);
     if (!response.isSuccess) return response;
-    const token = response.data?.session?.session;
-    const type = response.data?.session?.type;
-    const profile = response.data?.communityMember;
-    const member = profile == null ? null : CommunityMemberData.fromUserProfileData(profile);
-    if (
-      token == null ||
-      !HttpConnection.canCarryHeaderValue(token) ||
-      type == null ||
-      member == null ||
-      !CommunityMemberDao.isStorable(member)
-    ) {
+    const session = memberSessionOf(response);
+    if (session == null) {
       return DataResponse.withStatus<JoinResponse>({ status: ResponseStatus.unexpected });
     }
-    void SharedPreferencesManager.setSessionType(type);
-    this.setAuthenticationToken(token);
+    void SharedPreferencesManager.setSessionType(session.type);
+    this.setAuthenticationToken(session.token);
     const dao = AppDatabase.instance.communityMemberDao;
     await dao.deleteAllCommunityMembersInfo();
-    await dao.insertOrUpdate(member);
+    await dao.insertOrUpdate(session.member);
     return response;
   }
 

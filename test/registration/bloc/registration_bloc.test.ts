@@ -162,6 +162,17 @@ describe('creating the account from a flow with a guest session', () => {
       },
       'Something went wrong. Please try again.',
     ],
+    [
+      'a session token that no header can carry',
+      {
+        status: 200,
+        body: {
+          session: { session: 'token\r\nX-Injected: 1', type: 'member' },
+          communityMember: { _id: 'x', firstName: 'A', lastName: 'M', emailAddress: 'a@b.co' },
+        },
+      },
+      'Something went wrong. Please try again.',
+    ],
   ])('after %s closes the dialog and stores nothing; the guest stays', async (_, reply, message) => {
     await prepare('guest');
     const guestToken = await UserDataRepository.instance.authenticationToken;
