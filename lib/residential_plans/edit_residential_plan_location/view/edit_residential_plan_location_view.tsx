@@ -13,8 +13,6 @@ import {
   PropertyInformationView,
 } from '../../../src/components/residential_plan_views/property_information_view';
 import { ResidentialType } from '../../../src/enums/residential_type';
-import { GeocodingManager } from '../../../src/geocoding_manager/geocoding_manager';
-import { InternetConnectionManager } from '../../../src/internet_connection_manager/internet_connection_manager';
 import { KeyboardManager } from '../../../src/keyboard_manager/keyboard_manager';
 import type { AddMarkerRequest } from '../../../src/models/add_marker_request';
 import type { LatLng } from '../../../src/models/marker_information';
@@ -23,20 +21,9 @@ import { UnitAdditionalOptions } from '../../../src/models/unit_additional_optio
 import { AppRouter } from '../../../src/router/app_router';
 import { useLeaveGuard } from '../../../src/router/use_leave_guard';
 import { UIMessagesManager } from '../../../src/ui_messages_manager/ui_messages_manager';
-import { addressQuery } from '../../new_residential_plan_initial_info/bloc/new_residential_plan_initial_info_bloc';
+import { addressQuery, defaultAddressLookupSources } from '../../plan_address_lookup';
 import { showPlanLeaveConfirmation } from '../../plan_leave_confirmation';
 import type { EditResidentialPlanLocationPageProps } from './edit_residential_plan_location_page';
-
-/** The address lookup and the connection as this screen asks them; tests give their own. */
-export interface LocationSources {
-  locations(address: string): Promise<LatLng[]>;
-  isOnline(): Promise<boolean>;
-}
-
-const defaultSources: LocationSources = {
-  locations: (address) => GeocodingManager.locationFromAddress(address),
-  isOnline: () => InternetConnectionManager.isConnectedToInternet(),
-};
 
 const first = { casing: StringCasing.capitalizeFirstLetter };
 const isEmpty = (text: string | null | undefined) => text == null || text === '';
@@ -49,7 +36,7 @@ export function EditResidentialPlanLocationView({
   propertyType,
   propertyLocation,
   unitAdditionalOptions,
-  sources = defaultSources,
+  sources = defaultAddressLookupSources,
 }: EditResidentialPlanLocationPageProps) {
   const [nodes] = useState(createAddressFocusNodes);
   const [screenForm] = useState(() => new FormState());

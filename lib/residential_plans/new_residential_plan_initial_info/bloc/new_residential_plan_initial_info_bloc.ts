@@ -2,10 +2,6 @@ import { localized, StringCasing } from '../../../app_localizations';
 import { Bloc, droppable } from '../../../platform/bloc';
 import { ResidentialRelationship } from '../../../src/enums/residential_relationship';
 import { ResidentialType } from '../../../src/enums/residential_type';
-import { GeocodingManager } from '../../../src/geocoding_manager/geocoding_manager';
-import { InternetConnectionManager } from '../../../src/internet_connection_manager/internet_connection_manager';
-import type { LatLng } from '../../../src/models/marker_information';
-import type { ResidentialPlanLocation } from '../../../src/models/residential_plan_location';
 import { SeasonalResidenceData } from '../../../src/models/seasonal_residence_data';
 import { UIMessagesManager } from '../../../src/ui_messages_manager/ui_messages_manager';
 import type { NewResidentialPlanBloc } from '../../new_residential_plan/bloc/new_residential_plan_bloc';
@@ -13,6 +9,11 @@ import {
   SetNewResidentialPlanInitialData,
   SetNewResidentialPlanMarkerData,
 } from '../../new_residential_plan/bloc/new_residential_plan_event';
+import {
+  type AddressLookupSources,
+  addressQuery,
+  defaultAddressLookupSources,
+} from '../../plan_address_lookup';
 import {
   type NewResidentialPlanInitialInfoEvent,
   PropertyAddressChanged,
@@ -32,25 +33,8 @@ import {
   NewResidentialPlanInitialInfoStatusValidatingData,
 } from './new_residential_plan_initial_info_state';
 
-/** The address lookup and the connection; tests give their own. */
-export interface InitialInfoSources {
-  locations(address: string): Promise<LatLng[]>;
-  isOnline(): Promise<boolean>;
-}
-
-export const defaultInitialInfoSources: InitialInfoSources = {
-  locations: (address) => GeocodingManager.locationFromAddress(address),
-  isOnline: () => InternetConnectionManager.isConnectedToInternet(),
-};
-
 // A blank counts as filled: only an absent or zero-length text is empty.
 const isEmpty = (text: string | null | undefined) => text == null || text.length === 0;
-
-/** The lookup's text: the street name comes before the number. */
-export function addressQuery(address: ResidentialPlanLocation): string {
-  const part = (text: string | null | undefined) => text ?? '';
-  return `${part(address.streetName)} ${part(address.streetNumber)}, ${part(address.city)} ${part(address.state)} ${part(address.country)}`;
-}
 
 /** The eleven checks of the first step's answers, each only for the type that shows its field. */
 export function validateInitialInfo(
@@ -100,7 +84,7 @@ export class NewResidentialPlanInitialInfoBloc extends Bloc<
 
   constructor(
     private readonly newResidentialPlanBloc: NewResidentialPlanBloc,
-    private readonly sources: InitialInfoSources = defaultInitialInfoSources,
+    private readonly sources: AddressLookupSources = defaultAddressLookupSources,
   ) {
     super(new InitialInfoState());
     const idle = () => new NewResidentialPlanInitialInfoStatusIdle();

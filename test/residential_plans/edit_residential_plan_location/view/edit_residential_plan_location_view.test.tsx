@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { load } from '../../../../lib/app_localizations';
 import type { MapExplorePageProps } from '../../../../lib/app_pages';
 import { EditResidentialPlanLocationPage } from '../../../../lib/residential_plans/edit_residential_plan_location/view/edit_residential_plan_location_page';
-import type { LocationSources } from '../../../../lib/residential_plans/edit_residential_plan_location/view/edit_residential_plan_location_view';
+import type { AddressLookupSources } from '../../../../lib/residential_plans/plan_address_lookup';
 import { ResidentialType } from '../../../../lib/src/enums/residential_type';
 import { AddMarkerRequest } from '../../../../lib/src/models/add_marker_request';
 import { ResidentialPlanLocation } from '../../../../lib/src/models/residential_plan_location';
@@ -54,7 +54,7 @@ async function renderPage(
   options: {
     location?: ResidentialPlanLocation;
     unit?: UnitAdditionalOptions | null;
-    sources?: Partial<LocationSources>;
+    sources?: Partial<AddressLookupSources>;
   } = {},
 ) {
   const location = options.location ?? aspenCourt();
@@ -62,7 +62,7 @@ async function renderPage(
     options.unit === undefined
       ? UnitAdditionalOptions.from(null, location.multiUnitType, location.unitNumber)
       : options.unit;
-  const sources: LocationSources = {
+  const sources: AddressLookupSources = {
     locations: vi.fn(async () => [point]),
     isOnline: async () => true,
     ...options.sources,

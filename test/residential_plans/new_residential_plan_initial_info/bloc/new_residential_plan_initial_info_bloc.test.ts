@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstan
 import { load } from '../../../../lib/app_localizations';
 import { NewResidentialPlanBloc } from '../../../../lib/residential_plans/new_residential_plan/bloc/new_residential_plan_bloc';
 import {
-  addressQuery,
   NewResidentialPlanInitialInfoBloc,
   validateInitialInfo,
 } from '../../../../lib/residential_plans/new_residential_plan_initial_info/bloc/new_residential_plan_initial_info_bloc';
@@ -24,6 +23,7 @@ import {
   NewResidentialPlanInitialInfoStatusReadyToContinue,
   NewResidentialPlanInitialInfoStatusValidatingData,
 } from '../../../../lib/residential_plans/new_residential_plan_initial_info/bloc/new_residential_plan_initial_info_state';
+import { addressQuery } from '../../../../lib/residential_plans/plan_address_lookup';
 import { ResidentialRelationship } from '../../../../lib/src/enums/residential_relationship';
 import { ResidentialType } from '../../../../lib/src/enums/residential_type';
 import { AddMarkerRequest } from '../../../../lib/src/models/add_marker_request';
