@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './build_settings.mjs';
+import { firstScreenChunks } from './scripts/first_screen_chunks.mjs';
 import { firstScreenHints } from './scripts/first_screen_hints.mjs';
 import { ionicModules } from './scripts/ionic_modules.mjs';
 
@@ -92,6 +93,18 @@ function mimeType(file: string): string {
   return types[file.slice(file.lastIndexOf('.'))] ?? 'application/octet-stream';
 }
 
+// The screens the app can start on, by the modules their code needs at once.
+const introduction = ['/lib/on_boarding_page/view/on_boarding_page.tsx'];
+const entrance = ['/lib/entrance_selection/view/entrance_selection_page.tsx'];
+// The shell, its home and the cache database, which the start opens.
+const shell = [
+  '/lib/main_navigation_page/view/main_navigation_page.tsx',
+  '/lib/home/view/home_page.tsx',
+  '/lib/platform/sqlite/sqlite_driver.web.ts',
+];
+// The introduction keeps the bundler's own files: they are what the size budget measures.
+const firstScreens = firstScreenChunks({ keep: introduction, screens: { entrance, shell } });
+
 const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
 export default defineConfig({
@@ -100,20 +113,12 @@ export default defineConfig({
     resourcesFolder(),
     ionicModules(),
     preloadFirstScreenFonts(/dm-sans-latin-(400|700)-normal-[\w-]+\.woff2$/),
+    firstScreens.plugin,
     firstScreenHints({
       screens: {
-        introduction: { modules: ['/lib/on_boarding_page/view/on_boarding_page.tsx'] },
-        entrance: { modules: ['/lib/entrance_selection/view/entrance_selection_page.tsx'] },
-        // The shell, its home and the cache database, which the start opens.
-        shell: {
-          modules: [
-            '/lib/main_navigation_page/view/main_navigation_page.tsx',
-            '/lib/home/view/home_page.tsx',
-            '/lib/platform/sqlite/sqlite_driver.web.ts',
-            '/node_modules/sql.js/',
-          ],
-          assets: ['sql-wasm-browser.wasm'],
-        },
+        introduction: { modules: introduction },
+        entrance: { modules: entrance },
+        shell: { modules: [...shell, '/node_modules/sql.js/'], assets: ['sql-wasm-browser.wasm'] },
       },
       // The web build's preference store, which every start reads first.
       always: { modules: ['/node_modules/@capacitor/preferences/dist/esm/web.js'] },
@@ -137,6 +142,10 @@ export default defineConfig({
     rollupOptions: {
       // Ionic's component modules only define elements; without this every component ships on the first screen.
       treeshake: { moduleSideEffects: (id) => !/node_modules\/@ionic\/core\/components\/ion-/.test(id) },
+      output: {
+        // Only the modules named go to a screen's file; their imports stay where they are.
+        codeSplitting: { includeDependenciesRecursively: false, groups: [firstScreens.group] },
+      },
     },
   },
   server: { host: '127.0.0.1' },
