@@ -81,6 +81,28 @@ function preloadFirstScreenFonts(faces: RegExp): Plugin {
   };
 }
 
+// Nearly every function of the app's own script runs at the start. Told so, Chromium's V8 compiles them
+// all on a background thread as the file arrives, instead of each on the main thread at its first call;
+// other engines read a comment.
+function compileEntryEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !output.isEntry) continue;
+          // The hint counts only as the file's first line: one line more for its source map.
+          output.code = hint + output.code;
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 function mimeType(file: string): string {
   const types: Record<string, string> = {
     '.json': 'application/json',
@@ -114,6 +136,7 @@ export default defineConfig({
     ionicModules(),
     preloadFirstScreenFonts(/dm-sans-latin-(400|700)-normal-[\w-]+\.woff2$/),
     firstScreens.plugin,
+    compileEntryEagerly(),
     firstScreenHints({
       screens: {
         introduction: { modules: introduction },
