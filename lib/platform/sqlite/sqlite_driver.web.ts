@@ -8,13 +8,15 @@ import type { SqliteDriver } from './sqlite_driver';
  * name; the image is saved shortly after each write and at once when the page is hidden.
  */
 export async function openWebSqliteDriver(fileName: string): Promise<SqliteDriver> {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-    import('sql.js'),
-    import('sql.js/dist/sql-wasm-browser.wasm?url'),
-  ]);
-  const sqlJs = await initSqlJs({ locateFile: () => wasmUrl });
   const store = new IndexedDbImageStore(fileName);
-  const driver = new SqlJsDriver(new sqlJs.Database(await store.load()));
+  // The stored image is read while the WebAssembly module compiles.
+  const [sqlJs, image] = await Promise.all([
+    Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm-browser.wasm?url')]).then(
+      ([{ default: initSqlJs }, { default: wasmUrl }]) => initSqlJs({ locateFile: () => wasmUrl }),
+    ),
+    store.load(),
+  ]);
+  const driver = new SqlJsDriver(new sqlJs.Database(image));
   const saver = new DatabaseImageSaver(() => driver.exportImage(), store);
   driver.onWrite = () => saver.markDirty();
 
