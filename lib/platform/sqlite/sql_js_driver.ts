@@ -19,8 +19,10 @@ export class SqlJsDriver implements SqliteDriver {
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     this.execute(sql, params, false);
-    const [[lastInsertRowId]] = this.database.exec('SELECT last_insert_rowid()')[0].values;
-    return { changes: this.database.getRowsModified(), lastInsertRowId: Number(lastInsertRowId) };
+    const changes = this.database.getRowsModified();
+    // Through the kept statements: preparing it again for every write cost as much as the write.
+    const [[lastInsertRowId]] = this.execute('SELECT last_insert_rowid()', [], true);
+    return { changes, lastInsertRowId: Number(lastInsertRowId) };
   }
 
   async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
