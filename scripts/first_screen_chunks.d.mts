@@ -6,10 +6,6 @@ interface ChunkShape {
   imports: string[];
   moduleIds: string[];
 }
-export declare function chunkClosure(
-  chunks: ReadonlyMap<string, { imports: string[] }>,
-  files: Iterable<string>,
-): Set<string>;
 export declare function groupModules(
   output: ChunkShape[],
   keep: string[],

@@ -4,21 +4,9 @@
 // Which modules those are is known only once tree shaking has run, so a first, unwritten build with the
 // bundler's own chunks tells, and the real build groups by it.
 import { build } from 'vite';
+import { entryFiles, filesNeeding } from './bundle_chunks.mjs';
 
 const firstPass = 'FIRST_SCREEN_CHUNKS_FIRST_PASS';
-
-/** The files `files` load, with every file they import statically, however deep. */
-export function chunkClosure(chunks, files) {
-  const seen = new Set();
-  const queue = [...files];
-  while (queue.length > 0) {
-    const file = queue.pop();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    queue.push(...(chunks.get(file)?.imports ?? []));
-  }
-  return seen;
-}
 
 /**
  * The chunk name of each module: "index" for what the app's script loads, and for each screen of
@@ -32,17 +20,8 @@ export function chunkClosure(chunks, files) {
 export function groupModules(output, keep, screens) {
   const chunks = new Map(output.map((chunk) => [chunk.fileName, chunk]));
   const modulesOf = (files) => new Set([...files].flatMap((file) => chunks.get(file).moduleIds));
-  const filesOf = (fragments) =>
-    chunkClosure(
-      chunks,
-      fragments.flatMap((fragment) => {
-        const holders = output.filter((chunk) => chunk.moduleIds.some((id) => id.includes(fragment)));
-        if (holders.length === 0) throw new Error(`first screen chunks: no chunk holds ${fragment}`);
-        return holders.map((chunk) => chunk.fileName);
-      }),
-    );
-  const entries = output.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
-  const initial = modulesOf(chunkClosure(chunks, entries));
+  const filesOf = (fragments) => filesNeeding(output, fragments, 'first screen chunks');
+  const initial = modulesOf(entryFiles(output));
   const kept = modulesOf(filesOf(keep));
   const names = new Map([...initial].map((id) => [id, ['index']]));
   for (const [screen, fragments] of Object.entries(screens)) {

@@ -2,6 +2,7 @@
 // and asked for it. This build plugin lets the page ask at once: it writes into index.html, for each
 // first screen, the files its code needs (found in the bundle), and a small script that picks the
 // screen the stored preferences point to, as the start-up will, and preloads its files with the app's.
+import { entryFiles, filesNeeding } from './bundle_chunks.mjs';
 
 /**
  * Runs in index.html before the app: the same guess as the app's `prepareLikelyFirstScreen`, read from
@@ -47,18 +48,11 @@ export function firstScreenHints({ screens, always }) {
       handler(html, { bundle }) {
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const entry = chunks.find((chunk) => chunk.isEntry);
-        const loadedWithEntry = closure(bundle, entry ? [entry.fileName] : []);
+        const loadedWithEntry = entryFiles(chunks);
         const filesOf = ({ modules = [], assets = [] }) => {
-          // Every chunk that holds one: a package's modules may be split over several.
-          const found = modules.flatMap((fragment) => {
-            const holders = chunks.filter((candidate) =>
-              candidate.moduleIds.some((id) => id.includes(fragment)),
-            );
-            if (holders.length === 0) throw new Error(`first screen hints: no chunk holds ${fragment}`);
-            return holders.map((chunk) => chunk.fileName);
-          });
-          const files = [...closure(bundle, found)].filter((file) => !loadedWithEntry.has(file));
+          const files = [...filesNeeding(chunks, modules, 'first screen hints')].filter(
+            (file) => !loadedWithEntry.has(file),
+          );
           const styles = files.flatMap((file) => [...(bundle[file].viteMetadata?.importedCss ?? [])]);
           const fetched = assets.map((name) => {
             const asset = Object.values(bundle).find(
@@ -84,17 +78,4 @@ export function firstScreenHints({ screens, always }) {
       },
     },
   };
-}
-
-/** The files `files` load, with every file they import, however deep. */
-function closure(bundle, files) {
-  const seen = new Set();
-  const queue = [...files];
-  while (queue.length > 0) {
-    const file = queue.pop();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    queue.push(...(bundle[file]?.imports ?? []));
-  }
-  return seen;
 }
