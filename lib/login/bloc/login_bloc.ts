@@ -94,9 +94,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   // The replies are not looked at: a failing step does not stop the login.
   private async _logOutGuestSession(): Promise<void> {
     await NotificationsManager.unregisterDeviceTokenAndNotificationSettings();
-    await UserDataRepository.instance.manageUserAppDepartments({ isRegister: false });
-    await UserDataRequests.logout();
-    await UserDataRepository.instance.logOut();
+    await UserDataRepository.instance.endGuestSession();
   }
 
   private async _reopenGuestSession(): Promise<void> {

@@ -2,7 +2,6 @@ import { localized, StringCasing } from '../../app_localizations';
 import { Bloc, type Emitter, sequential } from '../../platform/bloc';
 import type { DataResponse } from '../../src/api_connection/data_response';
 import { ResponseStatus } from '../../src/api_connection/response_status';
-import { AppDatabase } from '../../src/database/app_database';
 import { UserType } from '../../src/enums/user_type';
 import { FirebaseAnalyticsManager } from '../../src/firebase_analytics_manager/firebase_analytics_manager';
 import { CommunityMemberData } from '../../src/models/community_member_data';
@@ -127,23 +126,13 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
   }
 
   private async _signIn(account: MemberSession): Promise<void> {
+    // Unlike the login, this log-out leaves the push token registered. It is over before the new
+    // member and session are written.
     if (this.onComplete && (await SharedPreferencesManager.getUserType()) === UserType.guest) {
-      await this._logOutGuestSession();
+      await UserDataRepository.instance.endGuestSession();
     }
-    // The guest's clearing is over before the new member and session are written.
-    const dao = AppDatabase.instance.communityMemberDao;
-    await dao.deleteAllCommunityMembersInfo();
-    await dao.insertOrUpdate(account.member);
-    UserDataRepository.instance.setAuthenticationToken(account.token);
-    await SharedPreferencesManager.setSessionType(account.type);
+    await UserDataRepository.instance.storeSession(account);
     await FirebaseAnalyticsManager.sendRegisterEvent().catch(() => undefined);
-  }
-
-  // The replies are not looked at; unlike the login, this log-out leaves the push token registered.
-  private async _logOutGuestSession(): Promise<void> {
-    await UserDataRepository.instance.manageUserAppDepartments({ isRegister: false });
-    await UserDataRequests.logout();
-    await UserDataRepository.instance.logOut();
   }
 
   private async _completeProfileHandler(

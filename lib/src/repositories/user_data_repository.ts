@@ -21,10 +21,6 @@ import { NetworkBoundResource } from '../util/network_bound_resource';
 import { replyFor } from '../util/reply_for';
 import { AppDataRepository } from './app_data_repository';
 
-/**
- * The one holder of the session: the token and its type, the department being looked at, the preview
- * flag and the member's local settings.
- */
 /** A member's session as an account reply gives it: a token, its type and the member. */
 export interface MemberSession {
   readonly token: string;
@@ -48,6 +44,10 @@ export function memberSessionOf(reply: DataResponse<JoinResponse> | undefined): 
   return CommunityMemberDao.isStorable(member) ? { token, type, member } : null;
 }
 
+/**
+ * The one holder of the session: the token and its type, the department being looked at, the preview
+ * flag and the member's local settings.
+ */
 export class UserDataRepository {
   private static _instance?: UserDataRepository;
 
@@ -177,12 +177,27 @@ export class UserDataRepository {
     if (session == null) {
       return DataResponse.withStatus<JoinResponse>({ status: ResponseStatus.unexpected });
     }
-    void SharedPreferencesManager.setSessionType(session.type);
+    await this.storeSession(session);
+    return response;
+  }
+
+  /** Makes `session` the app's: its token and type, and its member as the only stored one. */
+  async storeSession(session: MemberSession): Promise<void> {
     this.setAuthenticationToken(session.token);
+    await SharedPreferencesManager.setSessionType(session.type);
     const dao = AppDatabase.instance.communityMemberDao;
     await dao.deleteAllCommunityMembersInfo();
     await dao.insertOrUpdate(session.member);
-    return response;
+  }
+
+  /**
+   * Ends a guest's session before a member's begins: the guest's departments are given up on the
+   * service, the session is closed there and here. The replies are not looked at.
+   */
+  async endGuestSession(): Promise<void> {
+    await this.manageUserAppDepartments({ isRegister: false });
+    await UserDataRequests.logout();
+    await this.logOut();
   }
 
   /** Always asked of the service when online; the stored member answers a failure or no connection. */
