@@ -9,7 +9,7 @@ import { CircleContainer } from '../../src/components/circle_container/circle_co
 import { RoundedBackgroundContainer } from '../../src/components/generic_section_view/rounded_background_container';
 import { GradientContainer } from '../../src/components/gradient_container/gradient_container';
 import { Loader } from '../../src/components/loader/loader';
-import { useLocalFileUrl } from '../../src/components/media_files/media_files';
+import { MediaFiles, useLocalFileUrl } from '../../src/components/media_files/media_files';
 import { PullToRefreshScrollView } from '../../src/components/pull_to_refresh_scroll_view/pull_to_refresh_scroll_view';
 import { EdgeInsets } from '../../src/components/style_helpers/edge_insets';
 import { TextButton } from '../../src/components/text_button/text_button';
@@ -146,8 +146,7 @@ function ProfilePicture({ picture }: { picture: MediaModel | null }) {
     setFile(null);
     if (!picture) return;
     let current = true;
-    picture
-      .getFile({ fileOwner: FileOwner.user })
+    MediaFiles.getFile(picture, FileOwner.user)
       .catch(() => null)
       .then((found) => {
         if (current) setFile(found);

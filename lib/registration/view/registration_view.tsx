@@ -38,8 +38,6 @@ import styles from './registration_view.module.css';
 const words = (key: string) => localized(key, { casing: StringCasing.capitalizeWords });
 const firstLetter = (key: string) => localized(key, { casing: StringCasing.capitalizeFirstLetter });
 
-const blue = '#2196f3';
-
 type Nodes = Record<DataType, FocusNode>;
 
 export function RegistrationView({ hasOnComplete }: { hasOnComplete: boolean }) {
@@ -84,12 +82,8 @@ export function RegistrationView({ hasOnComplete }: { hasOnComplete: boolean }) 
         // The progress dialog waits beneath: the back key must not leave it alone.
         nonDismissible
         actions={[
-          {
-            text: words('no_thanks'),
-            textColor: blue,
-            onPressed: () => bloc.add(new RejectCompleteProfile()),
-          },
-          { text: words('complete_now'), textColor: blue, onPressed: () => completeNow(member) },
+          { text: words('no_thanks'), onPressed: () => bloc.add(new RejectCompleteProfile()) },
+          { text: words('complete_now'), onPressed: () => completeNow(member) },
         ]}
       />,
       { barrierDismissible: false },
