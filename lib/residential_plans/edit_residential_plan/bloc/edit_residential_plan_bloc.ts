@@ -6,7 +6,7 @@ import {
   ResidentialRelationship,
   ResidentialRelationshipExtension,
 } from '../../../src/enums/residential_relationship';
-import { ResidentialType, ResidentialTypeExtension } from '../../../src/enums/residential_type';
+import { ResidentialTypeExtension } from '../../../src/enums/residential_type';
 import { InternetConnectionManager } from '../../../src/internet_connection_manager/internet_connection_manager';
 import { AdditionalInfoRequest } from '../../../src/models/additional_info_request';
 import { DepartmentData } from '../../../src/models/department_data';
@@ -21,6 +21,7 @@ import { SharedFireDepartment } from '../../../src/models/shared_fire_department
 import { DepartmentDataRequests } from '../../../src/network/department_data_requests';
 import { ResidentialPlansRequests } from '../../../src/network/residential_plans_requests';
 import { UIMessagesManager } from '../../../src/ui_messages_manager/ui_messages_manager';
+import { unitDetailsMissing } from '../../plan_address_checks';
 import { departmentRowOf } from '../../plan_department_rows';
 import {
   ChangeAdditionalPropertyInformation,
@@ -249,14 +250,11 @@ export class EditResidentialPlanBloc extends Bloc<EditResidentialPlanEvent, Edit
       state.relationshipWithProperty === ResidentialRelationship.other &&
       isEmpty(state.otherRelationShipDescription);
 
-    const options = state.unitAdditionalOptions;
-    const address = state.propertyAddress;
-    const unitMissing =
-      state.propertyType === ResidentialType.multi_family &&
-      !(options && (options.multiUnit || options.toIntArray().length > 0));
-    const apartmentMissing =
-      state.propertyType === ResidentialType.apartment &&
-      (!address || isEmpty(address.apartmentNumber) || isEmpty(address.floor));
+    const unitMissing = unitDetailsMissing(
+      state.propertyType,
+      state.propertyAddress,
+      state.unitAdditionalOptions,
+    );
     const notOnMap = isEmpty(state.markerId) && !state.markerInfo;
 
     const [invalidFirstOwner, invalidSecondOwner] = namelessEntries(state.propertyOwners);
@@ -268,7 +266,7 @@ export class EditResidentialPlanBloc extends Bloc<EditResidentialPlanEvent, Edit
 
     return new ResidentialPlanInvalidData(
       invalidRelationship,
-      unitMissing || apartmentMissing || notOnMap,
+      unitMissing || notOnMap,
       invalidFirstEmergencyContact,
       invalidSecondEmergencyContact,
       invalidFirstOwner,

@@ -4,10 +4,8 @@ import { EditResidentialPlanPage, MapExplorePage } from '../../../app_pages';
 import { BottomButton } from '../../../src/components/bottom_button/bottom_button';
 import { PlanDepartmentAppBar } from '../../../src/components/department_app_bar/plan_department_app_bar';
 import { FormPageBody } from '../../../src/components/form_page_body/form_page_body';
-import type { FocusNode } from '../../../src/components/input_field/focus_node';
 import { FormState } from '../../../src/components/input_field/input_form';
 import {
-  type AddressFocusNodes,
   addressFocusNodeProps,
   createAddressFocusNodes,
   PropertyInformationView,
@@ -21,12 +19,12 @@ import { UnitAdditionalOptions } from '../../../src/models/unit_additional_optio
 import { AppRouter } from '../../../src/router/app_router';
 import { useLeaveGuard } from '../../../src/router/use_leave_guard';
 import { UIMessagesManager } from '../../../src/ui_messages_manager/ui_messages_manager';
+import { addressFindings, focusFirstEmptyAddressField, unitDetailsMissing } from '../../plan_address_checks';
 import { addressQuery, defaultAddressLookupSources } from '../../plan_address_lookup';
 import { showPlanLeaveConfirmation } from '../../plan_leave_confirmation';
 import type { EditResidentialPlanLocationPageProps } from './edit_residential_plan_location_page';
 
 const first = { casing: StringCasing.capitalizeFirstLetter };
-const isEmpty = (text: string | null | undefined) => text == null || text === '';
 
 /** The address screen of a saved plan: nothing reaches the plan before a marker is confirmed on the map. */
 export function EditResidentialPlanLocationView({
@@ -61,21 +59,13 @@ export function EditResidentialPlanLocationView({
 
   const validateUnitAdditionalOptions = () => {
     const { location, options } = working.current as NonNullable<typeof working.current>;
-    if (propertyType === ResidentialType.multi_family)
-      return options != null && (options.multiUnit || options.toIntArray().length > 0);
-    if (propertyType === ResidentialType.apartment)
-      return !isEmpty(location.apartmentNumber) && !isEmpty(location.floor);
-    return true;
+    return !unitDetailsMissing(propertyType ?? null, location, options);
   };
 
   const validateEmptyState = () => {
     if (addressForm.validate()) return true;
-    focusFirstEmptyField(
-      working.current?.location as ResidentialPlanLocation,
-      sectionOptions,
-      propertyType ?? null,
-      nodes,
-    );
+    const location = working.current?.location as ResidentialPlanLocation;
+    focusFirstEmptyAddressField(addressFindings(location, sectionOptions, propertyType ?? null), nodes);
     return false;
   };
 
@@ -154,28 +144,4 @@ export function EditResidentialPlanLocationView({
       </FormPageBody>
     </>
   );
-}
-
-// The first empty field that the screen shows, in the order the address is read; the unit's number and
-// its other place are typed into the unit options.
-function focusFirstEmptyField(
-  location: ResidentialPlanLocation,
-  options: UnitAdditionalOptions,
-  propertyType: ResidentialType | null,
-  nodes: AddressFocusNodes,
-) {
-  const multiFamily = propertyType === ResidentialType.multi_family;
-  const apartment = propertyType === ResidentialType.apartment;
-  const fields: [boolean, string | null, FocusNode][] = [
-    [true, location.streetNumber, nodes.streetNumber],
-    [true, location.streetName, nodes.streetName],
-    [true, location.city, nodes.city],
-    [true, location.state, nodes.state],
-    [true, location.country, nodes.country],
-    [multiFamily && options.multiUnit, options.unitNumber, nodes.unitNumber],
-    [multiFamily && options.other, options.otherDescription, nodes.unitOther],
-    [apartment, location.apartmentNumber, nodes.apartmentNumber],
-    [apartment, location.floor, nodes.floor],
-  ];
-  fields.find(([shown, value]) => shown && isEmpty(value))?.[2].requestFocus();
 }

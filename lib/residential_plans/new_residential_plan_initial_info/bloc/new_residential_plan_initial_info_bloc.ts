@@ -9,6 +9,7 @@ import {
   SetNewResidentialPlanInitialData,
   SetNewResidentialPlanMarkerData,
 } from '../../new_residential_plan/bloc/new_residential_plan_event';
+import { addressFindings } from '../../plan_address_checks';
 import {
   type AddressLookupSources,
   addressQuery,
@@ -43,7 +44,6 @@ export function validateInitialInfo(
   const address = state.propertyAddress;
   const unit = state.unitAdditionalOptions;
   const multiFamily = state.propertyType === ResidentialType.multi_family;
-  const apartment = state.propertyType === ResidentialType.apartment;
   const anyLocation =
     unit.front ||
     unit.rear ||
@@ -56,15 +56,7 @@ export function validateInitialInfo(
     unit.other;
   return new NewResidentialPlanInitialInfoStatusInvalidData({
     unitLocationMissing: multiFamily && !unit.multiUnit && !anyLocation,
-    streetNumberEmpty: isEmpty(address.streetNumber),
-    streetNameEmpty: isEmpty(address.streetName),
-    cityEmpty: isEmpty(address.city),
-    stateEmpty: isEmpty(address.state),
-    countryEmpty: isEmpty(address.country),
-    unitNumberEmpty: multiFamily && unit.multiUnit && isEmpty(unit.unitNumber),
-    unitOtherDescriptionEmpty: multiFamily && unit.other && isEmpty(unit.otherDescription),
-    apartmentNumberEmpty: apartment && isEmpty(address.apartmentNumber),
-    floorEmpty: apartment && isEmpty(address.floor),
+    ...addressFindings(address, unit, state.propertyType),
     relationshipOtherEmpty:
       state.relationshipWithProperty === ResidentialRelationship.other &&
       isEmpty(state.otherRelationShipDescription),

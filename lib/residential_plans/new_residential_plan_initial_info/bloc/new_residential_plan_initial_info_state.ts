@@ -4,6 +4,7 @@ import type { LatLng } from '../../../src/models/marker_information';
 import { ResidentialPlanLocation } from '../../../src/models/residential_plan_location';
 import { SeasonalResidenceData } from '../../../src/models/seasonal_residence_data';
 import { UnitAdditionalOptions } from '../../../src/models/unit_additional_options';
+import type { AddressFindings } from '../../plan_address_checks';
 
 export abstract class NewResidentialPlanInitialInfoStatus {}
 export class NewResidentialPlanInitialInfoStatusIdle extends NewResidentialPlanInitialInfoStatus {}
@@ -16,17 +17,8 @@ export class NewResidentialPlanInitialInfoStatusReadyToContinue extends NewResid
   }
 }
 
-export interface InvalidDataFlags {
+export interface InvalidDataFlags extends AddressFindings {
   unitLocationMissing: boolean;
-  streetNumberEmpty: boolean;
-  streetNameEmpty: boolean;
-  cityEmpty: boolean;
-  stateEmpty: boolean;
-  countryEmpty: boolean;
-  unitNumberEmpty: boolean;
-  unitOtherDescriptionEmpty: boolean;
-  apartmentNumberEmpty: boolean;
-  floorEmpty: boolean;
   relationshipOtherEmpty: boolean;
 }
 

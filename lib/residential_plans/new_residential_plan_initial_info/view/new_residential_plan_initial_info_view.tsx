@@ -27,6 +27,7 @@ import { SeasonalResidenceData } from '../../../src/models/seasonal_residence_da
 import { AppRouter } from '../../../src/router/app_router';
 import { useLeaveGuard } from '../../../src/router/use_leave_guard';
 import { NewResidentialPlanBloc } from '../../new_residential_plan/bloc/new_residential_plan_bloc';
+import { focusFirstEmptyAddressField } from '../../plan_address_checks';
 import { showPlanLeaveConfirmation } from '../../plan_leave_confirmation';
 import { NewResidentialPlanInitialInfoBloc } from '../bloc/new_residential_plan_initial_info_bloc';
 import {
@@ -56,19 +57,8 @@ function createFocusNodes() {
 type FocusNodes = ReturnType<typeof createFocusNodes>;
 
 function focusInvalidField(status: NewResidentialPlanInitialInfoStatusInvalidData, nodes: FocusNodes) {
-  const order: [boolean, FocusNode][] = [
-    [status.relationshipOtherEmpty, nodes.other],
-    [status.streetNumberEmpty, nodes.streetNumber],
-    [status.streetNameEmpty, nodes.streetName],
-    [status.cityEmpty, nodes.city],
-    [status.stateEmpty, nodes.state],
-    [status.countryEmpty, nodes.country],
-    [status.unitNumberEmpty, nodes.unitNumber],
-    [status.unitOtherDescriptionEmpty, nodes.unitOther],
-    [status.apartmentNumberEmpty, nodes.apartmentNumber],
-    [status.floorEmpty, nodes.floor],
-  ];
-  order.find(([invalid]) => invalid)?.[1].requestFocus();
+  if (status.relationshipOtherEmpty) nodes.other.requestFocus();
+  else focusFirstEmptyAddressField(status, nodes);
 }
 
 /** The first step: relationship, property type, seasonal residence and address, then the map. */
