@@ -22,6 +22,7 @@ import { ResidentialPlanObj } from '../../src/models/residential_plan_obj';
 import { DepartmentDataRequests } from '../../src/network/department_data_requests';
 import { ResidentialPlansRequests } from '../../src/network/residential_plans_requests';
 import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
+import { TaskQueue } from '../../src/util/task_queue';
 import {
   AddMarkerByPosition,
   ChangeMapType,
@@ -124,6 +125,15 @@ function markerLabel(key: string, information: MarkerInformation): string {
 
 const samePoint = (a: LatLng, b: LatLng) => a.latitude === b.latitude && a.longitude === b.longitude;
 
+/** Department lookups of the service markers that run at once. */
+const departmentLookupsAtOnce = 4;
+
+interface ServiceMarker {
+  detail: MarkerDetailResponse;
+  markerId: string;
+  point: LatLng;
+}
+
 /**
  * The map on which a member places a plan's marker or picks one the service knows, one event at a
  * time: every event a handler queues is handled after that handler has finished.
@@ -182,13 +192,30 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
     this.add(new MapExploreDataChange(DataType.Position, this.startPoint));
   }
 
-  // The markers are asked for once, near the start point; moving the camera loads no more.
+  // The markers are asked for once, near the start point; moving the camera loads no more. Each
+  // department is looked up once, a few at a time, beside the map rather than before it: its markers
+  // are drawn as it arrives, and one whose lookup fails is drawn without a department.
   private async getMarkers(): Promise<void> {
     const reply = await this.sources.markers(this.startPoint, this.state.userId);
+    const byDepartment = new Map<string | null, ServiceMarker[]>();
     for (const feature of reply.data?.features ?? []) {
       const detail = feature?.properties;
       if (!detail || !present(detail.id) || detail.lat == null || detail.lng == null) continue;
-      await this.addMarker(detail, detail.id, { latitude: detail.lat, longitude: detail.lng });
+      const department = present(detail.fireDepartmentIdentifier) ? detail.fireDepartmentIdentifier : null;
+      const marker = { detail, markerId: detail.id, point: { latitude: detail.lat, longitude: detail.lng } };
+      const markers = byDepartment.get(department);
+      if (markers) markers.push(marker);
+      else byDepartment.set(department, [marker]);
+    }
+    const lookups = new TaskQueue(departmentLookupsAtOnce);
+    for (const [identifier, markers] of byDepartment) {
+      const department =
+        identifier == null
+          ? Promise.resolve(null)
+          : lookups.run(() => this.getDepartmentData(identifier)).catch(() => null);
+      void department.then((found) => {
+        for (const { detail, markerId, point } of markers) this.addMarker(detail, markerId, point, found);
+      });
     }
   }
 
@@ -217,8 +244,12 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
     ];
   }
 
-  private async addMarker(detail: MarkerDetailResponse, markerId: string, point: LatLng) {
-    const department = await this.getDepartmentData(detail.fireDepartmentIdentifier);
+  private addMarker(
+    detail: MarkerDetailResponse,
+    markerId: string,
+    point: LatLng,
+    department: DepartmentData | null,
+  ): void {
     const information = new MarkerInformation({
       position: point,
       title: residentialPlansMarkerTitle,

@@ -146,6 +146,7 @@ function NewsList({
       )}
       showBottomLoading={!lastReached}
       onScrolledToBottom={onEnd}
+      estimatedRowHeight={73}
     />
   );
 }

@@ -42,6 +42,9 @@ function leafletIcon(marker: MapMarker): L.Icon {
   });
 }
 
+/** How far around the visible part markers are kept on the map, as a share of its size. */
+const nearbyMargin = 0.5;
+
 interface Shown {
   marker: MapMarker;
   layer: L.Marker;
@@ -116,6 +119,32 @@ export function LeafletMapView({
     element.current?.classList.toggle(styles.imagery, mapType === 'satellite' || mapType === 'hybrid');
   }, [mapType]);
 
+  // Only the markers in and around the visible part are on the map: thousands of them near the start
+  // point would otherwise each be an element to lay out. The others join as the map moves to them.
+  const place = useRef<() => void>(() => undefined);
+  place.current = () => {
+    const current = map.current;
+    if (!current) return;
+    const near = current.getBounds().pad(nearbyMargin);
+    for (const entry of shown.current.values()) {
+      const wanted = near.contains(entry.layer.getLatLng());
+      if (wanted === current.hasLayer(entry.layer)) continue;
+      if (wanted) {
+        entry.layer.addTo(current);
+        labelMarker(entry.layer, entry.marker);
+      } else entry.layer.remove();
+    }
+  };
+  useEffect(() => {
+    const current = map.current;
+    if (!current) return;
+    const moved = () => place.current();
+    current.on('moveend', moved);
+    return () => {
+      current.off('moveend', moved);
+    };
+  }, []);
+
   // A marker is a new object when it changed: its layer is moved or re-iconed, a gone one removed.
   useEffect(() => {
     const current = map.current;
@@ -145,15 +174,17 @@ export function LeafletMapView({
         const point = layer.getLatLng();
         created.marker.onDragEnd?.({ latitude: point.lat, longitude: point.lng });
       });
-      layer.addTo(current);
-      labelMarker(layer, marker);
-      layer.getElement()?.addEventListener('keydown', (event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        created.marker.onTap?.();
-      });
+      // The icon's element is made each time the layer joins the map.
+      layer.on('add', () =>
+        layer.getElement()?.addEventListener('keydown', (event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          created.marker.onTap?.();
+        }),
+      );
       shown.current.set(marker.markerId, created);
     }
+    place.current();
   }, [markers]);
 
   return (
