@@ -1,7 +1,7 @@
 import { type SQL, sql } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import type { RunResult } from '../../platform/sqlite/sqlite_driver';
-import type { AppDatabase } from './app_database';
+import type { AppDatabase, Transaction } from './app_database';
 import type { DataClass, Insertable } from './data_class';
 import type { EntityTable } from './entity_table';
 
@@ -16,17 +16,23 @@ interface PreparedUpsert {
 export abstract class DatabaseAccessor {
   constructor(readonly attachedDatabase: AppDatabase) {}
 
+  /** In the transaction when one is given, else in the database's queue. */
+  private run<T>(statement: () => PromiseLike<T>, transaction?: Transaction): Promise<T> {
+    return transaction ? transaction.run(statement) : this.attachedDatabase.schedule(statement);
+  }
+
   /** All matching rows, in the order given or the database's own. */
   protected async select<T extends SQLiteTable, R extends DataClass>(
     entity: EntityTable<T, R>,
     where?: SQL,
     orderBy?: SQLiteColumn,
+    transaction?: Transaction,
   ): Promise<R[]> {
     const query = this.attachedDatabase.drizzle
       .select()
       .from(entity.table as SQLiteTable)
       .where(where);
-    const rows = await this.attachedDatabase.schedule(() => (orderBy ? query.orderBy(orderBy) : query));
+    const rows = await this.run(() => (orderBy ? query.orderBy(orderBy) : query), transaction);
     return rows.map((row) => entity.fromFields(row));
   }
 
@@ -48,11 +54,12 @@ export abstract class DatabaseAccessor {
   protected async upsert<T extends SQLiteTable, R extends DataClass>(
     entity: EntityTable<T, R>,
     row: R,
+    transaction?: Transaction,
   ): Promise<number> {
     entity.checkIntegrity(row, { isInserting: true });
     const values = row.writtenFields();
     const statement = this.upsertStatement(entity, Object.keys(values));
-    const result = await this.attachedDatabase.schedule(() => statement.get(values));
+    const result = await this.run(() => statement.get(values), transaction);
     return result!.rowId;
   }
 
@@ -83,6 +90,7 @@ export abstract class DatabaseAccessor {
   protected async insertOrReplace<T extends SQLiteTable, R extends DataClass>(
     entity: EntityTable<T, R>,
     row: R,
+    transaction?: Transaction,
   ): Promise<number> {
     entity.checkIntegrity(row, { isInserting: true });
     // Drizzle's SQLite builder has no OR REPLACE mode: the statement names the table's own columns and binds every value.
@@ -95,10 +103,12 @@ export abstract class DatabaseAccessor {
       written.map(([, value]) => sql`${value}`),
       sql`, `,
     );
-    const [rowId] = await this.attachedDatabase.schedule(() =>
-      this.attachedDatabase.drizzle.get<[number]>(
-        sql`insert or replace into ${entity.table} (${columns}) values (${values}) returning rowid`,
-      ),
+    const [rowId] = await this.run(
+      () =>
+        this.attachedDatabase.drizzle.get<[number]>(
+          sql`insert or replace into ${entity.table} (${columns}) values (${values}) returning rowid`,
+        ),
+      transaction,
     );
     return rowId;
   }
@@ -112,7 +122,7 @@ export abstract class DatabaseAccessor {
     entity.checkIntegrity(companion, { isInserting: false });
     const values = companion.writtenFields();
     if (Object.keys(values).length === 0) return 0;
-    const result = await this.attachedDatabase.schedule(() =>
+    const result = await this.run(() =>
       this.attachedDatabase.drizzle
         .update(entity.table as SQLiteTable)
         .set(values)
@@ -126,12 +136,15 @@ export abstract class DatabaseAccessor {
   protected async delete<T extends SQLiteTable, R extends DataClass>(
     entity: EntityTable<T, R>,
     where?: SQL,
+    transaction?: Transaction,
   ): Promise<number> {
-    const result = await this.attachedDatabase.schedule(() =>
-      this.attachedDatabase.drizzle
-        .delete(entity.table as SQLiteTable)
-        .where(where)
-        .run(),
+    const result = await this.run(
+      () =>
+        this.attachedDatabase.drizzle
+          .delete(entity.table as SQLiteTable)
+          .where(where)
+          .run(),
+      transaction,
     );
     return (result as unknown as RunResult).changes;
   }

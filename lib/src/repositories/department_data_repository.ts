@@ -2,7 +2,7 @@ import type { DataResponse } from '../api_connection/data_response';
 import { BroadcastManager } from '../broadcast_manager/broadcast_manager';
 import { BroadcastMessageDataKey } from '../broadcast_manager/broadcast_message_data_key';
 import { BroadcastMessageType } from '../broadcast_manager/broadcast_message_type';
-import { AppDatabase } from '../database/app_database';
+import { AppDatabase, type Transaction } from '../database/app_database';
 import { Department } from '../database/entities/department_entity';
 import { DepartmentExtraInfo } from '../database/entities/department_extra_info_entity';
 import { GalleryExtraInfo } from '../database/entities/gallery_extra_info_entity';
@@ -42,13 +42,6 @@ export function isStale(time: Date | null | undefined, minutes: number): boolean
   return time == null || DateTimeComparator.verifyTimeDifference(time, minutes);
 }
 
-/**
- * How much of a media synchronisation the caller waits for. Pages of the extra-info row wait for
- * nothing but the reads and file deletions; the gallery also for the row delete; news and custom
- * sections for every step.
- */
-export type MediaSyncVariant = 'departmentPage' | 'gallery' | 'detail';
-
 const fileKey = (type: number, name: string) => `${type}:${name}`;
 const imageType = FileTypeParse.value(FileType.image);
 
@@ -64,12 +57,8 @@ export class DepartmentFileReferences {
   static async read(identifier: string): Promise<DepartmentFileReferences> {
     const references = new DepartmentFileReferences(identifier);
     const database = AppDatabase.instance;
-    for (const section of Object.values(AppSection)) {
-      const rows = await database.mediaItemDao.getMediaItemsByDepartmentAndSection(
-        AppSectionParse.value(section),
-        identifier,
-      );
-      for (const row of rows) references.add(row.type, row.name);
+    for (const row of await database.mediaItemDao.getMediaItemsByDepartment(identifier)) {
+      references.add(row.type, row.name);
     }
     for (const news of await database.newsDao.getNewsByDepartmentIdentifier(identifier)) {
       references.add(imageType, news.firstImageName);
@@ -396,7 +385,8 @@ export class DepartmentDataRepository {
             page.toRow(identifier, record, new Date()),
           ),
         );
-        await this.synchronizeMedia(identifier, section, null, record, 'departmentPage');
+        // A failed write leaves the cache as it was; the fetched page is shown all the same.
+        await this.synchronizeMedia(identifier, section, null, record).catch(() => undefined);
       },
       (row) =>
         forceRefresh || row == null || isStale(page.lastUpdated(row), page.refreshTime(refreshTimes())),
@@ -426,16 +416,18 @@ export class DepartmentDataRepository {
       () => database.mediaItemDao.getMediaItemsByDepartmentAndSection(section, identifier),
       () => DepartmentDataRequests.instance.getGalleryByDepartmentIdentifier(identifier),
       async (gallery) => {
-        await this.synchronizeMedia(identifier, section, null, gallery, 'gallery');
-        issue(
+        // The gallery's date and title with its media: a failed write leaves it stale, to be fetched again.
+        // A failed write is not the reader's: the fetched gallery is shown all the same.
+        await this.synchronizeMedia(identifier, section, null, gallery, (transaction) =>
           database.galleryExtraInfoEntityDao.insertOrUpdate(
             new GalleryExtraInfo({
               departmentIdentifier: identifier,
               galleryLastUpdated: new Date(),
               title: gallery.sectionName,
             }),
+            transaction,
           ),
-        );
+        ).catch(() => undefined);
       },
       (rows) =>
         forceRefresh ||
@@ -471,37 +463,35 @@ export class DepartmentDataRepository {
   }
 
   /**
-   * Replaces a content item's media rows with the fetched record's media and deletes the files that
-   * no stored row names any longer. Nothing is downloaded: files are fetched when first shown.
+   * Replaces a content item's media rows with the fetched record's media in one transaction, so a
+   * failing write leaves the stored rows as they were, and then deletes the files that no stored row
+   * names any longer. Nothing is downloaded: files are fetched when first shown. `alsoWrite` adds writes of
+   * the caller's own to the same transaction.
    */
   async synchronizeMedia(
     identifier: string,
     section: number,
     detailId: string | null,
     record: ModelWithMedias,
-    variant: MediaSyncVariant,
+    alsoWrite?: (transaction: Transaction) => Promise<unknown>,
   ): Promise<void> {
-    const mediaItems = AppDatabase.instance.mediaItemDao;
+    const database = AppDatabase.instance;
+    const mediaItems = database.mediaItemDao;
     const scope = { appSectionDetailId: detailId };
     const stored = await mediaItems.getMediaItemsByDepartmentAndSection(section, identifier, scope);
     const allMedia = record.allMedia;
-    if (stored.length > 0) {
-      const references = await DepartmentFileReferences.read(identifier);
-      for (const row of stored) references.release(row.type, row.name);
-      for (const media of allMedia) {
-        if (media.fileType) references.add(FileTypeParse.value(media.fileType), media.fileName);
-      }
-      for (const row of stored) await references.deleteIfUnreferenced(row.type, row.name);
+    const kept = new Set<string>();
+    for (const media of allMedia) {
+      if (media.fileType && media.fileName)
+        kept.add(fileKey(FileTypeParse.value(media.fileType), media.fileName));
     }
+    const leaving = stored.filter((row) => row.name && !kept.has(fileKey(row.type, row.name)));
 
-    const deleted = mediaItems.deleteAllByDepartmentAndSection(section, identifier, scope);
-    if (variant === 'departmentPage') issue(deleted);
-    else await deleted;
-
+    const rows: MediaItem[] = [];
     for (const [order, media] of allMedia.entries()) {
       // A row needs an address and a kind; an item without them cannot be shown either.
       if (media.url == null || media.fileType == null) continue;
-      const inserted = mediaItems.insert(
+      rows.push(
         new MediaItem({
           departmentIdentifier: identifier,
           appSection: section,
@@ -515,8 +505,14 @@ export class DepartmentDataRepository {
           provider: media.provider,
         }),
       );
-      if (variant === 'detail') await inserted;
-      else issue(inserted);
     }
+    await database.transaction(async (transaction) => {
+      await mediaItems.deleteAllByDepartmentAndSection(section, identifier, scope, transaction);
+      for (const row of rows) await mediaItems.insert(row, transaction);
+      await alsoWrite?.(transaction);
+    });
+    if (leaving.length === 0) return;
+    const references = await DepartmentFileReferences.read(identifier);
+    for (const row of leaving) await references.deleteIfUnreferenced(row.type, row.name);
   }
 }

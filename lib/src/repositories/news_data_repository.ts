@@ -65,35 +65,46 @@ export class NewsDataRepository {
     );
   }
 
+  /**
+   * The page in one transaction, after one read of what is stored for its items: a failing write
+   * leaves every row as it was. A first image that an item no longer names goes once the page is
+   * stored, unless another row still names it.
+   */
   private async savePage(departmentIdentifier: string, page: NewsListResponse): Promise<void> {
-    const newsDao = AppDatabase.instance.newsDao;
+    const database = AppDatabase.instance;
     const items = page.newsAnnouncements ?? [];
-    let references: DepartmentFileReferences | undefined;
-    for (const item of items) {
-      const row = new News({
-        newsId: item.id,
-        departmentIdentifier,
-        // A required column: an item without a title is kept with an empty one.
-        title: item.title ?? '',
-        body: item.bodyText,
-        date: item.date,
-        firstImageName: item.firstImage?.fileName,
-        firstImageUrl: item.firstImage?.url,
-        lastBasicInfoUpdated: new Date(),
-      });
-      const stored = await newsDao.getNewsItem(departmentIdentifier, item.id);
-      const oldImage = stored?.firstImageName;
-      if (oldImage && oldImage !== row.firstImageName) {
-        if (!references) {
-          references = await DepartmentFileReferences.read(departmentIdentifier);
-          // The page's own first images are about to be stored.
-          for (const other of items) references.add(imageType, other.firstImage?.fileName);
-        }
-        references.release(imageType, oldImage);
-        await references.deleteIfUnreferenced(imageType, oldImage);
-      }
-      await newsDao.insertOrUpdateNews(row);
+    if (items.length === 0) return;
+    const now = new Date();
+    const rows = items.map(
+      (item) =>
+        new News({
+          newsId: item.id,
+          departmentIdentifier,
+          // A required column: an item without a title is kept with an empty one.
+          title: item.title ?? '',
+          body: item.bodyText,
+          date: item.date,
+          firstImageName: item.firstImage?.fileName,
+          firstImageUrl: item.firstImage?.url,
+          lastBasicInfoUpdated: now,
+        }),
+    );
+    const stored = new Map(
+      (
+        await database.newsDao.getNewsItems(departmentIdentifier, [...new Set(items.map((item) => item.id))])
+      ).map((row) => [row.newsId, row.firstImageName]),
+    );
+    const replaced = new Set<string>();
+    for (const row of rows) {
+      const oldImage = stored.get(row.newsId);
+      if (oldImage && oldImage !== row.firstImageName) replaced.add(oldImage);
     }
+    await database.transaction(async (transaction) => {
+      for (const row of rows) await database.newsDao.insertOrUpdateNews(row, transaction);
+    });
+    if (replaced.size === 0) return;
+    const references = await DepartmentFileReferences.read(departmentIdentifier);
+    for (const name of replaced) await references.deleteIfUnreferenced(imageType, name);
   }
 
   getNewsDetail(
@@ -146,7 +157,7 @@ export class NewsDataRepository {
             lastUpdated: now,
           }),
         );
-        await departments.synchronizeMedia(departmentIdentifier, newsSection, newsId, item, 'detail');
+        await departments.synchronizeMedia(departmentIdentifier, newsSection, newsId, item);
       },
       (row) =>
         forceRefresh ||

@@ -123,6 +123,19 @@ describe('getNewsList', () => {
     expect(await hasFile(demo.alder, 'poster.jpg')).toBe(true);
   });
 
+  it('stores a page in one transaction: a failing write leaves every row as it was', async () => {
+    await storedNews({ newsId: 'nw-alder-0007', title: 'As stored' });
+    // The page's oldest item, written last, is refused.
+    await kit().db.driver.run(
+      `CREATE TRIGGER refuse BEFORE INSERT ON news_entity WHEN NEW.news_id = 'nw-alder-0003'
+       BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    await expect(repository().getNewsList(demo.alder)).rejects.toThrow('refused');
+    expect(kit().db.stored('SELECT news_id, title FROM news_entity')).toEqual([
+      { news_id: 'nw-alder-0007', title: 'As stored' },
+    ]);
+  });
+
   it('keeps a detail stored earlier: its position and detail time', async () => {
     const detailTime = ago(60);
     await storedNews({ newsId: 'nw-alder-0006', positionFiles: 1, lastUpdated: detailTime });
