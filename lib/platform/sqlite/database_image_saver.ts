@@ -1,28 +1,43 @@
 import type { DatabaseImageStore } from './database_image_store';
 
+export interface SaveTiming {
+  /** The save waits until neither a write nor a hold-off has come for this long. */
+  quietMs?: number;
+  /** Runs the save when the page has a moment to spare; at once when not given. */
+  whenIdle?: (save: () => void) => void;
+}
+
 /**
- * Saves a database image some time after a write, so a burst of writes costs one save, and at
- * once on `flush`. Saves never overlap; a write during a save is picked up by the next one.
- * A failed save keeps the changes pending for the next write or flush.
+ * Saves a database image once writes have paused, so a burst of writes costs one save, and at once
+ * on `flush`. Taking the image holds the page for a moment: it waits for a quiet moment and for any
+ * scroll to end. Saves never overlap; a write during a save is picked up by the next one. A failed
+ * save keeps the changes pending for the next write or flush.
  */
 export class DatabaseImageSaver {
   private dirty = false;
   private timer?: ReturnType<typeof setTimeout>;
   private saving?: Promise<void>;
+  private readonly quietMs: number;
+  private readonly whenIdle: (save: () => void) => void;
 
   constructor(
     private readonly exportImage: () => Uint8Array,
     private readonly store: DatabaseImageStore,
-    private readonly delayMs = 300,
-  ) {}
+    { quietMs = 500, whenIdle = (save) => save() }: SaveTiming = {},
+  ) {
+    this.quietMs = quietMs;
+    this.whenIdle = whenIdle;
+  }
 
-  /** Records that the database changed and schedules a save. */
+  /** Records that the database changed and schedules a save for when the writes pause. */
   markDirty(): void {
     this.dirty = true;
-    this.timer ??= setTimeout(() => {
-      this.timer = undefined;
-      this.flush().catch((error: unknown) => console.warn('Saving the database failed: ', error));
-    }, this.delayMs);
+    this.wait();
+  }
+
+  /** Something the save must not interrupt, such as a scroll, is going on: a pending save waits. */
+  holdOff(): void {
+    if (this.dirty && this.timer !== undefined) this.wait();
   }
 
   /** Saves pending changes now; resolves when they are stored. */
@@ -39,6 +54,19 @@ export class DatabaseImageSaver {
     } finally {
       this.saving = undefined;
     }
+  }
+
+  private wait(): void {
+    clearTimeout(this.timer);
+    const timer = setTimeout(() => {
+      this.whenIdle(() => {
+        // A write or a hold-off since has set a new wait, or a flush has done the work.
+        if (this.timer !== timer) return;
+        this.timer = undefined;
+        this.flush().catch((error: unknown) => console.warn('Saving the database failed: ', error));
+      });
+    }, this.quietMs);
+    this.timer = timer;
   }
 
   private async save(): Promise<void> {
