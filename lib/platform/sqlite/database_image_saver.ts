@@ -16,6 +16,8 @@ export interface SaveTiming {
 export class DatabaseImageSaver {
   private dirty = false;
   private timer?: ReturnType<typeof setTimeout>;
+  // When the last write or hold-off came: cheaper to note for each of thousands of writes than a timer.
+  private lastActivity = 0;
   private saving?: Promise<void>;
   private readonly quietMs: number;
   private readonly whenIdle: (save: () => void) => void;
@@ -32,12 +34,13 @@ export class DatabaseImageSaver {
   /** Records that the database changed and schedules a save for when the writes pause. */
   markDirty(): void {
     this.dirty = true;
-    this.wait();
+    this.lastActivity = Date.now();
+    this.timer ??= this.wait(this.quietMs);
   }
 
   /** Something the save must not interrupt, such as a scroll, is going on: a pending save waits. */
   holdOff(): void {
-    if (this.dirty && this.timer !== undefined) this.wait();
+    if (this.dirty && this.timer !== undefined) this.lastActivity = Date.now();
   }
 
   /** Saves pending changes now; resolves when they are stored. */
@@ -56,17 +59,26 @@ export class DatabaseImageSaver {
     }
   }
 
-  private wait(): void {
-    clearTimeout(this.timer);
+  private wait(delayMs: number): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
+      // A write or a hold-off since: the quiet time starts from that.
+      const quietFor = Date.now() - this.lastActivity;
+      if (quietFor < this.quietMs) {
+        this.timer = this.wait(this.quietMs - quietFor);
+        return;
+      }
       this.whenIdle(() => {
-        // A write or a hold-off since has set a new wait, or a flush has done the work.
+        // Activity while waiting for spare time, or a flush that did the work.
         if (this.timer !== timer) return;
+        if (Date.now() - this.lastActivity < this.quietMs) {
+          this.timer = this.wait(this.quietMs);
+          return;
+        }
         this.timer = undefined;
         this.flush().catch((error: unknown) => console.warn('Saving the database failed: ', error));
       });
-    }, this.quietMs);
-    this.timer = timer;
+    }, delayMs);
+    return timer;
   }
 
   private async save(): Promise<void> {

@@ -1,9 +1,20 @@
 import { type SQL, sql } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
-import type { RunResult } from '../../platform/sqlite/sqlite_driver';
+import type { RunResult, SqlValue } from '../../platform/sqlite/sqlite_driver';
 import type { AppDatabase, Transaction } from './app_database';
 import type { DataClass, Insertable } from './data_class';
 import type { EntityTable } from './entity_table';
+
+// Values bound in one statement: the least that SQLite builds allow by default.
+const maxBoundValues = 999;
+
+/** The list in slices that bind at most `maxBoundValues` values of `width` each. */
+function chunks<T>(list: readonly T[], width: number): T[][] {
+  const size = Math.max(1, Math.floor(maxBoundValues / Math.max(1, width)));
+  const slices: T[][] = [];
+  for (let start = 0; start < list.length; start += size) slices.push(list.slice(start, start + size));
+  return slices;
+}
 
 interface PreparedUpsert {
   get(values: Record<string, unknown>): Promise<{ rowId: number } | undefined>;
@@ -84,6 +95,96 @@ export abstract class DatabaseAccessor {
       this.upsertStatements.set(key, statement);
     }
     return statement;
+  }
+
+  /**
+   * `upsert` of many rows in a transaction, many rows to a statement: each row writes exactly its own
+   * columns, as `upsert` does. Rows that share a key are written one by one, in their order, since one
+   * statement may not update a row twice.
+   */
+  protected async upsertAll<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    rows: readonly R[],
+    transaction: Transaction,
+  ): Promise<void> {
+    const keys = new Set<string>();
+    const shapes = new Map<string, Record<string, unknown>[]>();
+    for (const row of rows) {
+      entity.checkIntegrity(row, { isInserting: true });
+      const values = row.writtenFields();
+      keys.add(JSON.stringify(entity.$primaryKey.map((info) => values[info.field] ?? null)));
+      const shape = Object.keys(values).join(',');
+      const same = shapes.get(shape);
+      if (same) same.push(values);
+      else shapes.set(shape, [values]);
+    }
+    if (keys.size < rows.length) {
+      for (const row of rows) await this.upsert(entity, row, transaction);
+      return;
+    }
+    for (const [shape, list] of shapes) {
+      const fields = shape.split(',');
+      const set = Object.fromEntries(
+        fields.map((field) => {
+          const name = entity.$columns.find((info) => info.field === field)!.name;
+          return [field, sql`excluded.${sql.identifier(name)}`];
+        }),
+      );
+      for (const chunk of chunks(list, fields.length)) {
+        await this.run(
+          () =>
+            this.attachedDatabase.drizzle
+              .insert(entity.table as SQLiteTable)
+              .values(chunk)
+              .onConflictDoUpdate({ target: entity.$primaryKey.map((info) => info.column), set })
+              .run(),
+          transaction,
+        );
+      }
+    }
+  }
+
+  /** `insertOrReplace` of many rows in a transaction, in their order, many rows to a statement. */
+  protected async insertOrReplaceAll<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    rows: readonly R[],
+    transaction: Transaction,
+  ): Promise<void> {
+    // Runs of rows that write the same columns; a later row replaces an earlier one of its key.
+    const runs: { names: string[]; values: SqlValue[][] }[] = [];
+    for (const row of rows) {
+      entity.checkIntegrity(row, { isInserting: true });
+      const written = row.toColumns();
+      const names = [...written.keys()];
+      const last = runs.at(-1);
+      if (last && last.names.join(',') === names.join(',')) last.values.push([...written.values()]);
+      else runs.push({ names, values: [[...written.values()]] });
+    }
+    for (const { names, values } of runs) {
+      const columns = sql.join(
+        names.map((name) => sql.identifier(name)),
+        sql`, `,
+      );
+      for (const chunk of chunks(values, names.length)) {
+        const tuples = sql.join(
+          chunk.map(
+            (row) =>
+              sql`(${sql.join(
+                row.map((value) => sql`${value}`),
+                sql`, `,
+              )})`,
+          ),
+          sql`, `,
+        );
+        await this.run(
+          () =>
+            this.attachedDatabase.drizzle.run(
+              sql`insert or replace into ${entity.table} (${columns}) values ${tuples}`,
+            ),
+          transaction,
+        );
+      }
+    }
   }
 
   /** Inserts the row, replacing a stored row whose key it shares as a whole. */

@@ -72,7 +72,7 @@ export class CustomSectionsRepository {
             lastUpdated: new Date(),
           }),
         );
-        await departments.synchronizeMedia(departmentIdentifier, section, customSectionId, record);
+        await departments.synchronizeMedia(departmentIdentifier, section, customSectionId, record, 'detail');
       },
       (row) =>
         forceRefresh ||

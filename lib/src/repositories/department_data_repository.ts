@@ -42,6 +42,12 @@ export function isStale(time: Date | null | undefined, minutes: number): boolean
   return time == null || DateTimeComparator.verifyTimeDifference(time, minutes);
 }
 
+/**
+ * How much of a media synchronisation the caller waits for: the department's pages and the gallery
+ * for the reads and file deletions, news and custom sections also for the rows.
+ */
+export type MediaSyncVariant = 'issued' | 'detail';
+
 const fileKey = (type: number, name: string) => `${type}:${name}`;
 const imageType = FileTypeParse.value(FileType.image);
 
@@ -385,8 +391,7 @@ export class DepartmentDataRepository {
             page.toRow(identifier, record, new Date()),
           ),
         );
-        // A failed write leaves the cache as it was; the fetched page is shown all the same.
-        await this.synchronizeMedia(identifier, section, null, record).catch(() => undefined);
+        await this.synchronizeMedia(identifier, section, null, record, 'issued');
       },
       (row) =>
         forceRefresh || row == null || isStale(page.lastUpdated(row), page.refreshTime(refreshTimes())),
@@ -417,8 +422,8 @@ export class DepartmentDataRepository {
       () => DepartmentDataRequests.instance.getGalleryByDepartmentIdentifier(identifier),
       async (gallery) => {
         // The gallery's date and title with its media: a failed write leaves it stale, to be fetched again.
-        // A failed write is not the reader's: the fetched gallery is shown all the same.
-        await this.synchronizeMedia(identifier, section, null, gallery, (transaction) =>
+        // The gallery's date and title go with its media: a failed write leaves it stale, fetched again.
+        await this.synchronizeMedia(identifier, section, null, gallery, 'issued', (transaction) =>
           database.galleryExtraInfoEntityDao.insertOrUpdate(
             new GalleryExtraInfo({
               departmentIdentifier: identifier,
@@ -427,7 +432,7 @@ export class DepartmentDataRepository {
             }),
             transaction,
           ),
-        ).catch(() => undefined);
+        );
       },
       (rows) =>
         forceRefresh ||
@@ -463,16 +468,18 @@ export class DepartmentDataRepository {
   }
 
   /**
-   * Replaces a content item's media rows with the fetched record's media in one transaction, so a
-   * failing write leaves the stored rows as they were, and then deletes the files that no stored row
-   * names any longer. Nothing is downloaded: files are fetched when first shown. `alsoWrite` adds writes of
-   * the caller's own to the same transaction.
+   * Replaces a content item's media rows with the fetched record's media and deletes the files that
+   * no stored row names any longer. The rows are replaced in one transaction, so a failing write leaves
+   * them as they were; news and custom sections wait for it, the department's pages and the gallery
+   * leave it to run behind them. Nothing is downloaded: files are fetched when first shown.
+   * `alsoWrite` adds writes of the caller's own to the same transaction.
    */
   async synchronizeMedia(
     identifier: string,
     section: number,
     detailId: string | null,
     record: ModelWithMedias,
+    variant: MediaSyncVariant,
     alsoWrite?: (transaction: Transaction) => Promise<unknown>,
   ): Promise<void> {
     const database = AppDatabase.instance;
@@ -480,12 +487,14 @@ export class DepartmentDataRepository {
     const scope = { appSectionDetailId: detailId };
     const stored = await mediaItems.getMediaItemsByDepartmentAndSection(section, identifier, scope);
     const allMedia = record.allMedia;
-    const kept = new Set<string>();
-    for (const media of allMedia) {
-      if (media.fileType && media.fileName)
-        kept.add(fileKey(FileTypeParse.value(media.fileType), media.fileName));
+    if (stored.length > 0) {
+      const references = await DepartmentFileReferences.read(identifier);
+      for (const row of stored) references.release(row.type, row.name);
+      for (const media of allMedia) {
+        if (media.fileType) references.add(FileTypeParse.value(media.fileType), media.fileName);
+      }
+      for (const row of stored) await references.deleteIfUnreferenced(row.type, row.name);
     }
-    const leaving = stored.filter((row) => row.name && !kept.has(fileKey(row.type, row.name)));
 
     const rows: MediaItem[] = [];
     for (const [order, media] of allMedia.entries()) {
@@ -506,13 +515,12 @@ export class DepartmentDataRepository {
         }),
       );
     }
-    await database.transaction(async (transaction) => {
+    const written = database.transaction(async (transaction) => {
       await mediaItems.deleteAllByDepartmentAndSection(section, identifier, scope, transaction);
-      for (const row of rows) await mediaItems.insert(row, transaction);
+      await mediaItems.insertAll(rows, transaction);
       await alsoWrite?.(transaction);
     });
-    if (leaving.length === 0) return;
-    const references = await DepartmentFileReferences.read(identifier);
-    for (const row of leaving) await references.deleteIfUnreferenced(row.type, row.name);
+    if (variant === 'detail') await written;
+    else issue(written);
   }
 }

@@ -99,9 +99,7 @@ export class NewsDataRepository {
       const oldImage = stored.get(row.newsId);
       if (oldImage && oldImage !== row.firstImageName) replaced.add(oldImage);
     }
-    await database.transaction(async (transaction) => {
-      for (const row of rows) await database.newsDao.insertOrUpdateNews(row, transaction);
-    });
+    await database.transaction((transaction) => database.newsDao.insertOrUpdateAllNews(rows, transaction));
     if (replaced.size === 0) return;
     const references = await DepartmentFileReferences.read(departmentIdentifier);
     for (const name of replaced) await references.deleteIfUnreferenced(imageType, name);
@@ -157,7 +155,7 @@ export class NewsDataRepository {
             lastUpdated: now,
           }),
         );
-        await departments.synchronizeMedia(departmentIdentifier, newsSection, newsId, item);
+        await departments.synchronizeMedia(departmentIdentifier, newsSection, newsId, item, 'detail');
       },
       (row) =>
         forceRefresh ||

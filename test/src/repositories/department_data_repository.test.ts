@@ -628,8 +628,9 @@ describe('getGalleryByDepartmentIdentifier', () => {
     );
     const reply = await repository().getGalleryByDepartmentIdentifier(demo.alder);
     expect(reply.data?.allMedia).toHaveLength(5);
-    expect(kit().db.stored('SELECT name FROM media_item_entity')).toEqual([{ name: 'old.jpg' }]);
+    // Read behind the writes, which the reply does not wait for.
     expect(await info()).toBeNull();
+    expect(kit().db.stored('SELECT name FROM media_item_entity')).toEqual([{ name: 'old.jpg' }]);
   });
 
   it('an empty gallery is fetched on every visit', async () => {

@@ -37,6 +37,11 @@ export class MediaItemDao extends DatabaseAccessor {
     return this.insertOrReplace(this.mediaItemEntity, mediaItem, transaction);
   }
 
+  /** `insert` of every item in its order, in the transaction. */
+  insertAll(mediaItems: readonly MediaItem[], transaction: Transaction): Promise<void> {
+    return this.insertOrReplaceAll(this.mediaItemEntity, mediaItems, transaction);
+  }
+
   /** Deletes what `getMediaItemsByDepartmentAndSection` with the same arguments reads. */
   deleteAllByDepartmentAndSection(
     appSection: number,

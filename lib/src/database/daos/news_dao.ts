@@ -44,6 +44,11 @@ export class NewsDao extends DatabaseAccessor {
     return this.upsert(this.newsEntity, news, transaction);
   }
 
+  /** `insertOrUpdateNews` of every row, in the transaction. */
+  insertOrUpdateAllNews(news: readonly News[], transaction: Transaction): Promise<void> {
+    return this.upsertAll(this.newsEntity, news, transaction);
+  }
+
   /** Deletes the news item in every department. */
   deleteNewsItem(newsId: string): Promise<number> {
     return this.delete(this.newsEntity, eq(this.newsEntity.table.newsId, newsId));
