@@ -25,6 +25,14 @@ function _openConnection(): Promise<SqliteDriver> {
   return openSqliteDriver(databaseFileName);
 }
 
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const shown = typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible';
+    if (shown) requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
 function rethrowDatabaseError(error: unknown): never {
   throw error instanceof DrizzleQueryError && error.cause ? error.cause : error;
 }
@@ -33,10 +41,17 @@ function rethrowDatabaseError(error: unknown): never {
 export class Transaction {
   private ended = false;
 
+  constructor(private readonly driver: SqliteDriver) {}
+
   run<T>(statement: () => PromiseLike<T>): Promise<T> {
     // A statement after the end would run outside it, unguarded.
     if (this.ended) return Promise.reject(new Error('The transaction has ended'));
     return Promise.resolve().then(statement).catch(rethrowDatabaseError);
+  }
+
+  /** A statement of our own text with its values bound, for writes of many rows at once. */
+  execute(text: string, values: readonly SqlValue[]): Promise<unknown> {
+    return this.run(() => this.driver.run(text, values));
   }
 
   end(): void {
@@ -108,11 +123,16 @@ export class AppDatabase {
    * transaction it is given follow one another with no other caller's between them, and a failure of
    * any of them (or of `body`) rolls them all back, so the cache stays as it was.
    */
-  transaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T> {
+  transaction<T>(
+    body: (transaction: Transaction) => Promise<T>,
+    { afterPaint = false }: { afterPaint?: boolean } = {},
+  ): Promise<T> {
     return this.schedule(async () => {
+      // A write nobody waits for holds the statements after it, but not the screen's next drawing.
+      if (afterPaint) await nextPaint();
       const driver = await this.connection();
       await driver.run('BEGIN');
-      const transaction = new Transaction();
+      const transaction = new Transaction(driver);
       try {
         const result = await body(transaction);
         transaction.end();

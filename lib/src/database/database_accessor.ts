@@ -16,6 +16,14 @@ function chunks<T>(list: readonly T[], width: number): T[][] {
   return slices;
 }
 
+// Our own table and column names, quoted as SQLite quotes identifiers.
+const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+function insertText(verb: string, table: string, names: readonly string[], rows: number): string {
+  const tuple = `(${names.map(() => '?').join(', ')})`;
+  return `${verb} into ${quoted(table)} (${names.map(quoted).join(', ')}) values ${Array(rows).fill(tuple).join(', ')}`;
+}
+
 interface PreparedUpsert {
   get(values: Record<string, unknown>): Promise<{ rowId: number } | undefined>;
 }
@@ -108,37 +116,28 @@ export abstract class DatabaseAccessor {
     transaction: Transaction,
   ): Promise<void> {
     const keys = new Set<string>();
-    const shapes = new Map<string, Record<string, unknown>[]>();
+    const shapes = new Map<string, { names: string[]; values: SqlValue[][] }>();
     for (const row of rows) {
       entity.checkIntegrity(row, { isInserting: true });
-      const values = row.writtenFields();
-      keys.add(JSON.stringify(entity.$primaryKey.map((info) => values[info.field] ?? null)));
-      const shape = Object.keys(values).join(',');
+      const written = row.toColumns();
+      keys.add(JSON.stringify(entity.$primaryKey.map((info) => written.get(info.name) ?? null)));
+      const names = [...written.keys()];
+      const shape = names.join(',');
       const same = shapes.get(shape);
-      if (same) same.push(values);
-      else shapes.set(shape, [values]);
+      if (same) same.values.push([...written.values()]);
+      else shapes.set(shape, { names, values: [[...written.values()]] });
     }
     if (keys.size < rows.length) {
       for (const row of rows) await this.upsert(entity, row, transaction);
       return;
     }
-    for (const [shape, list] of shapes) {
-      const fields = shape.split(',');
-      const set = Object.fromEntries(
-        fields.map((field) => {
-          const name = entity.$columns.find((info) => info.field === field)!.name;
-          return [field, sql`excluded.${sql.identifier(name)}`];
-        }),
-      );
-      for (const chunk of chunks(list, fields.length)) {
-        await this.run(
-          () =>
-            this.attachedDatabase.drizzle
-              .insert(entity.table as SQLiteTable)
-              .values(chunk)
-              .onConflictDoUpdate({ target: entity.$primaryKey.map((info) => info.column), set })
-              .run(),
-          transaction,
+    const target = entity.$primaryKey.map((info) => quoted(info.name)).join(', ');
+    for (const { names, values } of shapes.values()) {
+      const set = names.map((name) => `${quoted(name)} = excluded.${quoted(name)}`).join(', ');
+      for (const chunk of chunks(values, names.length)) {
+        await transaction.execute(
+          `${insertText('insert', entity.actualTableName, names, chunk.length)} on conflict (${target}) do update set ${set}`,
+          chunk.flat(),
         );
       }
     }
@@ -161,27 +160,10 @@ export abstract class DatabaseAccessor {
       else runs.push({ names, values: [[...written.values()]] });
     }
     for (const { names, values } of runs) {
-      const columns = sql.join(
-        names.map((name) => sql.identifier(name)),
-        sql`, `,
-      );
       for (const chunk of chunks(values, names.length)) {
-        const tuples = sql.join(
-          chunk.map(
-            (row) =>
-              sql`(${sql.join(
-                row.map((value) => sql`${value}`),
-                sql`, `,
-              )})`,
-          ),
-          sql`, `,
-        );
-        await this.run(
-          () =>
-            this.attachedDatabase.drizzle.run(
-              sql`insert or replace into ${entity.table} (${columns}) values ${tuples}`,
-            ),
-          transaction,
+        await transaction.execute(
+          insertText('insert or replace', entity.actualTableName, names, chunk.length),
+          chunk.flat(),
         );
       }
     }

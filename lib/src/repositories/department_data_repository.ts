@@ -515,11 +515,14 @@ export class DepartmentDataRepository {
         }),
       );
     }
-    const written = database.transaction(async (transaction) => {
-      await mediaItems.deleteAllByDepartmentAndSection(section, identifier, scope, transaction);
-      await mediaItems.insertAll(rows, transaction);
-      await alsoWrite?.(transaction);
-    });
+    const written = database.transaction(
+      async (transaction) => {
+        await mediaItems.deleteAllByDepartmentAndSection(section, identifier, scope, transaction);
+        await mediaItems.insertAll(rows, transaction);
+        await alsoWrite?.(transaction);
+      },
+      { afterPaint: variant === 'issued' },
+    );
     if (variant === 'detail') await written;
     else issue(written);
   }
