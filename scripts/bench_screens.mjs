@@ -207,22 +207,24 @@ function scrollToEnd({ selector, footer, paging, step }) {
   return (async () => {
     for (;;) {
       const before = rows();
-      let reached;
-      while (!atEnd()) {
+      // A person scrolls on until the loading row shows, and waits there for the page.
+      while (!atEnd() && !(paging && area.scrollTop + area.clientHeight >= area.scrollHeight - 100)) {
         area.scrollTop += step;
         await frame();
-        if (reached === undefined && area.scrollTop + area.clientHeight >= area.scrollHeight - 100) {
-          reached = performance.now();
-        }
       }
-      if (!paging || area.querySelector(footer)) break;
-      reached ??= performance.now();
-      const waitUntil = performance.now() + 30_000;
+      if (!paging) {
+        if (atEnd()) break;
+        continue;
+      }
+      if (area.querySelector(footer)) break;
+      const reached = performance.now();
+      const waitUntil = reached + 30_000;
       while (rows() === before && !area.querySelector(footer)) {
         if (performance.now() > waitUntil) throw new Error(`no page after ${before} rows`);
         await frame();
       }
       if (rows() !== before) pages.push(performance.now() - reached);
+      else if (area.querySelector(footer)) break;
     }
     // The last frames settle what the scroll started.
     for (let index = 0; index < 10; index++) await frame();
@@ -347,6 +349,10 @@ async function groupingTimes() {
       '/lib/residential_plans/view/residential_plans_list_view.tsx',
     );
     const { DepartmentData } = await server.ssrLoadModule('/lib/src/models/department_data.ts');
+    const { SharedPreferencesManager } = await server.ssrLoadModule(
+      '/lib/src/shared_preferences_manager/shared_preferences_manager.ts',
+    );
+    await SharedPreferencesManager.init();
     const { ResidentialPlansListResponse } = await server.ssrLoadModule(
       '/lib/src/models/residential_plans_list_response.ts',
     );

@@ -31,6 +31,7 @@ import {
   MapExploreDataChange,
   MapExploreEvent,
   MapExploreMarkerChange,
+  MapExploreMarkerChanges,
   MarkerType,
   SetMapExploreController,
   SetMapStyle,
@@ -161,6 +162,7 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
     if (event instanceof SetMapExploreController) return this.initMapController(event, emit);
     if (event instanceof MapExploreDataChange) this.dataChange(event, emit);
     else if (event instanceof MapExploreMarkerChange) this.markerChange(event, emit);
+    else if (event instanceof MapExploreMarkerChanges) this.markerChanges(event, emit);
     else if (event instanceof AddMarkerByPosition) return this.addMarkerByPosition(emit);
     else if (event instanceof UpdateMarker) return this.updateMarker(event.markerId, event.position);
     else if (event instanceof UpdateSelectedMarkerIcon) return this.updateSelectedMarkerIcon(event.markerId);
@@ -214,7 +216,16 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
           ? Promise.resolve(null)
           : lookups.run(() => this.getDepartmentData(identifier)).catch(() => null);
       void department.then((found) => {
-        for (const { detail, markerId, point } of markers) this.addMarker(detail, markerId, point, found);
+        const changes: MapExploreMarkerChange[] = [];
+        const selections: (() => void)[] = [];
+        for (const { detail, markerId, point } of markers) {
+          const added = this.addMarker(detail, markerId, point, found);
+          changes.push(...added.changes);
+          if (added.select) selections.push(added.select);
+        }
+        // The department's markers in one change; the one at the selected pin is selected after them.
+        this.add(new MapExploreMarkerChanges(changes));
+        for (const select of selections) select();
       });
     }
   }
@@ -249,7 +260,7 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
     markerId: string,
     point: LatLng,
     department: DepartmentData | null,
-  ): void {
+  ): { changes: MapExploreMarkerChange[]; select?: () => void } {
     const information = new MarkerInformation({
       position: point,
       title: residentialPlansMarkerTitle,
@@ -288,12 +299,18 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
         select();
       },
     });
-    this.add(new MapExploreMarkerChange(MarkerType.Basic, markerId, marker));
-    this.add(new MapExploreMarkerChange(MarkerType.Info, markerId, information));
-    if (samePoint(this.state.currentlySelectedPin.position, point)) {
-      select();
-      this.add(new UpdateSelectedMarkerIcon(markerId));
-    }
+    const changes = [
+      new MapExploreMarkerChange(MarkerType.Basic, markerId, marker),
+      new MapExploreMarkerChange(MarkerType.Info, markerId, information),
+    ];
+    if (!samePoint(this.state.currentlySelectedPin.position, point)) return { changes };
+    return {
+      changes,
+      select: () => {
+        select();
+        this.add(new UpdateSelectedMarkerIcon(markerId));
+      },
+    };
   }
 
   private async addMarkerByPosition(emit: Emitter<MapExploreState>): Promise<void> {
@@ -438,6 +455,22 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
       this.state.markersInfo.set(event.markerId, event.value as MarkerInformation);
       emit(this.state.copyWith({ status: new MarkerChanged(), markersInfo: this.state.markersInfo }));
     }
+  }
+
+  // The maps are written in place: one state tells of the whole series.
+  private markerChanges({ changes }: MapExploreMarkerChanges, emit: Emitter<MapExploreState>): void {
+    for (const change of changes) {
+      if (change.type === MarkerType.Basic)
+        this.state.markers.set(change.markerId, change.value as MapMarker);
+      else this.state.markersInfo.set(change.markerId, change.value as MarkerInformation);
+    }
+    emit(
+      this.state.copyWith({
+        status: new MarkerChanged(),
+        markers: this.state.markers,
+        markersInfo: this.state.markersInfo,
+      }),
+    );
   }
 
   private dataChange({ type, value }: MapExploreDataChange, emit: Emitter<MapExploreState>): void {
