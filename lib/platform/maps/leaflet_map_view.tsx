@@ -129,10 +129,8 @@ export function LeafletMapView({
     if (!current) return;
     const near = current.getBounds().pad(nearbyMargin);
     for (const entry of shown.current.values()) {
-      const at = entry.layer?.getLatLng() ?? [
-        entry.marker.position.latitude,
-        entry.marker.position.longitude,
-      ];
+      const { latitude, longitude } = entry.marker.position;
+      const at = entry.layer?.getLatLng() ?? L.latLng(latitude, longitude);
       const wanted = near.contains(at);
       const layer = entry.layer;
       if (!layer) {
