@@ -113,7 +113,7 @@ test.describe('the gallery', () => {
     const area = list.locator('xpath=ancestor::*[contains(@class, "ion-content-scroll-host")][1]');
     await expect
       .poll(async () => {
-        await area.evaluate((element) => element.scrollBy(0, 2000));
+        await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
         return cells(page).last().getAttribute('aria-label');
       })
       .toBe('Picture 300');

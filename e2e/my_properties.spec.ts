@@ -143,11 +143,11 @@ test('a thousand plans of ten departments: the rows near the view, each with its
   const area = list.locator('xpath=ancestor::*[contains(@class, "ion-content-scroll-host")][1]');
   await expect
     .poll(async () => {
-      await area.evaluate((element) => element.scrollBy(0, 4000));
+      await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
       return rows.last().textContent();
     })
     .toMatch(/^1000 Cedar Street, Alder Creek, Minnesota/);
-  await expect(list.getByRole('button', { name: 'Station District 9' })).toBeVisible();
+  await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '100');
   expect(await rows.count()).toBeLessThan(40);
 });
 

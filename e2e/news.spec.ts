@@ -112,7 +112,7 @@ test('years of news: rows near the view are drawn, each with its place among all
   await expect
     .poll(
       async () => {
-        await area.evaluate((element) => element.scrollBy(0, 3000));
+        await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
         return footer(page).isVisible();
       },
       { timeout: 20_000 },
@@ -125,7 +125,8 @@ test('years of news: rows near the view are drawn, each with its place among all
   const pages = (await paths(request)).filter((path) =>
     path.startsWith(`news-and-announcements/news-detail-by-identifier/${alder.identifier}/`),
   );
-  expect(pages).toHaveLength(4);
+  // Four full pages, then an empty one that ends the list.
+  expect(pages).toHaveLength(5);
 });
 
 test('an item the department deleted closes on opening, with its message, and leaves the list', async ({

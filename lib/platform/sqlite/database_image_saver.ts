@@ -1,7 +1,7 @@
 import type { DatabaseImageStore } from './database_image_store';
 
 export interface SaveTiming {
-  /** The save waits until neither a write nor a hold-off has come for this long. */
+  /** The save waits until neither a write nor a hold-off has come for this long (at most twice that). */
   quietMs?: number;
   /** Runs the save when the page has a moment to spare; at once when not given. */
   whenIdle?: (save: () => void) => void;
@@ -16,8 +16,9 @@ export interface SaveTiming {
 export class DatabaseImageSaver {
   private dirty = false;
   private timer?: ReturnType<typeof setTimeout>;
-  // When the last write or hold-off came: cheaper to note for each of thousands of writes than a timer.
-  private lastActivity = 0;
+  // A write or hold-off since the wait began: cheaper to note for each of thousands of writes than a
+  // timer, and no clock to read (a test may stop the page's).
+  private touched = false;
   private saving?: Promise<void>;
   private readonly quietMs: number;
   private readonly whenIdle: (save: () => void) => void;
@@ -25,7 +26,7 @@ export class DatabaseImageSaver {
   constructor(
     private readonly exportImage: () => Uint8Array,
     private readonly store: DatabaseImageStore,
-    { quietMs = 500, whenIdle = (save) => save() }: SaveTiming = {},
+    { quietMs = 200, whenIdle = (save) => save() }: SaveTiming = {},
   ) {
     this.quietMs = quietMs;
     this.whenIdle = whenIdle;
@@ -34,13 +35,13 @@ export class DatabaseImageSaver {
   /** Records that the database changed and schedules a save for when the writes pause. */
   markDirty(): void {
     this.dirty = true;
-    this.lastActivity = Date.now();
-    this.timer ??= this.wait(this.quietMs);
+    if (this.timer === undefined) this.timer = this.wait();
+    else this.touched = true;
   }
 
   /** Something the save must not interrupt, such as a scroll, is going on: a pending save waits. */
   holdOff(): void {
-    if (this.dirty && this.timer !== undefined) this.lastActivity = Date.now();
+    if (this.dirty && this.timer !== undefined) this.touched = true;
   }
 
   /** Saves pending changes now; resolves when they are stored. */
@@ -59,25 +60,25 @@ export class DatabaseImageSaver {
     }
   }
 
-  private wait(delayMs: number): ReturnType<typeof setTimeout> {
+  // Saves once a whole quiet time has passed without a write or a hold-off.
+  private wait(): ReturnType<typeof setTimeout> {
+    this.touched = false;
     const timer = setTimeout(() => {
-      // A write or a hold-off since: the quiet time starts from that.
-      const quietFor = Date.now() - this.lastActivity;
-      if (quietFor < this.quietMs) {
-        this.timer = this.wait(this.quietMs - quietFor);
+      if (this.touched) {
+        this.timer = this.wait();
         return;
       }
       this.whenIdle(() => {
-        // Activity while waiting for spare time, or a flush that did the work.
+        // A flush did the work meanwhile, or activity came while waiting for spare time.
         if (this.timer !== timer) return;
-        if (Date.now() - this.lastActivity < this.quietMs) {
-          this.timer = this.wait(this.quietMs);
+        if (this.touched) {
+          this.timer = this.wait();
           return;
         }
         this.timer = undefined;
         this.flush().catch((error: unknown) => console.warn('Saving the database failed: ', error));
       });
-    }, delayMs);
+    }, this.quietMs);
     return timer;
   }
 

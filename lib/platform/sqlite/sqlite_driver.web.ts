@@ -3,9 +3,10 @@ import { IndexedDbImageStore } from './indexed_db_image_store';
 import { SqlJsDriver } from './sql_js_driver';
 import type { SqliteDriver } from './sqlite_driver';
 
-// The page's spare time, where the browser tells it; a moment later elsewhere.
+// The page's spare time, where the browser tells it, but not much later: a closed app keeps only what
+// was saved. A moment later where there is no such time.
 function whenIdle(save: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => save(), { timeout: 2000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => save(), { timeout: 300 });
   else setTimeout(save, 0);
 }
 

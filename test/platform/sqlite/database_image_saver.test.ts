@@ -55,7 +55,7 @@ describe('DatabaseImageSaver', () => {
     }
     expect(store.saves).toBe(0);
 
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(600);
 
     expect(store.saves).toBe(1);
     expect(await namesIn(store.image)).toEqual(['a', 'b', 'c']);
@@ -72,7 +72,7 @@ describe('DatabaseImageSaver', () => {
     }
     expect(store.saves).toBe(0);
 
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(600);
 
     expect(store.saves).toBe(1);
     saver.holdOff();

@@ -6,7 +6,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import type { HTMLAttributes, Key, ReactNode, Ref, RefObject } from 'react';
-import { useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 
 export interface VirtualRowsProps {
   /** The scrolling area the rows lie in. */
@@ -100,6 +100,12 @@ export function VirtualRows({
       if (kept == null || kept >= range.count || rows.includes(kept)) return rows;
       return [...rows, kept].sort((a, b) => a - b);
     },
+  });
+  // The area holds the rows, so its element is attached only after their first layout: the next
+  // drawing finds it.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (virtualizer.scrollElement !== scrollArea.current) redraw();
   });
   return (
     <div
