@@ -85,6 +85,8 @@ test.describe('a new version', () => {
   test.use({ baseURL: `http://127.0.0.1:${sitePort}/` });
 
   test.beforeAll(async () => {
+    // A second build of the app, on a machine that runs other tests too.
+    test.setTimeout(120_000);
     rmSync(work, { recursive: true, force: true });
     mkdirSync(work, { recursive: true });
     cpSync(e2eOutDir, site, { recursive: true });
