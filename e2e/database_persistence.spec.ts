@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { storedImageText } from './stored_database';
+import { storedImageText } from './shell';
 
 const departmentName = 'Harbor Point Fire & Rescue';
 
