@@ -18,7 +18,7 @@ describe('registering the service worker', () => {
     vi.useFakeTimers();
     vi.stubEnv('PROD', production);
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
-    const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
+    const register = vi.fn(async (_url: string) => ({}) as ServiceWorkerRegistration);
     Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { register } });
 
     registerServiceWorkerOnceIdle();
