@@ -10,7 +10,6 @@
 //   node scripts/bench_screens.mjs [--rounds 5] [--throttle 1,4] [--port 8823] [--json FILE] [--dist DIR]
 // --port is the first of two ports: the local service, then the app's server. --dist measures a build
 // made before (its service address must be the local service's at --port) instead of building one.
-import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -18,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, createServer } from 'vite';
 import { localMapSettings } from '../build_settings.mjs';
+import { median, startProcess } from './bench_support.mjs';
 import { chromiumArgs, findChromium } from './find_chromium.mjs';
 import { newPhoneContext } from './first_screen.mjs';
 
@@ -46,24 +46,6 @@ const member = {
 };
 const large = {};
 const huge = { news: 10_000, newsPageSize: 10_000, gallery: 10_000 };
-
-function startProcess(args, readyUrl) {
-  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  const started = Date.now();
-  const ready = (async () => {
-    for (;;) {
-      if (child.exitCode !== null) throw new Error(`${args.join(' ')} exited with ${child.exitCode}`);
-      try {
-        if ((await fetch(readyUrl)).ok) return;
-      } catch {
-        // not listening yet
-      }
-      if (Date.now() - started > 20_000) throw new Error(`${readyUrl} did not answer`);
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  })();
-  return { child, ready };
-}
 
 async function post(path, body, headers = {}) {
   const reply = await fetch(`${service}${path}`, {
@@ -240,58 +222,42 @@ const scroll = (page, options) => page.evaluate(scrollToEnd, options);
 const newsContent = '[data-testid="news-card"], [data-testid="news-row"]';
 const galleryContent = '[role="list"] [role="listitem"] button[aria-label]';
 
-async function newsRun(browser, rate, { paging }) {
+/**
+ * A guest's drawer entry `name`, tapped at `rate`: the time to its first `content`, then whatever
+ * `after` measures on the screen.
+ */
+async function drawerScreen(browser, rate, name, content, after = async () => ({})) {
   const { context, page } = await guestPage(browser);
   try {
     await openDrawer(page);
     await throttle(page, rate);
-    const entry = page
-      .getByTestId('main-navigation-drawer')
-      .getByRole('button', { name: 'News', exact: true });
-    const firstContent = await tapToContent(page, entry, newsContent);
-    if (!paging) return { firstContent };
-    const { longest, pages } = await scroll(page, {
-      selector: newsContent,
-      footer: '[data-testid="news-footer"]',
-      paging: true,
-      step: 600,
-    });
-    return { firstContent, longest, pages };
+    const entry = page.getByTestId('main-navigation-drawer').getByRole('button', { name, exact: true });
+    const firstContent = await tapToContent(page, entry, content);
+    return { firstContent, ...(await after(page)) };
   } finally {
     await context.close();
   }
 }
 
-async function galleryRun(browser, rate, { scrolling }) {
-  const { context, page } = await guestPage(browser);
-  try {
-    await openDrawer(page);
-    await throttle(page, rate);
-    const entry = page
-      .getByTestId('main-navigation-drawer')
-      .getByRole('button', { name: 'Gallery', exact: true });
-    const firstContent = await tapToContent(page, entry, galleryContent);
-    if (!scrolling) return { firstContent };
-    const { longest } = await scroll(page, { selector: galleryContent, paging: false, step: 600 });
-    return { firstContent, longest };
-  } finally {
-    await context.close();
-  }
-}
+const newsRun = (browser, rate, { paging }) =>
+  drawerScreen(browser, rate, 'News', newsContent, async (page) =>
+    paging
+      ? scroll(page, {
+          selector: newsContent,
+          footer: '[data-testid="news-footer"]',
+          paging: true,
+          step: 600,
+        })
+      : {},
+  );
 
-async function notificationsRun(browser, rate) {
-  const { context, page } = await guestPage(browser);
-  try {
-    await openDrawer(page);
-    await throttle(page, rate);
-    const entry = page
-      .getByTestId('main-navigation-drawer')
-      .getByRole('button', { name: 'Notifications', exact: true });
-    return { firstContent: await tapToContent(page, entry, '[data-testid="notification-row"]') };
-  } finally {
-    await context.close();
-  }
-}
+const galleryRun = (browser, rate, { scrolling }) =>
+  drawerScreen(browser, rate, 'Gallery', galleryContent, async (page) =>
+    scrolling ? scroll(page, { selector: galleryContent, paging: false, step: 600 }) : {},
+  );
+
+const notificationsRun = (browser, rate) =>
+  drawerScreen(browser, rate, 'Notifications', '[data-testid="notification-row"]');
 
 async function planListRun(browser, rate) {
   const { context, page } = await memberPage(browser);
@@ -391,12 +357,6 @@ async function groupingTimes() {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const results = [];
 function report(name, rate, values, unit = 'ms') {
   const clean = values.filter((value) => Number.isFinite(value));
@@ -451,64 +411,22 @@ try {
       keep(runs.plans, await planListRun(browser, rate));
       keep(runs.map, await mapRun(browser, rate));
     }
-    report(
-      'news, tap to first content',
-      rate,
-      runs.news.map((run) => run.firstContent),
-    );
-    for (const [label, at] of [
-      ['first', 0],
-      ['tenth', 9],
-      ['last', -1],
+    for (const [name, screen, figure, unit] of [
+      ['news, tap to first content', 'news', (run) => run.firstContent],
+      ['news, append of the first further page', 'news', (run) => run.pages.at(0)],
+      ['news, append of the tenth further page', 'news', (run) => run.pages.at(9)],
+      ['news, append of the last further page', 'news', (run) => run.pages.at(-1)],
+      ['news, further pages appended', 'news', (run) => run.pages.length, 'count'],
+      ['news, longest task scrolling to the end', 'news', (run) => run.longest],
+      ['gallery (300), tap to first content', 'gallery', (run) => run.firstContent],
+      ['gallery, longest task scrolling to the end', 'gallery', (run) => run.longest],
+      ['notifications, tap to first content', 'notifications', (run) => run.firstContent],
+      ['plan list (1,000), tap to first content', 'plans', (run) => run.firstContent],
+      ['map (10,000 markers), tap to open', 'map', (run) => run.firstContent],
+      ['map, department requests', 'map', (run) => run.departmentRequests, 'count'],
     ]) {
-      report(
-        `news, append of the ${label} further page`,
-        rate,
-        runs.news.map((run) => run.pages.at(at)),
-      );
+      report(name, rate, runs[screen].map(figure), unit);
     }
-    report(
-      'news, further pages appended',
-      rate,
-      runs.news.map((run) => run.pages.length),
-      'count',
-    );
-    report(
-      'news, longest task scrolling to the end',
-      rate,
-      runs.news.map((run) => run.longest),
-    );
-    report(
-      'gallery (300), tap to first content',
-      rate,
-      runs.gallery.map((run) => run.firstContent),
-    );
-    report(
-      'gallery, longest task scrolling to the end',
-      rate,
-      runs.gallery.map((run) => run.longest),
-    );
-    report(
-      'notifications, tap to first content',
-      rate,
-      runs.notifications.map((run) => run.firstContent),
-    );
-    report(
-      'plan list (1,000), tap to first content',
-      rate,
-      runs.plans.map((run) => run.firstContent),
-    );
-    report(
-      'map (10,000 markers), tap to open',
-      rate,
-      runs.map.map((run) => run.firstContent),
-    );
-    report(
-      'map, department requests',
-      rate,
-      runs.map.map((run) => run.departmentRequests),
-      'count',
-    );
   }
   if (throttles.includes(1)) {
     await loadDepartment(huge);
