@@ -318,6 +318,11 @@ async function groupingTimes() {
     const { SharedPreferencesManager } = await server.ssrLoadModule(
       '/lib/src/shared_preferences_manager/shared_preferences_manager.ts',
     );
+    const { MemoryPreferencesBackend } = await server.ssrLoadModule(
+      '/lib/src/shared_preferences_manager/preferences_backend.ts',
+    );
+    // The department check reads the configuration from the preferences: an empty store, as at first.
+    SharedPreferencesManager.replaceBackend(new MemoryPreferencesBackend());
     await SharedPreferencesManager.init();
     const { ResidentialPlansListResponse } = await server.ssrLoadModule(
       '/lib/src/models/residential_plans_list_response.ts',

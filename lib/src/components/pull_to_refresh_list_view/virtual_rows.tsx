@@ -28,7 +28,7 @@ export interface VirtualRowsProps {
 }
 
 /** Rows drawn beyond each edge of the visible part, so that a fast scroll rarely shows a gap. */
-const overscan = 6;
+const overscan = 3;
 
 // A drawn row is sized by the ResizeObserver's report; until that comes, the size known or estimated
 // stands, so that no row forces a layout of its own.
@@ -132,6 +132,8 @@ export function VirtualRows({
             left: 0,
             width: '100%',
             transform: `translateY(${item.start}px)`,
+            // A row's own changes lay out the row alone.
+            contain: 'layout style',
           }}
         >
           {renderRow(item.index)}

@@ -25,7 +25,11 @@ export class NewsDao extends DatabaseAccessor {
   }
 
   /** The stored rows of these items of the department, in no defined order; one query for a page. */
-  async getNewsItems(departmentIdentifier: string, newsIds: readonly string[]): Promise<News[]> {
+  async getNewsItems(
+    departmentIdentifier: string,
+    newsIds: readonly string[],
+    transaction?: Transaction,
+  ): Promise<News[]> {
     const t = this.newsEntity.table;
     const rows: News[] = [];
     for (let start = 0; start < newsIds.length; start += idsPerQuery) {
@@ -34,6 +38,8 @@ export class NewsDao extends DatabaseAccessor {
         ...(await this.select(
           this.newsEntity,
           and(eq(t.departmentIdentifier, departmentIdentifier), inArray(t.newsId, ids)),
+          undefined,
+          transaction,
         )),
       );
     }
