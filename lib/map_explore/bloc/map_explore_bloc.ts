@@ -175,14 +175,22 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
 
   private async initialize(emit: Emitter<MapExploreState>): Promise<void> {
     try {
-      this.defaultMarkerIconAdd = await this.generateMarker({ width: 85 });
-      this.defaultMarkerIcon = await this.generateMarker({ isPrimary: false, width: 68 });
-      this.lightMapStyle = await this.sources.assetText(lightMapStyleAsset).catch(() => '');
-      this.darkMapStyle = await this.sources.assetText(darkMapStyleAsset).catch(() => '');
+      // The icons and styles are made while the member and the markers are asked for.
+      const icons = Promise.all([
+        this.generateMarker({ width: 85 }),
+        this.generateMarker({ isPrimary: false, width: 68 }),
+      ]);
+      const styles = Promise.all([
+        this.sources.assetText(lightMapStyleAsset).catch(() => ''),
+        this.sources.assetText(darkMapStyleAsset).catch(() => ''),
+      ]);
       const userId = await this.sources.member().catch(() => undefined);
       emit(this.state.copyWith({ userId: userId ?? '' }));
       this.getLocation();
-      await this.getMarkers();
+      const markers = this.sources.markers(this.startPoint, this.state.userId);
+      [this.defaultMarkerIconAdd, this.defaultMarkerIcon] = await icons;
+      [this.lightMapStyle, this.darkMapStyle] = await styles;
+      await this.getMarkers(markers);
     } finally {
       // The map opens whatever failed on the way, without the markers that did not come.
       emit(this.state.copyWith({ status: new Ready() }));
@@ -197,8 +205,8 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
   // The markers are asked for once, near the start point; moving the camera loads no more. Each
   // department is looked up once, a few at a time, beside the map rather than before it: its markers
   // are drawn as it arrives, and one whose lookup fails is drawn without a department.
-  private async getMarkers(): Promise<void> {
-    const reply = await this.sources.markers(this.startPoint, this.state.userId);
+  private async getMarkers(asked: Promise<DataResponse<MarkersResponse>>): Promise<void> {
+    const reply = await asked;
     const byDepartment = new Map<string | null, ServiceMarker[]>();
     for (const feature of reply.data?.features ?? []) {
       const detail = feature?.properties;
