@@ -496,27 +496,27 @@ export class DepartmentDataRepository {
       for (const row of stored) await references.deleteIfUnreferenced(row.type, row.name);
     }
 
-    const rows: MediaItem[] = [];
-    for (const [order, media] of allMedia.entries()) {
-      // A row needs an address and a kind; an item without them cannot be shown either.
-      if (media.url == null || media.fileType == null) continue;
-      rows.push(
-        new MediaItem({
-          departmentIdentifier: identifier,
-          appSection: section,
-          appSectionDetailId: detailId,
-          name: media.fileName,
-          url: media.url,
-          caption: media.caption,
-          type: FileTypeParse.value(media.fileType),
-          order,
-          isOnline: media.isOnline,
-          provider: media.provider,
-        }),
-      );
-    }
     const written = database.transaction(
       async (transaction) => {
+        const rows: MediaItem[] = [];
+        for (const [order, media] of allMedia.entries()) {
+          // A row needs an address and a kind; an item without them cannot be shown either.
+          if (media.url == null || media.fileType == null) continue;
+          rows.push(
+            new MediaItem({
+              departmentIdentifier: identifier,
+              appSection: section,
+              appSectionDetailId: detailId,
+              name: media.fileName,
+              url: media.url,
+              caption: media.caption,
+              type: FileTypeParse.value(media.fileType),
+              order,
+              isOnline: media.isOnline,
+              provider: media.provider,
+            }),
+          );
+        }
         await mediaItems.deleteAllByDepartmentAndSection(section, identifier, scope, transaction);
         await mediaItems.insertAll(rows, transaction);
         await alsoWrite?.(transaction);
