@@ -40,17 +40,14 @@ describe('PropertyMemberEdit', () => {
     expect(editor.onSave).not.toHaveBeenCalled();
   });
 
-  it.each(['abc', ''])(
-    'reads no age from "%s", so a person with nothing else is empty',
-    async (age) => {
-      const editor = open();
-      await editor.type('Age', age);
-      editor.press('Save');
-      await flush();
-      expect(editor.toast).toHaveBeenCalledWith('Enter at least one detail about this person.');
-      expect(editor.onSave).not.toHaveBeenCalled();
-    },
-  );
+  it.each(['abc', ''])('reads no age from "%s", so a person with nothing else is empty', async (age) => {
+    const editor = open();
+    await editor.type('Age', age);
+    editor.press('Save');
+    await flush();
+    expect(editor.toast).toHaveBeenCalledWith('Enter at least one detail about this person.');
+    expect(editor.onSave).not.toHaveBeenCalled();
+  });
 
   it('saves a new person of the children tab as a child, the age read from its digits', async () => {
     const editor = open(null, PersonType.child);

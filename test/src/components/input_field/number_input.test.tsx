@@ -126,12 +126,15 @@ describe('a number field', () => {
     expect(saved() ?? undefined).toBe(held);
   });
 
-  it.each(['count', 'whole number', 'decimal'])('of kind %s filters a paste as it filters typing', async (kind) => {
-    const { field } = await kinds[kind]();
-    await userEvent.click(field);
-    await userEvent.paste('4 kg');
-    expect(field.value).toBe('4');
-  });
+  it.each(['count', 'whole number', 'decimal'])(
+    'of kind %s filters a paste as it filters typing',
+    async (kind) => {
+      const { field } = await kinds[kind]();
+      await userEvent.click(field);
+      await userEvent.paste('4 kg');
+      expect(field.value).toBe('4');
+    },
+  );
 
   it('places the caret as usual on a second tap, once it has the focus', async () => {
     const { field } = await kinds.count();
