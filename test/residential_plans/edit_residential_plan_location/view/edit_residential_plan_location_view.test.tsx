@@ -199,6 +199,6 @@ describe('a second visit to the address page', () => {
     expect(sources.locations).toHaveBeenCalledTimes(1);
     const map = pushed.at(-1)?.props as MapExplorePageProps;
     act(() => map.onMarkerConfirmed(new AddMarkerRequest({ residentialPlanId: plan, lat: 1, lng: 2 })));
-    expect((onLocationChanged.mock.lastCall?.[1] as UnitAdditionalOptions).unitNumber).toBe(typed.unit);
+    expect(onLocationChanged.mock.lastCall?.[1]).toMatchObject({ unitNumber: typed.unit });
   });
 });
