@@ -36,7 +36,7 @@ export async function expectFieldKinds(
   for (const [name, type, autocomplete] of fields) {
     // Password inputs have no role of their own.
     const field = page.locator(`input[aria-label="${name}"]`).last();
-    await expect(field, name).toHaveAttribute('type', type);
+    await expect(field, name).toHaveJSProperty('type', type);
     await expect(field, name).toHaveAttribute('autocomplete', autocomplete);
   }
 }
