@@ -206,17 +206,22 @@ test('the location: an incomplete and an unknown address, then a new marker and 
   });
 });
 
+/** The plan as the service holds it now. */
+async function servicePlan(request: APIRequestContext, plan: { id: string }) {
+  const { session } = await openSession(request, 'member', members.withPlans);
+  const reply = await request.get(`${service}api/v1/residential-plan/${plan.id}`, {
+    headers: { authorization: session },
+  });
+  return reply.json();
+}
+
 /** The next load of the plan brings it with these changes. */
 async function queuePlanWith(
   request: APIRequestContext,
   plan: { id: string },
   changes: Record<string, unknown>,
 ) {
-  const { session } = await openSession(request, 'member', members.withPlans);
-  const reply = await request.get(`${service}api/v1/residential-plan/${plan.id}`, {
-    headers: { authorization: session },
-  });
-  const body = { ...(await reply.json()), ...changes };
+  const body = { ...(await servicePlan(request, plan)), ...changes };
   await queueReply(request, { path: `residential-plan/${plan.id}`, method: 'GET', body });
 }
 
@@ -386,11 +391,7 @@ test('a count showing 0, tapped at its left edge, takes the 1 typed; so does a n
 
   await save(page);
   await expect(toasts(page).getByText('Your changes were saved')).toBeVisible();
-  const { session } = await openSession(request, 'member', members.withPlans);
-  const reply = await request.get(`${service}api/v1/residential-plan/${birchPlan.id}`, {
-    headers: { authorization: session },
-  });
-  const saved = await reply.json();
+  const saved = await servicePlan(request, birchPlan);
   expect(saved.whoLivesHereIds).toMatchObject({ numberOfAdults: 1, numberOfChildren: 1 });
   expect(saved.buildingAndProperty.buildingInformation.numberOfStories).toEqual({
     aboveGround: 2,
