@@ -122,7 +122,7 @@ export function VerificationCodeFields({
             value={text}
             placeholder="-"
             inputMode="numeric"
-            autoComplete="off"
+            autoComplete="one-time-code"
             autoCorrect="off"
             autoCapitalize="off"
             spellCheck={false}
