@@ -230,7 +230,7 @@ function RowImage({ item }: { item: NewsDetailResponse }) {
   const url = useFirstImageUrl(item.firstImage);
   if (url === null) return null;
   return (
-    <span className={styles.rowImage}>
+    <span className={`${styles.rowImage} gives-way-to-text`}>
       {url === undefined ? <Loader radius={15} /> : <img className={styles.rowPicture} src={url} alt="" />}
     </span>
   );
