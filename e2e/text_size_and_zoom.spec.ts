@@ -3,7 +3,7 @@ import { expectAccessibleInBothSchemes, expectTextWhole, setTextSize } from './a
 import { addDepartmentsByCode, enterAsGuest, openDrawer, openDrawerEntry, resetService } from './shell';
 
 // With the reader's text at 200 %, every name stays whole and readable: logos and icons give way,
-// texts wrap between words, and nothing is cut short.
+// texts wrap between words, and nothing is cut short. And the browser lets the reader zoom.
 
 const alder = { code: '418207', name: 'Alder Creek Fire & Rescue' };
 const birch = { code: '526193', name: 'Birch Valley Volunteer Fire Department' };
@@ -29,6 +29,19 @@ async function pick(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).tap();
   await expect(page.getByTestId('main-navigation')).toBeVisible();
 }
+
+test('a reader pinches the web build to zoom in', async ({ page }) => {
+  await enterAsGuest(page);
+  await expect(page.getByText('Select Your Department')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizePinchGesture', {
+    x: 195,
+    y: 400,
+    scaleFactor: 2,
+    gestureSourceType: 'mouse',
+  });
+  await expect.poll(() => page.evaluate(() => window.visualViewport?.scale ?? 1)).toBeGreaterThan(1.5);
+});
 
 for (const phone of phones) {
   const size = `${phone.width}×${phone.height}`;
