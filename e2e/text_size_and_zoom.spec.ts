@@ -68,6 +68,18 @@ for (const phone of phones) {
         screenshot: `large-text-home-${phone.width}`,
       });
 
+      // The selection again, from the header: the picked department's name is whole beside its check mark.
+      await header.getByRole('button', { name: 'Select department' }).tap();
+      const picked = page.getByRole('button', { name: birch.name, pressed: true });
+      await expect(picked).toBeVisible();
+      await expectTextWhole(page.getByTestId('department-list').last(), `selection with a pick ${size}`);
+      await page
+        .locator('.ion-page', { hasText: 'Select Your Department' })
+        .last()
+        .getByRole('button', { name: 'Close' })
+        .tap();
+      await expect(header).toBeVisible();
+
       const drawer = await openDrawer(page);
       await expectTextWhole(drawer.getByTestId('drawer-department'), `drawer's department ${size}`);
       await expectTextWhole(
