@@ -100,8 +100,11 @@ test('a member who closed the tab leaves nothing to a guest who enters in a new 
       (await window.__appDatabase!()).database.communityMemberDao.getCommunityMemberInfo(),
     ),
   ).toBeNull();
+  // The registration is not awaited by the start, so it may land after the welcome shows.
+  await expect
+    .poll(async () => (await receivedRequests(request)).slice(before).map((sent) => sent.path))
+    .toContain('user-app-departments');
   const sent = (await receivedRequests(request)).slice(before);
-  expect(sent.map((sent) => sent.path)).toContain('user-app-departments');
   const named = sent.filter((sent) =>
     [previous.email, encodeURIComponent(previous.email), previous.id].some((trace) =>
       JSON.stringify(sent).includes(trace),

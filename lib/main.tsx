@@ -17,6 +17,7 @@ import { createRoot } from 'react-dom/client';
 import { prepareLikelyFirstScreen, startUpAndLoadFirstScreen, TolvoCommunityApp } from './app';
 import { load } from './app_localizations';
 import { BlocBase, BlocObserver } from './platform/bloc';
+import { registerServiceWorkerOnceIdle } from './platform/service_worker/service_worker_registration';
 import { TextScale } from './platform/text_scale/text_scale';
 import { DeviceOrientationManager } from './src/device_orientation_manager/device_orientation_manager';
 import './src/database/app_database_development_hook';
@@ -26,6 +27,7 @@ BlocBase.observer = new BlocObserver();
 TextScale.follow();
 
 void prepareLikelyFirstScreen();
+registerServiceWorkerOnceIdle();
 
 // Neither a missing language table nor a refused orientation lock may keep the app from starting.
 const orientation = DeviceOrientationManager.enableDefaultOrientations().catch((error: unknown) =>
