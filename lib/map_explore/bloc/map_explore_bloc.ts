@@ -16,6 +16,7 @@ import {
   MarkerInformation,
   type Placemark,
   placemarkAddress,
+  realPosition,
 } from '../../src/models/marker_information';
 import type { MarkersResponse } from '../../src/models/markers_response';
 import { ResidentialPlanObj } from '../../src/models/residential_plan_obj';
@@ -210,9 +211,12 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
     const byDepartment = new Map<string | null, ServiceMarker[]>();
     for (const feature of reply.data?.features ?? []) {
       const detail = feature?.properties;
-      if (!detail || !present(detail.id) || detail.lat == null || detail.lng == null) continue;
+      if (!detail || !present(detail.id)) continue;
+      // A position no map has (lat 91, lng -181, an overflow to infinity) places no marker.
+      const point = realPosition(detail.lat, detail.lng);
+      if (!point) continue;
       const department = present(detail.fireDepartmentIdentifier) ? detail.fireDepartmentIdentifier : null;
-      const marker = { detail, markerId: detail.id, point: { latitude: detail.lat, longitude: detail.lng } };
+      const marker = { detail, markerId: detail.id, point };
       const markers = byDepartment.get(department);
       if (markers) markers.push(marker);
       else byDepartment.set(department, [marker]);
