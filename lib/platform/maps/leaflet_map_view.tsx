@@ -188,8 +188,13 @@ export function LeafletMapView({
 
 function addedLayer(map: L.Map, entry: Shown): L.Marker {
   const layer = markerLayer(entry.marker);
-  // The handlers of the latest marker object with this identifier run.
-  layer.on('click', () => entry.marker.onTap?.());
+  // The handlers of the latest marker object with this identifier run. Leaflet takes any two taps
+  // within 200 ms for a double tap of the map, and zooms: a marker's tap is kept from its count, so
+  // that a tap on the map right after one does not zoom the marker out of view.
+  layer.on('click', (event: L.LeafletMouseEvent) => {
+    event.originalEvent?.stopImmediatePropagation();
+    entry.marker.onTap?.();
+  });
   layer.on('dragend', () => {
     const point = layer.getLatLng();
     entry.marker.onDragEnd?.({ latitude: point.lat, longitude: point.lng });

@@ -338,6 +338,38 @@ describe('selecting markers', () => {
     expect([iconWidth(planMarker), state.markerFlag]).toEqual([68, null]);
   });
 
+  it.each([
+    ['nothing was selected', null],
+    ['another marker was selected', neighbourMarker],
+  ])(
+    'leaves every icon small when the map is tapped while the enlarged one is made (%s)',
+    async (_, before) => {
+      let made: () => void = () => undefined;
+      const icons = new Promise<void>((resolve) => {
+        made = resolve;
+      });
+      let holdIcons = false;
+      await initialized(start, null, {
+        icon: async (assetPath, width) => {
+          if (holdIcons) await icons;
+          return icon(assetPath, width);
+        },
+      });
+      if (before) {
+        tap(before);
+        await settled();
+      }
+      holdIcons = true;
+      tap(planMarker);
+      bloc.add(new MapExploreDataChange(DataType.PinPillPosition, -500));
+      bloc.add(new UpdateMarkerToDefaultIcon());
+      made();
+      const state = await settled();
+      expect([iconWidth(planMarker), iconWidth(neighbourMarker), state.markerFlag]).toEqual([68, 68, null]);
+      expect(state.pinPillPosition).toBe(-500);
+    },
+  );
+
   it('takes a pill position given as an integer', async () => {
     await initialized();
     bloc.add(new MapExploreDataChange(DataType.PinPillPosition, -500));
