@@ -6,7 +6,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import type { HTMLAttributes, Key, ReactNode, Ref, RefObject } from 'react';
-import { useEffect, useReducer, useRef } from 'react';
+import { memo, useEffect, useReducer, useRef } from 'react';
 
 export interface VirtualRowsProps {
   /** The scrolling area the rows lie in. */
@@ -64,6 +64,18 @@ function observeArea(instance: Virtualizer<HTMLElement, Element>, report: (rect:
   observer.observe(area);
   return () => observer.disconnect();
 }
+
+// A row already drawn is drawn again only when the rows themselves change (a new `renderRow`), not
+// each time the scroll moves the window over them.
+const RowContent = memo(function RowContent({
+  index,
+  renderRow,
+}: {
+  index: number;
+  renderRow: (index: number) => ReactNode;
+}) {
+  return renderRow(index);
+});
 
 /**
  * Only the rows near the visible part of a scrolling area, each at its place in a container as high
@@ -136,7 +148,7 @@ export function VirtualRows({
             contain: 'layout style',
           }}
         >
-          {renderRow(item.index)}
+          <RowContent index={item.index} renderRow={renderRow} />
         </div>
       ))}
     </div>
