@@ -282,23 +282,25 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
       department,
       residentialPlans: detail.residentialPlans ?? [],
     });
-    const request = new AddMarkerRequest({
-      id: markerId,
-      residentialPlanId: this.residentialPlanId,
-      residentialPlan: this.planReference(),
-      lat: point.latitude,
-      lng: point.longitude,
-      fireDepartmentIdentifier: detail.fireDepartmentIdentifier,
-      fireDepartmentId: detail.fireDepartmentId,
-      location: new LocationObj(point.latitude, point.longitude),
-      streetNumber: detail.streetNumber,
-      streetName: detail.streetName,
-      city: detail.city,
-      state: detail.state,
-      country: detail.country,
-    });
+    // What a selection sends is made when the marker is selected.
+    const request = () =>
+      new AddMarkerRequest({
+        id: markerId,
+        residentialPlanId: this.residentialPlanId,
+        residentialPlan: this.planReference(),
+        lat: point.latitude,
+        lng: point.longitude,
+        fireDepartmentIdentifier: detail.fireDepartmentIdentifier,
+        fireDepartmentId: detail.fireDepartmentId,
+        location: new LocationObj(point.latitude, point.longitude),
+        streetNumber: detail.streetNumber,
+        streetName: detail.streetName,
+        city: detail.city,
+        state: detail.state,
+        country: detail.country,
+      });
     const select = () => {
-      this.add(new MapExploreDataChange(DataType.MarkerAndResidentialPlanInfo, request));
+      this.add(new MapExploreDataChange(DataType.MarkerAndResidentialPlanInfo, request()));
       this.add(new MapExploreDataChange(DataType.CurrentlySelectedPin, information));
       this.add(new MapExploreDataChange(DataType.PinPillPosition, 0));
     };
@@ -306,7 +308,7 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
       markerId,
       position: point,
       icon: this.defaultMarkerIcon,
-      label: markerLabel('map_marker_plans_label', information),
+      label: () => markerLabel('map_marker_plans_label', information),
       onTap: () => {
         this.add(new UpdateSelectedMarkerIcon(markerId));
         select();

@@ -6,7 +6,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import type { HTMLAttributes, Key, ReactNode, Ref, RefObject } from 'react';
-import { memo, useEffect, useReducer, useRef } from 'react';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 
 export interface VirtualRowsProps {
   /** The scrolling area the rows lie in. */
@@ -94,6 +94,13 @@ export function VirtualRows({
   rowAttributes,
 }: VirtualRowsProps) {
   const focused = useRef<number | null>(null);
+  // The first drawing is the visible rows alone, so that they show as soon as they can; the rows
+  // beyond them follow in the next frame.
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAhead(overscan));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollArea.current,
@@ -101,7 +108,7 @@ export function VirtualRows({
     getItemKey: rowKey,
     gap,
     paddingStart,
-    overscan,
+    overscan: ahead,
     measureElement: observedSize,
     observeElementRect: observeArea,
     // A screen's worth of rows in the first drawing, before the area reports its size.
