@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { load } from '../../../lib/app_localizations';
-import { BlocBase } from '../../../lib/platform/bloc';
 import { ProfileBloc } from '../../../lib/profile/bloc/profile_bloc';
 import { LoadUserData, type ProfileEvent, UserVerifyCode } from '../../../lib/profile/bloc/profile_event';
 import { type ProfileState, ProfileStatus } from '../../../lib/profile/bloc/profile_state';
@@ -10,6 +9,7 @@ import {
   InternetConnectionManager,
 } from '../../../lib/src/internet_connection_manager/internet_connection_manager';
 import { record } from '../../main_navigation_page/bloc/shell_kit';
+import { handle } from '../../platform/bloc/bloc_kit';
 import { demo, startServiceKit } from '../../src/network/service_kit';
 import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
@@ -35,9 +35,7 @@ afterAll(() => setup.tearDown());
 
 async function handled(states: ProfileState[], event: ProfileEvent): Promise<ProfileState[]> {
   const before = states.length;
-  const done = vi.spyOn(BlocBase.observer, 'onDone');
-  bloc.add(event);
-  await vi.waitFor(() => expect(done).toHaveBeenCalledWith(bloc, event));
+  await handle(bloc, event);
   return states.slice(before);
 }
 
