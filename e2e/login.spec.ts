@@ -3,12 +3,14 @@ import { expectAccessibleInBothSchemes } from './accessibility';
 import { codeFor, typeCode } from './account';
 import { e2ePorts } from './ports.mjs';
 import {
+  alder,
   members,
   openDrawerEntry,
   openShellAsMember,
   prepareDevice,
   receivedRequests,
   resetService,
+  storedImageText,
 } from './shell';
 
 // A resident logs in from the entrance, and recovers a forgotten password on the way.
@@ -65,6 +67,50 @@ test('a member logs in from the entrance; a wrong password and no connection eac
   await expect(page.getByRole('button', { name: 'Enter As Guest' })).toHaveCount(0);
   const login = (await receivedRequests(request)).filter((sent) => sent.path === 'auth').at(-1);
   expect(login?.body).toMatchObject({ username: member.email, password: member.password });
+});
+
+test('a member who closed the tab leaves nothing to a guest who enters in a new tab', async ({
+  page,
+  context,
+  request,
+}) => {
+  // The member who may preview the department's unpublished content.
+  const previous = members.withPlans;
+  await prepareDevice(page, { started: true, selectedDepartment: alder.identifier });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log In', exact: true }).tap();
+  await emailField(page).fill(previous.email);
+  await passwordField(page).fill(previous.password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).tap();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await expect.poll(() => storedImageText(page)).toContain(previous.email);
+  // The session token lived in this tab alone.
+  await page.close();
+  const before = (await receivedRequests(request)).length;
+
+  const guestTab = await context.newPage();
+  await guestTab.goto('/');
+  await guestTab.getByRole('button', { name: 'Enter As Guest' }).tap();
+  await expect(guestTab.getByTestId('main-navigation')).toBeVisible();
+  // The home page's welcome comes after the department's load and its preview check.
+  await expect(guestTab.getByRole('heading', { name: `Welcome to ${alder.name}` })).toBeVisible();
+
+  expect(
+    await guestTab.evaluate(async () =>
+      (await window.__appDatabase!()).database.communityMemberDao.getCommunityMemberInfo(),
+    ),
+  ).toBeNull();
+  // The registration is not awaited by the start, so it may land after the welcome shows.
+  await expect
+    .poll(async () => (await receivedRequests(request)).slice(before).map((sent) => sent.path))
+    .toContain('user-app-departments');
+  const sent = (await receivedRequests(request)).slice(before);
+  const named = sent.filter((sent) =>
+    [previous.email, encodeURIComponent(previous.email), previous.id].some((trace) =>
+      JSON.stringify(sent).includes(trace),
+    ),
+  );
+  expect(named).toEqual([]);
 });
 
 /** Whether the service lets `password` log `email` in. */

@@ -16,6 +16,7 @@ import { createRoot } from 'react-dom/client';
 import { prepareLikelyFirstScreen, startUpAndLoadFirstScreen, TolvoCommunityApp } from './app';
 import { load } from './app_localizations';
 import { BlocBase, BlocObserver } from './platform/bloc';
+import { registerServiceWorkerOnceIdle } from './platform/service_worker/service_worker_registration';
 import { DeviceOrientationManager } from './src/device_orientation_manager/device_orientation_manager';
 import './src/database/app_database_development_hook';
 
@@ -23,6 +24,7 @@ setupIonicReact({ mode: isPlatform('ios') ? 'ios' : 'md', swipeBackEnabled: isPl
 BlocBase.observer = new BlocObserver();
 
 void prepareLikelyFirstScreen();
+registerServiceWorkerOnceIdle();
 
 // Neither a missing language table nor a refused orientation lock may keep the app from starting.
 const orientation = DeviceOrientationManager.enableDefaultOrientations().catch((error: unknown) =>
