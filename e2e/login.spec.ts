@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
-import { codeFor, typeCode } from './account';
+import { codeFor, expectFieldKinds, typeCode } from './account';
 import { e2ePorts } from './ports.mjs';
 import {
   alder,
@@ -40,6 +40,10 @@ test('a member logs in from the entrance; a wrong password and no connection eac
 }) => {
   await openLogin(page);
   await expectAccessibleInBothSchemes(page, 'the login', { screenshot: 'login' });
+  await expectFieldKinds(page, [
+    ['Email Address', 'email', 'username'],
+    ['Password', 'password', 'current-password'],
+  ]);
 
   await page.getByRole('button', { name: 'Log In', exact: true }).tap();
   await expect(page.getByText('Please enter a valid email address.')).toBeVisible();
@@ -133,11 +137,17 @@ test('a forgotten password is reset with the e-mailed code, and the new one logs
   await page.getByRole('button', { name: 'Forgot Password?' }).tap();
   await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
   await expectAccessibleInBothSchemes(page, 'the forgotten password', { screenshot: 'forgot-password' });
+  await expectFieldKinds(page, [['Email Address', 'email', 'email']]);
   await emailField(page).last().fill(member.email);
   await page.getByRole('button', { name: 'Send', exact: true }).tap();
 
   await expect(page.getByRole('heading', { name: 'New Password' })).toBeVisible();
   await expectAccessibleInBothSchemes(page, 'the password reset', { screenshot: 'reset-password' });
+  await expectFieldKinds(page, [
+    ['1 / 6', 'text', 'one-time-code'],
+    ['New Password *', 'password', 'new-password'],
+    ['Confirm New Password *', 'password', 'new-password'],
+  ]);
   const muted = await ruleColour(page);
   await typeCode(page, await codeFor(request, member.email));
   const password = page.getByRole('textbox', { name: 'New Password *', exact: true });
@@ -170,6 +180,7 @@ test('a member changes the password from the profile with the current one', asyn
   await expect(page.getByRole('heading', { name: 'New Password' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: '1 / 6' })).toHaveCount(0);
   await expectAccessibleInBothSchemes(page, 'the password change', { screenshot: 'change-password' });
+  await expectFieldKinds(page, [['Current Password *', 'password', 'current-password']]);
 
   const current = page.getByRole('textbox', { name: 'Current Password *' });
   await current.fill('Not#MyPassword1');

@@ -10,6 +10,7 @@ import '@fontsource/dm-sans/600.css';
 import '@fontsource/dm-sans/700.css';
 import './theme/variables.css';
 import './theme/touch_target.css';
+import './theme/text_scale.css';
 
 import { isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
@@ -17,11 +18,13 @@ import { prepareLikelyFirstScreen, startUpAndLoadFirstScreen, TolvoCommunityApp 
 import { load } from './app_localizations';
 import { BlocBase, BlocObserver } from './platform/bloc';
 import { registerServiceWorkerOnceIdle } from './platform/service_worker/service_worker_registration';
+import { TextScale } from './platform/text_scale/text_scale';
 import { DeviceOrientationManager } from './src/device_orientation_manager/device_orientation_manager';
 import './src/database/app_database_development_hook';
 
 setupIonicReact({ mode: isPlatform('ios') ? 'ios' : 'md', swipeBackEnabled: isPlatform('ios') });
 BlocBase.observer = new BlocObserver();
+TextScale.follow();
 
 void prepareLikelyFirstScreen();
 registerServiceWorkerOnceIdle();
