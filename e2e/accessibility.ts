@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { expectTouchTargets } from './touch_target';
 
 export type ColorScheme = 'light' | 'dark';
 
@@ -12,7 +13,8 @@ export interface AccessibilityScope {
 
 /**
  * Fails on every serious or critical accessibility finding on what the page shows now, in the
- * appearance it is in. `label` names the screen in the failure message.
+ * appearance it is in, and on every control a finger cannot take (smaller than 44 × 44 px to the
+ * touch). `label` names the screen in the failure message.
  */
 export async function expectAccessible(
   page: Page,
@@ -50,6 +52,7 @@ export async function expectAccessible(
       targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
     }));
   expect(findings, `accessibility findings on ${label}`).toEqual([]);
+  await expectTouchTargets(page, label, scope.include);
 }
 
 /** The check in both appearances: the page is switched to each and back to light. */
