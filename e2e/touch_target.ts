@@ -96,23 +96,28 @@ function touchTargetMisses(
     if (box.width === 0 || box.height === 0) continue;
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
-    // What is not wholly in view now (scrolled partly away, under a bar or another layer) is checked
-    // where it is: a probe inside its box that lands on anything but itself, what holds it or another
-    // control means something covers it.
+    // What is not wholly in view now (scrolled partly away, folded, under a bar or another layer) is
+    // checked where it is: its centre must be its own, and a probe at its edges may land only on
+    // itself, what holds it, or the wider hit area of a control beside it.
     if (within) {
-      const probes = [
-        [x, y],
+      if (!hits(control, x, y) || !inViewport(x, y)) continue;
+      const edges = [
         [x, box.top + 1],
         [x, box.bottom - 1],
         [box.left + 1, y],
         [box.right - 1, y],
       ];
-      const covered = probes.some(([px, py]) => {
+      const covered = edges.some(([px, py]) => {
         if (!inViewport(px, py)) return true;
         const hit = document.elementFromPoint(px, py);
         if (!hit) return true;
         if (hits(control, px, py) || hit.contains(control)) return false;
-        return hostOf(hit).closest(controlSelector) == null;
+        // Another control's own box over this one's edge covers it (a bar's button); its wider hit
+        // area reaching over it only takes taps from it, which is what is checked.
+        const other = hostOf(hit).closest(controlSelector);
+        if (!other) return true;
+        const area = other.getBoundingClientRect();
+        return px >= area.left && px <= area.right && py >= area.top && py <= area.bottom;
       });
       if (covered) continue;
     }
