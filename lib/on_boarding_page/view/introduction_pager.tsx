@@ -78,10 +78,17 @@ export function IntroductionPager({
   };
 
   return (
-    <div ref={scroller} className={`${styles.pager} ${className ?? ''}`} onScroll={onScroll}>
+    <div
+      ref={scroller}
+      className={`${styles.pager} ${className ?? ''}`}
+      onScroll={onScroll}
+      // The keyboard pages with the dots and "next"; the scroller itself takes no Tab stop.
+      tabIndex={-1}
+    >
       {children.map((child, page) => (
+        // Only the page shown is read and reached by Tab; the others wait beside it.
         // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed and never reorder
-        <div key={page} className={styles.page}>
+        <div key={page} className={styles.page} inert={page !== index}>
           {child}
         </div>
       ))}

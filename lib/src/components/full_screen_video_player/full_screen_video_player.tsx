@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { localized, StringCasing } from '../../../app_localizations';
 import { useBloc, useBlocListener, useBlocState } from '../../../platform/bloc';
 import { AppRouter } from '../../router/app_router';
+import { useEscapeGoesBack } from '../../router/use_escape_goes_back';
 import {
   RotatableWidgetState,
   useRotatableWidgetState,
@@ -40,6 +41,7 @@ function PlayerWithControls({ controller }: { controller: PlayerController }) {
 export function FullScreenVideoPlayer() {
   const bloc = useBloc(FullScreenVideoPlayerBloc);
   const started = useRef(false);
+  useEscapeGoesBack();
   useRotatableWidgetState(async () => {
     await RotatableWidgetState.init();
     if (started.current) return;
