@@ -64,7 +64,7 @@ export function EntranceSelectionView() {
           <div className={styles.controls}>
             <RoundedButton
               text={title('join')}
-              backgroundColor={brandBlue}
+              backgroundColor={AppColors.brandBlueBehindText}
               textColor="#ffffff"
               borderColor="transparent"
               borderWidth={0}

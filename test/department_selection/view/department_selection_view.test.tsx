@@ -134,12 +134,12 @@ describe('the list area', () => {
 
 describe('a row', () => {
   it.each([
-    ['a valid demo department', valid({ isDemo: true }), 'Demo', '#9e9e9e'],
+    ['a valid demo department', valid({ isDemo: true }), 'Demo', 'var(--app-grey-text)'],
     [
       'a demo department that is not valid',
       valid({ isDemo: true, status: 2 }),
       'Demo, Not Available',
-      '#9e9e9e',
+      'var(--app-grey-text)',
     ],
     [
       'a department the service no longer knows',
@@ -147,7 +147,7 @@ describe('a row', () => {
       'Deleted',
       '#f44336',
     ],
-    ['a suspended department', valid({ brnkStatus: 3 }), 'Not Available', '#9e9e9e'],
+    ['a suspended department', valid({ brnkStatus: 3 }), 'Not Available', 'var(--app-grey-text)'],
     ['a valid department', valid(), null, null],
   ])('of %s shows its label', (_, row, label, color) => {
     listed([row]);

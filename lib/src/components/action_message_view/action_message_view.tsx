@@ -39,7 +39,7 @@ export function ActionMessageView({
         <IonButton
           className={`${styles.action} touch-target`}
           // The brand blue when the department has no flat colour: white text must stay readable.
-          style={{ '--background': flatColor?.toCss() ?? '#1b9cd5' }}
+          style={{ '--background': flatColor?.toCss() ?? AppColors.brandBlueBehindText.toCss() }}
           onClick={() => action()}
         >
           {actionText}
