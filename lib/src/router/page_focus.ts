@@ -1,6 +1,6 @@
 import { focusFirstIn, tabbableIn } from './focusable';
 
-// How long a page that draws its content late (its code still loading) is watched for a heading.
+// How long a page just shown is followed as it draws (its code, its title, its content loading).
 const waitForContentMs = 5000;
 
 const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"], ion-title';
@@ -15,7 +15,11 @@ function topPage(nav: HTMLElement): HTMLElement | null {
   return pages.reverse().find((page) => !page.classList.contains('ion-page-hidden')) ?? null;
 }
 
-/** The page's heading, else its first control: what a reader meets first. */
+/**
+ * Where reading starts on the page: its heading; without one, what the page marks with
+ * `data-page-start`, else its first control. None while the page is still drawing its heading (a
+ * title that loads marks its place with `data-heading-pending`) or has drawn nothing yet.
+ */
 function startOf(page: HTMLElement): HTMLElement | null {
   const heading = [...page.querySelectorAll<HTMLElement>(headingSelector)].find(isShown);
   if (heading) {
@@ -24,20 +28,23 @@ function startOf(page: HTMLElement): HTMLElement | null {
     heading.style.outline = 'none';
     return heading;
   }
-  return tabbableIn(page)[0] ?? null;
+  if (page.querySelector('[data-heading-pending]')) return null;
+  return (
+    [...page.querySelectorAll<HTMLElement>('[data-page-start]')].find(isShown) ?? tabbableIn(page)[0] ?? null
+  );
 }
 
 /**
  * Moves the focus with the navigator, as the eye goes: a page opened anew gives it to its heading
  * (or, without one, its first control), and a page come back to gives it back to the control that
  * had it when another page covered it. Focus that something else has taken (a dialog, the drawer, a
- * field the page focused itself) stays where it is. Returns the function that stops it.
+ * field the page focused itself, the reader moving on) stays where it is. Returns the function that
+ * stops it.
  */
 export function attachPageFocus(nav: HTMLElement): () => void {
-  const seen = new WeakSet<HTMLElement>();
   const lastFocus = new WeakMap<HTMLElement, HTMLElement>();
   let current: HTMLElement | null = null;
-  let stopWaiting = () => {};
+  let stopFollowing = () => {};
 
   // Focus that is nowhere, or still on a page that is no longer shown, is the navigator's to move.
   const unclaimed = (page: HTMLElement) => {
@@ -46,47 +53,59 @@ export function attachPageFocus(nav: HTMLElement): () => void {
     return nav.contains(active) && !page.contains(active);
   };
 
-  const onChange = () => {
-    stopWaiting();
-    const page = topPage(nav);
-    if (!page || page === current) return;
-    const active = document.activeElement;
-    if (current && active instanceof HTMLElement && current.contains(active)) lastFocus.set(current, active);
-    current = page;
-    const returning = seen.has(page);
-    seen.add(page);
-    if (!unclaimed(page)) return;
-
-    const back = lastFocus.get(page);
-    if (returning && back?.isConnected && isShown(back) && focusFirstIn([back])) return;
-    const start = startOf(page);
-    if (start) {
-      focusFirstIn([start]);
-      return;
-    }
-    // The page's content is not drawn yet: its heading is focused when it comes.
-    const observer = new MutationObserver(() => {
-      if (current !== page || !unclaimed(page)) {
-        stopWaiting();
+  // While the page draws (its code, its title, its content loading and drawn again), its start
+  // gets the focus once it is there, and again should it be drawn anew under the focus.
+  const follow = (page: HTMLElement) => {
+    let placed: HTMLElement | null = null;
+    const place = () => {
+      const active = document.activeElement;
+      const keeps = placed?.isConnected && (active === placed || placed.contains(active));
+      if (current !== page || keeps) return;
+      if (!unclaimed(page)) {
+        stopFollowing();
         return;
       }
-      const found = startOf(page);
-      if (!found) return;
-      stopWaiting();
-      focusFirstIn([found]);
+      const start = startOf(page);
+      if (start && focusFirstIn([start])) placed = start;
+    };
+    const observer = new MutationObserver(place);
+    observer.observe(page, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-heading-pending'],
     });
-    observer.observe(page, { childList: true, subtree: true });
-    const timer = setTimeout(() => stopWaiting(), waitForContentMs);
-    stopWaiting = () => {
+    const timer = setTimeout(() => stopFollowing(), waitForContentMs);
+    stopFollowing = () => {
       observer.disconnect();
       clearTimeout(timer);
-      stopWaiting = () => {};
+      stopFollowing = () => {};
     };
+    place();
+  };
+
+  const onChange = () => {
+    const page = topPage(nav);
+    if (!page || page === current) return;
+    stopFollowing();
+    current = page;
+    if (!unclaimed(page)) return;
+    const back = lastFocus.get(page);
+    if (back?.isConnected && isShown(back) && focusFirstIn([back])) return;
+    follow(page);
+  };
+  // Each page remembers what last had the focus in it, for when it is come back to.
+  const onFocus = (event: FocusEvent) => {
+    let page = event.target instanceof HTMLElement ? event.target : null;
+    while (page && page.parentElement !== nav) page = page.parentElement;
+    if (page && event.target instanceof HTMLElement) lastFocus.set(page, event.target);
   };
 
   nav.addEventListener('ionNavDidChange', onChange);
+  nav.addEventListener('focusin', onFocus);
   return () => {
-    stopWaiting();
+    stopFollowing();
     nav.removeEventListener('ionNavDidChange', onChange);
+    nav.removeEventListener('focusin', onFocus);
   };
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useLayoutEffect } from 'react';
 import { AppRouter, RouteEntryContext } from './app_router';
 
 // Ionic's overlays (menus, select lists, the drawer) close on Escape themselves.
@@ -11,7 +11,8 @@ const openOverlay =
  */
 export function useEscapeGoesBack(): void {
   const entryId = useContext(RouteEntryContext);
-  useEffect(() => {
+  // Before the page is first drawn, so that a key pressed as soon as it shows is heard.
+  useLayoutEffect(() => {
     if (entryId == null) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;

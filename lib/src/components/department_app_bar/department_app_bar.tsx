@@ -81,7 +81,8 @@ function DepartmentAppBarView({
               {name}
             </h1>
           ) : (
-            <span />
+            // Until the name has loaded, the page's focus waits for it.
+            <span data-heading-pending={showDepartmentInfo ? '' : undefined} />
           )}
           <div className={styles.actions}>
             {logo ? (

@@ -62,6 +62,8 @@ export function FullScreenImageView({ media, isNetworkImage }: FullScreenImageVi
         <IonButton
           fill="clear"
           className={`${styles.closeButton} touch-target`}
+          // A picture has no heading: the close button is where the keyboard starts.
+          data-page-start
           onClick={() => AppRouter.pop()}
           aria-label={localized('close', capitalized)}
         >

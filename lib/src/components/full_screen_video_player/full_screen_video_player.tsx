@@ -63,6 +63,8 @@ export function FullScreenVideoPlayer() {
           <IonButtons slot="start">
             <IonButton
               className={styles.backButton}
+              // A video has no heading: the back button is where the keyboard starts.
+              data-page-start
               onClick={() => AppRouter.pop()}
               aria-label={localized('back', { casing: StringCasing.capitalizeFirstLetter })}
             >
