@@ -45,6 +45,7 @@ import { AppSection } from '../../src/enums/app_section';
 import { DeepLink } from '../../src/enums/deep_link';
 import { UserDataRepository } from '../../src/repositories/user_data_repository';
 import { AppRouter } from '../../src/router/app_router';
+import { isShown } from '../../src/router/focusable';
 import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
 import { AppBloc } from '../bloc/app_bloc';
 import { ChangeAppSection, CheckInitialDeepLinkSection, InitApp, Logout, ShareApp } from '../bloc/app_event';
@@ -98,10 +99,7 @@ export function MainNavigationView() {
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = `main-navigation-${useId().replace(/:/g, '')}`;
   const menuButton = useCallback(
-    () =>
-      [...document.querySelectorAll<HTMLElement>(`#${contentId} ion-menu-button`)].find(
-        (button) => button.getClientRects().length > 0,
-      ) ?? null,
+    () => [...document.querySelectorAll<HTMLElement>(`#${contentId} ion-menu-button`)].find(isShown) ?? null,
     [contentId],
   );
   useDrawerFocus(menu, menuButton);

@@ -1,7 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { focusFirstIn, tabbableIn } from '../../src/router/focusable';
-
-const isShown = (element: Element) => element.isConnected && element.getClientRects().length > 0;
+import { focusFirstIn, isShown, tabbableIn } from '../../src/router/focusable';
 
 /**
  * Keeps the keyboard with the drawer: Tab and Shift+Tab go round its controls, and once it has

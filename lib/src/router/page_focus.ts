@@ -1,11 +1,9 @@
-import { focusFirstIn, tabbableIn } from './focusable';
+import { focusFirstIn, isShown, tabbableIn } from './focusable';
 
 // How long a page just shown is followed as it draws (its code, its title, its content loading).
 const waitForContentMs = 5000;
 
 const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"], ion-title';
-
-const isShown = (element: Element) => element.getClientRects().length > 0;
 
 /** The page the navigator shows now: its last child page that is not hidden. */
 function topPage(nav: HTMLElement): HTMLElement | null {
@@ -91,7 +89,7 @@ export function attachPageFocus(nav: HTMLElement): () => void {
     current = page;
     if (!unclaimed(page)) return;
     const back = lastFocus.get(page);
-    if (back?.isConnected && isShown(back) && focusFirstIn([back])) return;
+    if (back && isShown(back) && focusFirstIn([back])) return;
     follow(page);
   };
   // Each page remembers what last had the focus in it, for when it is come back to.
