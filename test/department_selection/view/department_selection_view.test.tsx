@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DepartmentSelectionBloc } from '../../../lib/department_selection/bloc/department_selection_bloc';
 import {
@@ -187,12 +187,12 @@ describe('a row', () => {
     expect((button(rowOf('Suspended Fire'), 'Suspended Fire') as HTMLIonButtonElement).disabled).toBe(true);
   });
 
-  it("the menu's delete removes the department at once", async () => {
+  it("the menu's delete removes the department once the menu has closed", async () => {
     listed([alder]);
     fireEvent.click(button(rowOf('Alder Creek'), 'Department options'));
     fireEvent.click(await screen.findByText('Delete'));
-    const removals = bloc.events.filter((event) => event instanceof DeleteDepartmentData);
-    expect(removals.map((event) => event.department.identifier)).toEqual(['alder']);
+    const removals = () => bloc.events.filter((event) => event instanceof DeleteDepartmentData);
+    await waitFor(() => expect(removals().map((event) => event.department.identifier)).toEqual(['alder']));
     expect(bloc.events.some((event) => event instanceof ValidateDepartmentData)).toBe(false);
   });
 });
