@@ -82,8 +82,8 @@ export function IntroductionPager({
       ref={scroller}
       className={`${styles.pager} ${className ?? ''}`}
       onScroll={onScroll}
-      // The keyboard pages with the dots and "next"; the scroller itself takes no Tab stop.
-      tabIndex={-1}
+      // The page shown is the first Tab stop: its arrow keys scroll to the next page.
+      tabIndex={0}
     >
       {children.map((child, page) => (
         // Only the page shown is read and reached by Tab; the others wait beside it.
