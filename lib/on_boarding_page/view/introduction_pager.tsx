@@ -82,7 +82,8 @@ export function IntroductionPager({
       ref={scroller}
       className={`${styles.pager} ${className ?? ''}`}
       onScroll={onScroll}
-      // The page shown is the first Tab stop: its arrow keys scroll to the next page.
+      // The page shown is the first Tab stop, as a scrolling region needs: its arrow keys page on.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller without controls takes the keyboard itself
       tabIndex={0}
     >
       {children.map((child, page) => (
