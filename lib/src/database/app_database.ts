@@ -25,6 +25,40 @@ function _openConnection(): Promise<SqliteDriver> {
   return openSqliteDriver(databaseFileName);
 }
 
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const shown = typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible';
+    if (shown) requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
+function rethrowDatabaseError(error: unknown): never {
+  throw error instanceof DrizzleQueryError && error.cause ? error.cause : error;
+}
+
+/** The statements of one transaction; they run at once, in its turn of the queue. */
+export class Transaction {
+  private ended = false;
+
+  constructor(private readonly driver: SqliteDriver) {}
+
+  run<T>(statement: () => PromiseLike<T>): Promise<T> {
+    // A statement after the end would run outside it, unguarded.
+    if (this.ended) return Promise.reject(new Error('The transaction has ended'));
+    return Promise.resolve().then(statement).catch(rethrowDatabaseError);
+  }
+
+  /** A statement of our own text with its values bound, for writes of many rows at once. */
+  execute(text: string, values: readonly SqlValue[]): Promise<unknown> {
+    return this.run(() => this.driver.run(text, values));
+  }
+
+  end(): void {
+    this.ended = true;
+  }
+}
+
 export interface SchemaTable {
   readonly actualTableName: string;
   readonly createTableStatement: string;
@@ -79,11 +113,37 @@ export class AppDatabase {
    * at a time in the order issued, also when nobody waits for them. Fails with the database's error.
    */
   schedule<T>(statement: () => PromiseLike<T>): Promise<T> {
-    const result = this.lastStatement.then(statement).catch((error: unknown) => {
-      throw error instanceof DrizzleQueryError && error.cause ? error.cause : error;
-    });
+    const result = this.lastStatement.then(statement).catch(rethrowDatabaseError);
     this.lastStatement = result.catch(() => undefined);
     return result;
+  }
+
+  /**
+   * Runs `body` as one transaction in the statements' queue: the statements it runs through the
+   * transaction it is given follow one another with no other caller's between them, and a failure of
+   * any of them (or of `body`) rolls them all back, so the cache stays as it was.
+   */
+  transaction<T>(
+    body: (transaction: Transaction) => Promise<T>,
+    { afterPaint = false }: { afterPaint?: boolean } = {},
+  ): Promise<T> {
+    return this.schedule(async () => {
+      // A write nobody waits for holds the statements after it, but not the screen's next drawing.
+      if (afterPaint) await nextPaint();
+      const driver = await this.connection();
+      await driver.run('BEGIN');
+      const transaction = new Transaction(driver);
+      try {
+        const result = await body(transaction);
+        transaction.end();
+        await driver.run('COMMIT');
+        return result;
+      } catch (error) {
+        transaction.end();
+        await driver.run('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   get schemaVersion(): number {

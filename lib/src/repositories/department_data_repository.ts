@@ -2,7 +2,7 @@ import type { DataResponse } from '../api_connection/data_response';
 import { BroadcastManager } from '../broadcast_manager/broadcast_manager';
 import { BroadcastMessageDataKey } from '../broadcast_manager/broadcast_message_data_key';
 import { BroadcastMessageType } from '../broadcast_manager/broadcast_message_type';
-import { AppDatabase } from '../database/app_database';
+import { AppDatabase, type Transaction } from '../database/app_database';
 import { Department } from '../database/entities/department_entity';
 import { DepartmentExtraInfo } from '../database/entities/department_extra_info_entity';
 import { GalleryExtraInfo } from '../database/entities/gallery_extra_info_entity';
@@ -43,11 +43,10 @@ export function isStale(time: Date | null | undefined, minutes: number): boolean
 }
 
 /**
- * How much of a media synchronisation the caller waits for. Pages of the extra-info row wait for
- * nothing but the reads and file deletions; the gallery also for the row delete; news and custom
- * sections for every step.
+ * How much of a media synchronisation the caller waits for: the department's pages and the gallery
+ * for the reads and file deletions, news and custom sections also for the rows.
  */
-export type MediaSyncVariant = 'departmentPage' | 'gallery' | 'detail';
+export type MediaSyncVariant = 'issued' | 'detail';
 
 const fileKey = (type: number, name: string) => `${type}:${name}`;
 const imageType = FileTypeParse.value(FileType.image);
@@ -64,12 +63,8 @@ export class DepartmentFileReferences {
   static async read(identifier: string): Promise<DepartmentFileReferences> {
     const references = new DepartmentFileReferences(identifier);
     const database = AppDatabase.instance;
-    for (const section of Object.values(AppSection)) {
-      const rows = await database.mediaItemDao.getMediaItemsByDepartmentAndSection(
-        AppSectionParse.value(section),
-        identifier,
-      );
-      for (const row of rows) references.add(row.type, row.name);
+    for (const row of await database.mediaItemDao.getMediaItemsByDepartment(identifier)) {
+      references.add(row.type, row.name);
     }
     for (const news of await database.newsDao.getNewsByDepartmentIdentifier(identifier)) {
       references.add(imageType, news.firstImageName);
@@ -396,7 +391,7 @@ export class DepartmentDataRepository {
             page.toRow(identifier, record, new Date()),
           ),
         );
-        await this.synchronizeMedia(identifier, section, null, record, 'departmentPage');
+        await this.synchronizeMedia(identifier, section, null, record, 'issued');
       },
       (row) =>
         forceRefresh || row == null || isStale(page.lastUpdated(row), page.refreshTime(refreshTimes())),
@@ -426,14 +421,16 @@ export class DepartmentDataRepository {
       () => database.mediaItemDao.getMediaItemsByDepartmentAndSection(section, identifier),
       () => DepartmentDataRequests.instance.getGalleryByDepartmentIdentifier(identifier),
       async (gallery) => {
-        await this.synchronizeMedia(identifier, section, null, gallery, 'gallery');
-        issue(
+        // The gallery's date and title with its media: a failed write leaves it stale, to be fetched again.
+        // The gallery's date and title go with its media: a failed write leaves it stale, fetched again.
+        await this.synchronizeMedia(identifier, section, null, gallery, 'issued', (transaction) =>
           database.galleryExtraInfoEntityDao.insertOrUpdate(
             new GalleryExtraInfo({
               departmentIdentifier: identifier,
               galleryLastUpdated: new Date(),
               title: gallery.sectionName,
             }),
+            transaction,
           ),
         );
       },
@@ -472,7 +469,10 @@ export class DepartmentDataRepository {
 
   /**
    * Replaces a content item's media rows with the fetched record's media and deletes the files that
-   * no stored row names any longer. Nothing is downloaded: files are fetched when first shown.
+   * no stored row names any longer. The rows are replaced in one transaction, so a failing write leaves
+   * them as they were; news and custom sections wait for it, the department's pages and the gallery
+   * leave it to run behind them. Nothing is downloaded: files are fetched when first shown.
+   * `alsoWrite` adds writes of the caller's own to the same transaction.
    */
   async synchronizeMedia(
     identifier: string,
@@ -480,8 +480,10 @@ export class DepartmentDataRepository {
     detailId: string | null,
     record: ModelWithMedias,
     variant: MediaSyncVariant,
+    alsoWrite?: (transaction: Transaction) => Promise<unknown>,
   ): Promise<void> {
-    const mediaItems = AppDatabase.instance.mediaItemDao;
+    const database = AppDatabase.instance;
+    const mediaItems = database.mediaItemDao;
     const scope = { appSectionDetailId: detailId };
     const stored = await mediaItems.getMediaItemsByDepartmentAndSection(section, identifier, scope);
     const allMedia = record.allMedia;
@@ -494,29 +496,34 @@ export class DepartmentDataRepository {
       for (const row of stored) await references.deleteIfUnreferenced(row.type, row.name);
     }
 
-    const deleted = mediaItems.deleteAllByDepartmentAndSection(section, identifier, scope);
-    if (variant === 'departmentPage') issue(deleted);
-    else await deleted;
-
-    for (const [order, media] of allMedia.entries()) {
-      // A row needs an address and a kind; an item without them cannot be shown either.
-      if (media.url == null || media.fileType == null) continue;
-      const inserted = mediaItems.insert(
-        new MediaItem({
-          departmentIdentifier: identifier,
-          appSection: section,
-          appSectionDetailId: detailId,
-          name: media.fileName,
-          url: media.url,
-          caption: media.caption,
-          type: FileTypeParse.value(media.fileType),
-          order,
-          isOnline: media.isOnline,
-          provider: media.provider,
-        }),
-      );
-      if (variant === 'detail') await inserted;
-      else issue(inserted);
-    }
+    const written = database.transaction(
+      async (transaction) => {
+        const rows: MediaItem[] = [];
+        for (const [order, media] of allMedia.entries()) {
+          // A row needs an address and a kind; an item without them cannot be shown either.
+          if (media.url == null || media.fileType == null) continue;
+          rows.push(
+            new MediaItem({
+              departmentIdentifier: identifier,
+              appSection: section,
+              appSectionDetailId: detailId,
+              name: media.fileName,
+              url: media.url,
+              caption: media.caption,
+              type: FileTypeParse.value(media.fileType),
+              order,
+              isOnline: media.isOnline,
+              provider: media.provider,
+            }),
+          );
+        }
+        await mediaItems.deleteAllByDepartmentAndSection(section, identifier, scope, transaction);
+        await mediaItems.insertAll(rows, transaction);
+        await alsoWrite?.(transaction);
+      },
+      { afterPaint: variant === 'issued' },
+    );
+    if (variant === 'detail') await written;
+    else issue(written);
   }
 }
