@@ -300,6 +300,11 @@ describe('selecting markers', () => {
     const state = await settled();
     expect([iconWidth(planMarker), iconWidth(neighbourMarker)]).toEqual([68, 100]);
     expect(bloc.state.markers.get(neighbourMarker)?.icon?.assetPath).toBe(planMarkerAsset);
+    // Each keeps its name through the change of icon.
+    expect([planMarker, neighbourMarker].map((id) => bloc.state.markers.get(id)?.label)).toEqual([
+      'Residential plans at 42 Willow Lane, Alder Creek, Minnesota, United States',
+      `Residential plans at ${state.markersInfo.get(neighbourMarker)?.address}`,
+    ]);
     expect([state.markerFlag, state.pinPillPosition]).toEqual([neighbourMarker, 0]);
     expect(state.currentlySelectedPin).toBe(state.markersInfo.get(neighbourMarker));
     expect(state.markerAndResidentialPlanInfo?.toJson()).toMatchObject({
