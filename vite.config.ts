@@ -118,12 +118,10 @@ function mimeType(file: string): string {
 // The screens the app can start on, by the modules their code needs at once.
 const introduction = ['/lib/on_boarding_page/view/on_boarding_page.tsx'];
 const entrance = ['/lib/entrance_selection/view/entrance_selection_page.tsx'];
-// The shell, its home and the cache database, which the start opens.
-const shell = [
-  '/lib/main_navigation_page/view/main_navigation_page.tsx',
-  '/lib/home/view/home_page.tsx',
-  '/lib/platform/sqlite/sqlite_driver.web.ts',
-];
+// The shell and its home.
+const shell = ['/lib/main_navigation_page/view/main_navigation_page.tsx', '/lib/home/view/home_page.tsx'];
+// The cache database, which a return opens while React starts: in files of its own, not the shell's.
+const cacheDatabase = ['/lib/platform/sqlite/sqlite_driver.web.ts', '/node_modules/sql.js/'];
 // The introduction keeps the bundler's own files: they are what the size budget measures.
 const firstScreens = firstScreenChunks({ keep: introduction, screens: { entrance, shell } });
 
@@ -141,7 +139,7 @@ export default defineConfig({
       screens: {
         introduction: { modules: introduction },
         entrance: { modules: entrance },
-        shell: { modules: [...shell, '/node_modules/sql.js/'], assets: ['sql-wasm-browser.wasm'] },
+        shell: { modules: [...shell, ...cacheDatabase], assets: ['sql-wasm-browser.wasm'] },
       },
       // The web build's preference store, which every start reads first.
       always: { modules: ['/node_modules/@capacitor/preferences/dist/esm/web.js'] },

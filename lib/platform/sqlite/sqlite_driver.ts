@@ -21,15 +21,56 @@ export interface SqliteDriver {
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
 }
 
+export type SqliteDriverOpener = (fileName: string) => Promise<SqliteDriver>;
+
 /**
- * Opens the app's database file `fileName`: through the native plugin on devices, as a
- * WebAssembly image kept in the browser's durable storage elsewhere. Both are loaded on demand.
+ * Opens `fileName` through the native plugin on devices, and elsewhere as a WebAssembly image kept in
+ * the browser's durable storage. Both are loaded on demand.
  */
-export async function openSqliteDriver(fileName: string): Promise<SqliteDriver> {
+async function openPlatformSqliteDriver(fileName: string): Promise<SqliteDriver> {
   if (Capacitor.isNativePlatform()) {
     const { openNativeSqliteDriver } = await import('./sqlite_driver.native');
     return openNativeSqliteDriver(fileName);
   }
   const { openWebSqliteDriver } = await import('./sqlite_driver.web');
   return openWebSqliteDriver(fileName);
+}
+
+// Openings started ahead of the database's first statement; the first open of the file takes its own.
+const earlyOpenings = new Map<string, Promise<SqliteDriver>>();
+
+/**
+ * Starts opening the app's database file `fileName` now (on the web: loading sql.js, compiling its
+ * WebAssembly and reading the stored image), so that it is open by the time the first statement needs
+ * it. The next `openSqliteDriver` of the file takes this opening; a failed one is left to it.
+ */
+export function openSqliteDriverEarly(
+  fileName: string,
+  open: SqliteDriverOpener = openPlatformSqliteDriver,
+): void {
+  if (earlyOpenings.has(fileName)) return;
+  const opening = open(fileName);
+  opening.catch(() => undefined);
+  earlyOpenings.set(fileName, opening);
+}
+
+/**
+ * Opens the app's database file `fileName`, or takes the opening that `openSqliteDriverEarly` started.
+ * When that one failed (its stored image could not be read, say), the file is opened again as usual:
+ * an early failure never stands for an empty database.
+ */
+export async function openSqliteDriver(
+  fileName: string,
+  open: SqliteDriverOpener = openPlatformSqliteDriver,
+): Promise<SqliteDriver> {
+  const early = earlyOpenings.get(fileName);
+  if (early) {
+    earlyOpenings.delete(fileName);
+    try {
+      return await early;
+    } catch (error: unknown) {
+      console.warn('Opening the database early failed; opening it again: ', error);
+    }
+  }
+  return open(fileName);
 }

@@ -1,21 +1,33 @@
+import type { SqlJsStatic } from 'sql.js';
 import { DatabaseImageSaver } from './database_image_saver';
+import type { DatabaseImageStore } from './database_image_store';
 import { IndexedDbImageStore } from './indexed_db_image_store';
 import { SqlJsDriver } from './sql_js_driver';
 import type { SqliteDriver } from './sqlite_driver';
 
+function loadBundledSqlJs(): Promise<SqlJsStatic> {
+  return Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm-browser.wasm?url')]).then(
+    ([{ default: initSqlJs }, { default: wasmUrl }]) => initSqlJs({ locateFile: () => wasmUrl }),
+  );
+}
+
+/** Where the web database comes from; tests give their own. */
+export interface WebDatabaseSources {
+  store?: DatabaseImageStore;
+  loadSqlJs?: () => Promise<SqlJsStatic>;
+}
+
 /**
  * The browser keeps the database in memory (sql.js) and its image in IndexedDB under the file's
- * name; the image is saved shortly after each write and at once when the page is hidden.
+ * name; the image is saved shortly after each write and at once when the page is hidden. A stored
+ * image that cannot be read fails the opening: it never opens as an empty database.
  */
-export async function openWebSqliteDriver(fileName: string): Promise<SqliteDriver> {
-  const store = new IndexedDbImageStore(fileName);
+export async function openWebSqliteDriver(
+  fileName: string,
+  { store = new IndexedDbImageStore(fileName), loadSqlJs = loadBundledSqlJs }: WebDatabaseSources = {},
+): Promise<SqliteDriver> {
   // The stored image is read while the WebAssembly module compiles.
-  const [sqlJs, image] = await Promise.all([
-    Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm-browser.wasm?url')]).then(
-      ([{ default: initSqlJs }, { default: wasmUrl }]) => initSqlJs({ locateFile: () => wasmUrl }),
-    ),
-    store.load(),
-  ]);
+  const [sqlJs, image] = await Promise.all([loadSqlJs(), store.load()]);
   const driver = new SqlJsDriver(new sqlJs.Database(image));
   const saver = new DatabaseImageSaver(() => driver.exportImage(), store);
   driver.onWrite = () => saver.markDirty();

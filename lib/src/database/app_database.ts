@@ -1,6 +1,7 @@
 import { DrizzleQueryError } from 'drizzle-orm/errors';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { openSqliteDriver, type SqliteDriver, type SqlValue } from '../../platform/sqlite/sqlite_driver';
+import { databaseFileName } from './app_database_file';
 import { CommunityMemberDao } from './daos/community_member_dao';
 import { CustomSectionDao } from './daos/custom_section_dao';
 import { DepartmentDao } from './daos/department_dao';
@@ -18,7 +19,7 @@ import { $MediaItemEntityTable } from './entities/media_item_entity';
 import { $MenuSectionEntityTable } from './entities/menu_section_entity';
 import { $NewsEntityTable } from './entities/news_entity';
 
-export const databaseFileName = 'app_database.db';
+export { databaseFileName };
 
 /** Opens the database file of the app; nothing touches it before the first statement. */
 function _openConnection(): Promise<SqliteDriver> {
