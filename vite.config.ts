@@ -122,6 +122,8 @@ const entrance = ['/lib/entrance_selection/view/entrance_selection_page.tsx'];
 const shell = ['/lib/main_navigation_page/view/main_navigation_page.tsx', '/lib/home/view/home_page.tsx'];
 // The cache database, which a return opens while React starts: in files of its own, not the shell's.
 const cacheDatabase = ['/lib/platform/sqlite/sqlite_driver.web.ts', '/node_modules/sql.js/'];
+// Loaded once the home has been painted, and fetched with the shell, so that it is there by then.
+const afterFirstPaint = ['/lib/src/components/html_view/html_sanitizer.ts'];
 // The introduction keeps the bundler's own files: they are what the size budget measures.
 const firstScreens = firstScreenChunks({ keep: introduction, screens: { entrance, shell } });
 
@@ -139,7 +141,10 @@ export default defineConfig({
       screens: {
         introduction: { modules: introduction },
         entrance: { modules: entrance },
-        shell: { modules: [...shell, ...cacheDatabase], assets: ['sql-wasm-browser.wasm'] },
+        shell: {
+          modules: [...shell, ...cacheDatabase, ...afterFirstPaint],
+          assets: ['sql-wasm-browser.wasm'],
+        },
       },
       // The web build's preference store, which every start reads first.
       always: { modules: ['/node_modules/@capacitor/preferences/dist/esm/web.js'] },

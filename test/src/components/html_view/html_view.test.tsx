@@ -1,7 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HtmlView, sanitizeHtml } from '../../../../lib/src/components/html_view/html_view';
+import { sanitizeHtml } from '../../../../lib/src/components/html_view/html_sanitizer';
+import { HtmlView } from '../../../../lib/src/components/html_view/html_view';
 import { type ExternalOpener, URLLauncher } from '../../../../lib/src/url_launcher/url_launcher';
 
 let opened: string[];
@@ -97,12 +98,22 @@ describe('service HTML cannot dress up as the app', () => {
 });
 
 describe('HtmlView', () => {
-  it('renders the sanitised content without running it', () => {
+  // The first view of the run: the sanitiser is not loaded yet.
+  it('stays empty until its sanitiser has loaded after the first paint, then shows the content', async () => {
+    render(<HtmlView html={'<p>Open house</p><img src="x" onerror="hacked()">'} />);
+    const view = screen.getByTestId('html-view');
+    expect(view).toBeEmptyDOMElement();
+    expect(await screen.findByText('Open house')).toBeInTheDocument();
+    expect(view.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+  });
+
+  it('renders the sanitised content without running it', async () => {
     const hacked = vi.fn();
     (window as unknown as { hacked: () => void }).hacked = hacked;
     render(
       <HtmlView html={'<p><b>Open house</b></p><img src="x" onerror="hacked()"><script>hacked()</script>'} />,
     );
+    // Once loaded, the sanitiser serves every later view at once.
     expect(screen.getByText('Open house')).toBeInTheDocument();
     const view = screen.getByTestId('html-view');
     expect(view.querySelector('script')).toBeNull();
