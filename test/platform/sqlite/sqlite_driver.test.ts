@@ -72,25 +72,26 @@ describe('opening the cache early', () => {
   it.each([
     { early: true, case: 'opened early' },
     { early: false, case: 'opened on the first statement' },
-  ])('a stored image that cannot be read is read again, never taken for an empty cache ($case)', async ({
-    early,
-  }) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const image = await imageWithDepartment('418207');
-    const store = storeWith(
-      () => Promise.reject(new Error('IndexedDB is busy')),
-      async () => image,
-    );
-    const database = cacheOver(store, { early });
-    if (early) {
-      expect(await database.departmentDao.getDepartmentByIdentifier('418207')).not.toBeNull();
-    } else {
-      // Without an early opening, the first statement meets the failure and the next opens again.
-      await expect(database.departmentDao.getDepartmentByIdentifier('418207')).rejects.toThrow(/busy/);
-      expect(await database.departmentDao.getDepartmentByIdentifier('418207')).not.toBeNull();
-    }
-    expect(store.loadCount()).toBe(2);
-  });
+  ])(
+    'a stored image that cannot be read is read again, never taken for an empty cache ($case)',
+    async ({ early }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const image = await imageWithDepartment('418207');
+      const store = storeWith(
+        () => Promise.reject(new Error('IndexedDB is busy')),
+        async () => image,
+      );
+      const database = cacheOver(store, { early });
+      if (early) {
+        expect(await database.departmentDao.getDepartmentByIdentifier('418207')).not.toBeNull();
+      } else {
+        // Without an early opening, the first statement meets the failure and the next opens again.
+        await expect(database.departmentDao.getDepartmentByIdentifier('418207')).rejects.toThrow(/busy/);
+        expect(await database.departmentDao.getDepartmentByIdentifier('418207')).not.toBeNull();
+      }
+      expect(store.loadCount()).toBe(2);
+    },
+  );
 
   it('opens a new cache with its tables when no image was stored', async () => {
     const store = storeWith(async () => undefined);
