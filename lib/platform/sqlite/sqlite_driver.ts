@@ -19,7 +19,11 @@ export interface SqliteDriver {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /** Runs a statement that returns rows; each row lists its values in result-column order. */
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
+  /** Begins, commits or rolls back a transaction, in turn with the statements. */
+  transaction(step: TransactionStep): Promise<void>;
 }
+
+export type TransactionStep = 'begin' | 'commit' | 'rollback';
 
 export type SqliteDriverOpener = (fileName: string) => Promise<SqliteDriver>;
 

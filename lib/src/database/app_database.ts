@@ -1,6 +1,11 @@
 import { DrizzleQueryError } from 'drizzle-orm/errors';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
-import { openSqliteDriver, type SqliteDriver, type SqlValue } from '../../platform/sqlite/sqlite_driver';
+import {
+  openSqliteDriver,
+  type SqliteDriver,
+  type SqlValue,
+  type TransactionStep,
+} from '../../platform/sqlite/sqlite_driver';
 import { databaseFileName } from './app_database_file';
 import { CommunityMemberDao } from './daos/community_member_dao';
 import { CustomSectionDao } from './daos/custom_section_dao';
@@ -85,6 +90,48 @@ export class AppDatabase {
     });
     this.lastStatement = result.catch(() => undefined);
     return result;
+  }
+
+  private transactionDepth = 0;
+  /** Whether the BEGIN of the open transaction ran. */
+  private transactionBegun: Promise<boolean> = Promise.resolve(false);
+
+  /**
+   * Runs `work`, whose statements form one transaction: they are scheduled between a BEGIN and a
+   * COMMIT, and statements that others schedule meanwhile join it, as do transactions that overlap it;
+   * the last of those to end commits. A statement that fails inside it fails alone, as outside one.
+   * `work` may wait for statements only: the web build cannot save the database's image while a
+   * transaction is open.
+   */
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    if (this.transactionDepth++ === 0) {
+      this.transactionBegun = this.schedule(() => this.execute('begin')).then(
+        () => true,
+        // The database could not open: the statements fail by themselves, and there is nothing to end.
+        () => false,
+      );
+    }
+    const begun = this.transactionBegun;
+    try {
+      return await work();
+    } finally {
+      // Scheduled at once, so that it runs before the BEGIN of any transaction that starts later.
+      if (--this.transactionDepth === 0) {
+        await this.schedule(async () => {
+          if (!(await begun)) return;
+          try {
+            await this.execute('commit');
+          } catch (error) {
+            await this.execute('rollback').catch(() => undefined);
+            throw error;
+          }
+        });
+      }
+    }
+  }
+
+  private async execute(step: TransactionStep): Promise<void> {
+    await (await this.connection()).transaction(step);
   }
 
   get schemaVersion(): number {

@@ -9,6 +9,17 @@ interface PreparedUpsert {
   get(values: Record<string, unknown>): Promise<{ rowId: number } | undefined>;
 }
 
+interface PreparedSelect {
+  all(values: Record<string, unknown>): Promise<Record<string, unknown>[]>;
+}
+
+interface PreparedRun {
+  run(values: Record<string, unknown>): Promise<unknown>;
+}
+
+/** Values for the placeholders (`sql.placeholder(name)`) of a kept statement, as SQLite stores them. */
+export type PlaceholderValues = Record<string, string | number | null>;
+
 /**
  * The base of the data-access objects: each operation is one statement on one table, built with
  * Drizzle, checked before it writes, and mapped to row objects when it reads.
@@ -35,10 +46,71 @@ export abstract class DatabaseAccessor {
     entity: EntityTable<T, R>,
     where?: SQL,
   ): Promise<R | null> {
-    const rows = await this.select(entity, where);
-    if (rows.length > 1)
-      throw new Error(`Expected at most one row of ${entity.actualTableName}, found ${rows.length}`);
-    return rows[0] ?? null;
+    return single(entity, await this.select(entity, where));
+  }
+
+  // Queries that run again and again (the start runs some of them several times) are built once, on
+  // their first use, and kept: building costs more than running.
+  private readonly keptStatements = new Map<string, unknown>();
+
+  private kept<Q>(key: string, build: () => Q): Q {
+    let statement = this.keptStatements.get(key) as Q | undefined;
+    if (statement === undefined) {
+      statement = build();
+      this.keptStatements.set(key, statement);
+    }
+    return statement;
+  }
+
+  /**
+   * Like `select`, with the statement kept under `key`: `where` is asked for once and may hold
+   * placeholders, which `values` fill.
+   */
+  protected async selectKept<T extends SQLiteTable, R extends DataClass>(
+    key: string,
+    entity: EntityTable<T, R>,
+    where: () => SQL | undefined,
+    values: PlaceholderValues = {},
+    orderBy?: () => SQLiteColumn,
+  ): Promise<R[]> {
+    const statement = this.kept<PreparedSelect>(`select ${key}`, () => {
+      const query = this.attachedDatabase.drizzle
+        .select()
+        .from(entity.table as SQLiteTable)
+        .where(where());
+      return (orderBy ? query.orderBy(orderBy()) : query).prepare() as unknown as PreparedSelect;
+    });
+    const rows = await this.attachedDatabase.schedule(() => statement.all(values));
+    return rows.map((row) => entity.fromFields(row));
+  }
+
+  /** Like `selectSingleOrNull`, with the statement kept under `key` (see `selectKept`). */
+  protected async selectSingleOrNullKept<T extends SQLiteTable, R extends DataClass>(
+    key: string,
+    entity: EntityTable<T, R>,
+    where: () => SQL | undefined,
+    values: PlaceholderValues = {},
+  ): Promise<R | null> {
+    return single(entity, await this.selectKept(key, entity, where, values));
+  }
+
+  /** Like `delete`, with the statement kept under `key` (see `selectKept`). */
+  protected async deleteKept<T extends SQLiteTable, R extends DataClass>(
+    key: string,
+    entity: EntityTable<T, R>,
+    where: () => SQL | undefined,
+    values: PlaceholderValues = {},
+  ): Promise<number> {
+    const statement = this.kept<PreparedRun>(
+      `delete ${key}`,
+      () =>
+        this.attachedDatabase.drizzle
+          .delete(entity.table as SQLiteTable)
+          .where(where())
+          .prepare() as unknown as PreparedRun,
+    );
+    const result = await this.attachedDatabase.schedule(() => statement.run(values));
+    return (result as RunResult).changes;
   }
 
   /**
@@ -135,4 +207,10 @@ export abstract class DatabaseAccessor {
     );
     return (result as unknown as RunResult).changes;
   }
+}
+
+function single<R extends DataClass>(entity: { actualTableName: string }, rows: readonly R[]): R | null {
+  if (rows.length > 1)
+    throw new Error(`Expected at most one row of ${entity.actualTableName}, found ${rows.length}`);
+  return rows[0] ?? null;
 }

@@ -312,3 +312,83 @@ describe('deleteDepartmentData', () => {
     await expect(database.deleteDepartmentData('unknown')).resolves.toBeUndefined();
   });
 });
+
+describe('transaction', () => {
+  /** What reached the driver: statements by their first word, transaction steps by name. */
+  function recordCalls(driver: SqliteDriver): string[] {
+    const calls: string[] = [];
+    for (const method of ['run', 'all', 'transaction'] as const) {
+      const original = (driver[method] as (...args: unknown[]) => Promise<unknown>).bind(driver);
+      vi.spyOn(driver, method).mockImplementation(((first: string, ...rest: unknown[]) => {
+        calls.push(method === 'transaction' ? first : first.split(' ')[0].toLowerCase());
+        return original(first, ...rest);
+      }) as never);
+    }
+    return calls;
+  }
+
+  it('puts the reads and writes of its work, also those nobody waits for, between begin and commit', async () => {
+    const db = await openTestDatabase();
+    await db.database.departmentDao.getAllDepartments();
+    const calls = recordCalls(db.driver);
+    const dao = db.database.menuSectionDao;
+
+    await db.database.transaction(async () => {
+      await db.database.departmentDao.getDepartmentByIdentifier('d1');
+      void dao.insertOrUpdateMenuSections(menuSection({ id: 'm1', name: 'Events' }));
+      void dao.insertOrUpdateMenuSections(menuSection({ id: 'm2', sectionType: 'gallery', name: 'Gallery' }));
+    });
+
+    expect(calls).toEqual(['begin', 'select', 'insert', 'insert', 'commit']);
+    expect(countRows(db, 'menu_section_entity')).toBe(2);
+    // Nothing left open: the web build can save the image again.
+    expect(() => db.driver.exportImage()).not.toThrow();
+  });
+
+  it('lets overlapping work share one transaction, which the last to end commits', async () => {
+    const db = await openTestDatabase();
+    await db.database.departmentDao.getAllDepartments();
+    const calls = recordCalls(db.driver);
+    let endFirst = () => {};
+    const firstEnds = new Promise<void>((resolve) => {
+      endFirst = resolve;
+    });
+
+    const first = db.database.transaction(async () => {
+      await db.database.departmentDao.insertOrUpdateDepartment(department({ identifier: 'a' }));
+      await firstEnds;
+    });
+    const second = db.database.transaction(async () => {
+      await db.database.departmentDao.insertOrUpdateDepartment(department({ identifier: 'b' }));
+    });
+    await second;
+    expect(calls).toEqual(['begin', 'insert', 'insert']);
+    endFirst();
+    await first;
+    expect(calls).toEqual(['begin', 'insert', 'insert', 'commit']);
+    expect(countRows(db, 'department_entity')).toBe(2);
+  });
+
+  it('keeps what succeeded when a statement fails inside it, and fails with that error', async () => {
+    const db = await openTestDatabase();
+    const dao = db.database.departmentDao;
+
+    await expect(
+      db.database.transaction(async () => {
+        await dao.insertOrUpdateDepartment(department({ identifier: 'kept' }));
+        await db.database.schedule(() => db.driver.run('INSERT INTO missing VALUES (1)'));
+      }),
+    ).rejects.toThrow(/no such table/);
+
+    expect((await dao.getAllDepartments()).map((row) => row.identifier)).toEqual(['kept']);
+    expect(() => db.driver.exportImage()).not.toThrow();
+  });
+
+  it('runs its work without a transaction when the database cannot open', async () => {
+    const database = AppDatabase.forTesting(() => Promise.reject(new Error('no documents folder')));
+
+    await expect(database.transaction(() => database.departmentDao.getAllDepartments())).rejects.toThrow(
+      'no documents folder',
+    );
+  });
+});

@@ -1,4 +1,4 @@
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import { DatabaseAccessor } from '../database_accessor';
 import { type Department, DepartmentEntityCompanion } from '../entities/department_entity';
 
@@ -14,14 +14,17 @@ export class DepartmentDao extends DatabaseAccessor {
     excludeDemoDepartments?: boolean;
   } = {}): Promise<Department[]> {
     const t = this.departmentEntity.table;
-    return this.select(this.departmentEntity, excludeDemoDepartments ? eq(t.isDemo, false) : undefined);
+    if (!excludeDemoDepartments) return this.selectKept('all', this.departmentEntity, () => undefined);
+    return this.selectKept('allButDemo', this.departmentEntity, () => eq(t.isDemo, false));
   }
 
   async getDepartmentByIdentifier(identifier: string | null | undefined): Promise<Department | null> {
     if (identifier == null) return null;
-    return this.selectSingleOrNull(
+    return this.selectSingleOrNullKept(
+      'byIdentifier',
       this.departmentEntity,
-      eq(this.departmentEntity.table.identifier, identifier),
+      () => eq(this.departmentEntity.table.identifier, sql.placeholder('identifier')),
+      { identifier },
     );
   }
 

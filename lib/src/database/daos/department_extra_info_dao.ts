@@ -1,4 +1,4 @@
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import { DatabaseAccessor } from '../database_accessor';
 import type { DepartmentExtraInfo } from '../entities/department_extra_info_entity';
 
@@ -8,9 +8,11 @@ export class DepartmentExtraInfoDao extends DatabaseAccessor {
   }
 
   getDepartmentExtraInfoByIdentifier(identifier: string): Promise<DepartmentExtraInfo | null> {
-    return this.selectSingleOrNull(
+    return this.selectSingleOrNullKept(
+      'byIdentifier',
       this.departmentExtraInfoEntity,
-      eq(this.departmentExtraInfoEntity.table.identifier, identifier),
+      () => eq(this.departmentExtraInfoEntity.table.identifier, sql.placeholder('identifier')),
+      { identifier },
     );
   }
 

@@ -1,4 +1,4 @@
-import { and, eq } from 'drizzle-orm';
+import { and, eq, sql } from 'drizzle-orm';
 import { DatabaseAccessor } from '../database_accessor';
 import { type MenuSection, MenuSectionEntityCompanion } from '../entities/menu_section_entity';
 
@@ -8,9 +8,11 @@ export class MenuSectionDao extends DatabaseAccessor {
   }
 
   getMenuSectionsByIdentifier(departmentIdentifier: string): Promise<MenuSection[]> {
-    return this.select(
+    return this.selectKept(
+      'byDepartment',
       this.menuSectionEntity,
-      eq(this.menuSectionEntity.table.departmentIdentifier, departmentIdentifier),
+      () => eq(this.menuSectionEntity.table.departmentIdentifier, sql.placeholder('departmentIdentifier')),
+      { departmentIdentifier },
     );
   }
 
@@ -21,9 +23,12 @@ export class MenuSectionDao extends DatabaseAccessor {
   /** Without a department identifier, every row is deleted. */
   deleteMenuSectionsByDepartmentIdentifier(departmentIdentifier: string | null): Promise<number> {
     const t = this.menuSectionEntity.table;
-    return this.delete(
+    if (departmentIdentifier === null) return this.delete(this.menuSectionEntity);
+    return this.deleteKept(
+      'byDepartment',
       this.menuSectionEntity,
-      departmentIdentifier === null ? undefined : eq(t.departmentIdentifier, departmentIdentifier),
+      () => eq(t.departmentIdentifier, sql.placeholder('departmentIdentifier')),
+      { departmentIdentifier },
     );
   }
 
