@@ -273,13 +273,20 @@ export class DepartmentDataRepository {
       // A record without its name or number cannot be stored; its status is still judged below.
     }
     if (row) {
-      const stored = await database.departmentDao.getDepartmentByIdentifier(identifier);
-      if (stored?.logoName && stored.logoName !== row.logoName) {
-        const references = await DepartmentFileReferences.read(identifier);
-        references.release(imageType, stored.logoName);
-        await references.deleteIfUnreferenced(imageType, stored.logoName);
-      }
-      issue(database.departmentDao.insertOrUpdateDepartment(row));
+      const written = row;
+      // The reads and the write in one transaction; the file goes after it, as it waits for storage.
+      const replacedLogo = await database.transaction(async () => {
+        const stored = await database.departmentDao.getDepartmentByIdentifier(identifier);
+        let replaced: { name: string; references: DepartmentFileReferences } | null = null;
+        if (stored?.logoName && stored.logoName !== written.logoName) {
+          const references = await DepartmentFileReferences.read(identifier);
+          references.release(imageType, stored.logoName);
+          replaced = { name: stored.logoName, references };
+        }
+        issue(database.departmentDao.insertOrUpdateDepartment(written));
+        return replaced;
+      });
+      await replacedLogo?.references.deleteIfUnreferenced(imageType, replacedLogo.name);
     }
     const message = DepartmentStatusValidator.validateDepartmentStatus(
       row ? { department: row } : { departmentData: data },
@@ -326,6 +333,14 @@ export class DepartmentDataRepository {
 
   private async saveExtras(department: DepartmentData, extras: DepartmentExtras): Promise<void> {
     const database = AppDatabase.instance;
+    await database.transaction(() => this.writeExtras(database, department, extras));
+  }
+
+  private async writeExtras(
+    database: AppDatabase,
+    department: DepartmentData,
+    extras: DepartmentExtras,
+  ): Promise<void> {
     const now = new Date();
     const layout = extras.layoutSection;
     // Without its name or number the department cannot be written; the menu still is.
