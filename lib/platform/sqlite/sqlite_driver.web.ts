@@ -28,7 +28,12 @@ export async function openWebSqliteDriver(
 ): Promise<SqliteDriver> {
   // The stored image is read while the WebAssembly module compiles.
   const [sqlJs, image] = await Promise.all([loadSqlJs(), store.load()]);
-  const driver = new SqlJsDriver(new sqlJs.Database(image));
+  const database = new sqlJs.Database(image);
+  // The file lives in this page's memory and is kept as a whole image taken between statements: no
+  // other connection shares it, and no crash can leave it half-written. So SQLite keeps its lock and
+  // its journal in memory instead of asking the file system for them at every statement.
+  database.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF;');
+  const driver = new SqlJsDriver(database);
   const saver = new DatabaseImageSaver(() => driver.exportImage(), store);
   driver.onWrite = () => saver.markDirty();
 

@@ -109,3 +109,26 @@ describe('opening the cache early', () => {
     expect(row?.identifier).toBe('418207');
   });
 });
+
+describe('the web database', () => {
+  it('saves what was written, in an image that opens with its rows, when the page is hidden', async () => {
+    const saved: Uint8Array[] = [];
+    const store = {
+      ...storeWith(async () => undefined),
+      save: async (image: Uint8Array) => void saved.push(image),
+    };
+    const database = cacheOver(store, { early: true });
+    await database.transaction(async () => {
+      await database.departmentDao.insertOrUpdateDepartment(department({ identifier: 'a' }));
+      await database.departmentDao.insertOrUpdateDepartment(department({ identifier: 'b' }));
+    });
+
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    const reopened = await openTestDatabase(saved[0]);
+    expect((await reopened.database.departmentDao.getAllDepartments()).map((row) => row.identifier)).toEqual([
+      'a',
+      'b',
+    ]);
+  });
+});
