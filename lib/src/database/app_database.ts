@@ -2,6 +2,7 @@ import { DrizzleQueryError } from 'drizzle-orm/errors';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import {
   openSqliteDriver,
+  type RunResult,
   type SqliteDriver,
   type SqlValue,
   type TransactionStep,
@@ -90,6 +91,16 @@ export class AppDatabase {
     });
     this.lastStatement = result.catch(() => undefined);
     return result;
+  }
+
+  /** Runs a statement that returns rows, in turn with every other (see `schedule`). */
+  all(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    return this.schedule(async () => (await this.connection()).all(sql, params));
+  }
+
+  /** Runs a statement that returns no rows, in turn with every other (see `schedule`). */
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.schedule(async () => (await this.connection()).run(sql, params));
   }
 
   private transactionDepth = 0;

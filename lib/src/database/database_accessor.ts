@@ -1,24 +1,50 @@
 import { type SQL, sql } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
-import type { RunResult } from '../../platform/sqlite/sqlite_driver';
+import type { RunResult, SqlValue } from '../../platform/sqlite/sqlite_driver';
 import type { AppDatabase } from './app_database';
 import type { DataClass, Insertable } from './data_class';
 import type { EntityTable } from './entity_table';
+import { type ColumnInfo, toSqlValue } from './table_columns';
 
-interface PreparedUpsert {
-  get(values: Record<string, unknown>): Promise<{ rowId: number } | undefined>;
+/** Conditions of a kept statement: each row field named must equal its value. */
+export type FieldValues = Readonly<Record<string, unknown>>;
+
+// The statements the start runs again and again (some of them several times in one start), written
+// once per table and shape from the table's own columns and kept as text: the query builder costs far
+// more than running them. Values are bound, never written into the text.
+const keptStatements = new Map<string, string>();
+
+function keptStatement(key: string, write: () => string): string {
+  let text = keptStatements.get(key);
+  if (text === undefined) {
+    text = write();
+    keptStatements.set(key, text);
+  }
+  return text;
 }
 
-interface PreparedSelect {
-  all(values: Record<string, unknown>): Promise<Record<string, unknown>[]>;
+const quoted = (name: string) => `"${name}"`;
+
+function columnOf(entity: EntityTable<SQLiteTable, DataClass>, field: string): ColumnInfo {
+  const info = entity.$columns.find((column) => column.field === field);
+  if (!info) throw new Error(`${entity.actualTableName} has no field ${field}`);
+  return info;
 }
 
-interface PreparedRun {
-  run(values: Record<string, unknown>): Promise<unknown>;
+/** The condition on `fields` (in their order) and its bound values. */
+function equalities(
+  entity: EntityTable<SQLiteTable, DataClass>,
+  equal: FieldValues,
+): { fields: string[]; where: () => string; params: SqlValue[] } {
+  const fields = Object.keys(equal);
+  const columns = fields.map((field) => columnOf(entity, field));
+  return {
+    fields,
+    where: () =>
+      columns.length === 0 ? '' : ` where ${columns.map((info) => `${quoted(info.name)} = ?`).join(' and ')}`,
+    params: columns.map((info, i) => toSqlValue(info, equal[fields[i]])),
+  };
 }
-
-/** Values for the placeholders (`sql.placeholder(name)`) of a kept statement, as SQLite stores them. */
-export type PlaceholderValues = Record<string, string | number | null>;
 
 /**
  * The base of the data-access objects: each operation is one statement on one table, built with
@@ -49,68 +75,49 @@ export abstract class DatabaseAccessor {
     return single(entity, await this.select(entity, where));
   }
 
-  // Queries that run again and again (the start runs some of them several times) are built once, on
-  // their first use, and kept: building costs more than running.
-  private readonly keptStatements = new Map<string, unknown>();
-
-  private kept<Q>(key: string, build: () => Q): Q {
-    let statement = this.keptStatements.get(key) as Q | undefined;
-    if (statement === undefined) {
-      statement = build();
-      this.keptStatements.set(key, statement);
-    }
-    return statement;
-  }
-
   /**
-   * Like `select`, with the statement kept under `key`: `where` is asked for once and may hold
-   * placeholders, which `values` fill.
+   * The rows whose fields named in `equal` hold the values given (every row for none), in the
+   * database's order or by `orderBy`'s column; the statement is kept (see above).
    */
-  protected async selectKept<T extends SQLiteTable, R extends DataClass>(
-    key: string,
+  protected async selectEqual<T extends SQLiteTable, R extends DataClass>(
     entity: EntityTable<T, R>,
-    where: () => SQL | undefined,
-    values: PlaceholderValues = {},
-    orderBy?: () => SQLiteColumn,
+    equal: FieldValues = {},
+    { orderBy }: { orderBy?: string } = {},
   ): Promise<R[]> {
-    const statement = this.kept<PreparedSelect>(`select ${key}`, () => {
-      const query = this.attachedDatabase.drizzle
-        .select()
-        .from(entity.table as SQLiteTable)
-        .where(where());
-      return (orderBy ? query.orderBy(orderBy()) : query).prepare() as unknown as PreparedSelect;
-    });
-    const rows = await this.attachedDatabase.schedule(() => statement.all(values));
-    return rows.map((row) => entity.fromFields(row));
-  }
-
-  /** Like `selectSingleOrNull`, with the statement kept under `key` (see `selectKept`). */
-  protected async selectSingleOrNullKept<T extends SQLiteTable, R extends DataClass>(
-    key: string,
-    entity: EntityTable<T, R>,
-    where: () => SQL | undefined,
-    values: PlaceholderValues = {},
-  ): Promise<R | null> {
-    return single(entity, await this.selectKept(key, entity, where, values));
-  }
-
-  /** Like `delete`, with the statement kept under `key` (see `selectKept`). */
-  protected async deleteKept<T extends SQLiteTable, R extends DataClass>(
-    key: string,
-    entity: EntityTable<T, R>,
-    where: () => SQL | undefined,
-    values: PlaceholderValues = {},
-  ): Promise<number> {
-    const statement = this.kept<PreparedRun>(
-      `delete ${key}`,
-      () =>
-        this.attachedDatabase.drizzle
-          .delete(entity.table as SQLiteTable)
-          .where(where())
-          .prepare() as unknown as PreparedRun,
+    const table = entity as unknown as EntityTable<SQLiteTable, DataClass>;
+    const condition = equalities(table, equal);
+    const text = keptStatement(
+      `${entity.actualTableName} select ${condition.fields.join(',')} ${orderBy ?? ''}`,
+      () => {
+        const columns = entity.$columns.map((info) => quoted(info.name)).join(', ');
+        const order = orderBy ? ` order by ${quoted(columnOf(table, orderBy).name)}` : '';
+        return `select ${columns} from ${quoted(entity.actualTableName)}${condition.where()}${order}`;
+      },
     );
-    const result = await this.attachedDatabase.schedule(() => statement.run(values));
-    return (result as RunResult).changes;
+    const rows = await this.attachedDatabase.all(text, condition.params);
+    const names = entity.$columns.map((info) => info.name);
+    return rows.map((row) => entity.map(Object.fromEntries(names.map((name, i) => [name, row[i]]))));
+  }
+
+  /** Like `selectEqual` for at most one row: null for none, more than one is an error. */
+  protected async selectSingleOrNullEqual<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    equal: FieldValues = {},
+  ): Promise<R | null> {
+    return single(entity, await this.selectEqual(entity, equal));
+  }
+
+  /** Deletes the rows that `selectEqual` with the same fields reads; gives how many. */
+  protected async deleteEqual<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    equal: FieldValues = {},
+  ): Promise<number> {
+    const condition = equalities(entity as unknown as EntityTable<SQLiteTable, DataClass>, equal);
+    const text = keptStatement(
+      `${entity.actualTableName} delete ${condition.fields.join(',')}`,
+      () => `delete from ${quoted(entity.actualTableName)}${condition.where()}`,
+    );
+    return (await this.attachedDatabase.run(text, condition.params)).changes;
   }
 
   /**
@@ -122,33 +129,19 @@ export abstract class DatabaseAccessor {
     row: R,
   ): Promise<number> {
     entity.checkIntegrity(row, { isInserting: true });
-    const values = row.writtenFields();
-    const statement = this.upsertStatement(entity, Object.keys(values));
-    const result = await this.attachedDatabase.schedule(() => statement.get(values));
-    return result!.rowId;
-  }
-
-  // Building a statement costs more than running it: one prepared upsert per set of written columns.
-  private readonly upsertStatements = new Map<string, PreparedUpsert>();
-
-  private upsertStatement<T extends SQLiteTable, R extends DataClass>(
-    entity: EntityTable<T, R>,
-    fields: readonly string[],
-  ): PreparedUpsert {
-    const key = `${entity.actualTableName}:${fields.join(',')}`;
-    let statement = this.upsertStatements.get(key);
-    if (!statement) {
-      const values = Object.fromEntries(fields.map((field) => [field, sql.placeholder(field)]));
-      statement = this.attachedDatabase.drizzle
-        .insert(entity.table as SQLiteTable)
-        .values(values)
-        .onConflictDoUpdate({ target: entity.$primaryKey.map((info) => info.column), set: values })
-        .returning({ rowId: sql<number>`rowid` })
-        .prepare();
-      if (this.upsertStatements.size >= 64) this.upsertStatements.clear();
-      this.upsertStatements.set(key, statement);
-    }
-    return statement;
+    const written = row.toColumns();
+    const names = [...written.keys()];
+    const text = keptStatement(`${entity.actualTableName} upsert ${names.join(',')}`, () => {
+      const columns = names.map(quoted).join(', ');
+      const key = entity.$primaryKey.map((info) => quoted(info.name)).join(', ');
+      const set = names.map((name) => `${quoted(name)} = excluded.${quoted(name)}`).join(', ');
+      return (
+        `insert into ${quoted(entity.actualTableName)} (${columns}) values (${names.map(() => '?').join(', ')}) ` +
+        `on conflict (${key}) do update set ${set} returning rowid`
+      );
+    });
+    const [[rowId]] = await this.attachedDatabase.all(text, [...written.values()]);
+    return Number(rowId);
   }
 
   /** Inserts the row, replacing a stored row whose key it shares as a whole. */

@@ -1,4 +1,4 @@
-import { eq, sql } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 import { DatabaseAccessor } from '../database_accessor';
 import { type Department, DepartmentEntityCompanion } from '../entities/department_entity';
 
@@ -13,19 +13,12 @@ export class DepartmentDao extends DatabaseAccessor {
   }: {
     excludeDemoDepartments?: boolean;
   } = {}): Promise<Department[]> {
-    const t = this.departmentEntity.table;
-    if (!excludeDemoDepartments) return this.selectKept('all', this.departmentEntity, () => undefined);
-    return this.selectKept('allButDemo', this.departmentEntity, () => eq(t.isDemo, false));
+    return this.selectEqual(this.departmentEntity, excludeDemoDepartments ? { isDemo: false } : {});
   }
 
   async getDepartmentByIdentifier(identifier: string | null | undefined): Promise<Department | null> {
     if (identifier == null) return null;
-    return this.selectSingleOrNullKept(
-      'byIdentifier',
-      this.departmentEntity,
-      () => eq(this.departmentEntity.table.identifier, sql.placeholder('identifier')),
-      { identifier },
-    );
+    return this.selectSingleOrNullEqual(this.departmentEntity, { identifier });
   }
 
   insertOrUpdateDepartment(department: Department): Promise<number> {

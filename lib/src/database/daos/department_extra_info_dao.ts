@@ -1,4 +1,4 @@
-import { eq, sql } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 import { DatabaseAccessor } from '../database_accessor';
 import type { DepartmentExtraInfo } from '../entities/department_extra_info_entity';
 
@@ -8,12 +8,7 @@ export class DepartmentExtraInfoDao extends DatabaseAccessor {
   }
 
   getDepartmentExtraInfoByIdentifier(identifier: string): Promise<DepartmentExtraInfo | null> {
-    return this.selectSingleOrNullKept(
-      'byIdentifier',
-      this.departmentExtraInfoEntity,
-      () => eq(this.departmentExtraInfoEntity.table.identifier, sql.placeholder('identifier')),
-      { identifier },
-    );
+    return this.selectSingleOrNullEqual(this.departmentExtraInfoEntity, { identifier });
   }
 
   /** Fields left empty keep their stored columns, so each page's group is stored on its own. */

@@ -1,4 +1,4 @@
-import { and, eq, sql } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 import { DatabaseAccessor } from '../database_accessor';
 import { type MenuSection, MenuSectionEntityCompanion } from '../entities/menu_section_entity';
 
@@ -8,12 +8,7 @@ export class MenuSectionDao extends DatabaseAccessor {
   }
 
   getMenuSectionsByIdentifier(departmentIdentifier: string): Promise<MenuSection[]> {
-    return this.selectKept(
-      'byDepartment',
-      this.menuSectionEntity,
-      () => eq(this.menuSectionEntity.table.departmentIdentifier, sql.placeholder('departmentIdentifier')),
-      { departmentIdentifier },
-    );
+    return this.selectEqual(this.menuSectionEntity, { departmentIdentifier });
   }
 
   insertOrUpdateMenuSections(menuSection: MenuSection): Promise<number> {
@@ -22,13 +17,9 @@ export class MenuSectionDao extends DatabaseAccessor {
 
   /** Without a department identifier, every row is deleted. */
   deleteMenuSectionsByDepartmentIdentifier(departmentIdentifier: string | null): Promise<number> {
-    const t = this.menuSectionEntity.table;
-    if (departmentIdentifier === null) return this.delete(this.menuSectionEntity);
-    return this.deleteKept(
-      'byDepartment',
+    return this.deleteEqual(
       this.menuSectionEntity,
-      () => eq(t.departmentIdentifier, sql.placeholder('departmentIdentifier')),
-      { departmentIdentifier },
+      departmentIdentifier === null ? {} : { departmentIdentifier },
     );
   }
 
