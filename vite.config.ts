@@ -3,9 +3,10 @@ import { join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './build_settings.mjs';
-import { firstScreenChunks } from './scripts/first_screen_chunks.mjs';
+import { firstScreenChunks, isFirstScreenChunksPass } from './scripts/first_screen_chunks.mjs';
 import { firstScreenHints } from './scripts/first_screen_hints.mjs';
 import { ionicModules } from './scripts/ionic_modules.mjs';
 
@@ -150,6 +151,23 @@ export default defineConfig({
       always: { modules: ['/node_modules/@capacitor/preferences/dist/esm/web.js'] },
     }),
     react(),
+    // After resourcesFolder, whose copy the list of files to keep includes.
+    VitePWA({
+      disable: isFirstScreenChunksPass(),
+      strategies: 'injectManifest',
+      srcDir: 'lib/platform/service_worker',
+      filename: 'service_worker.ts',
+      // lib/platform/service_worker/service_worker_registration.ts registers it; nothing is injected.
+      injectRegister: false,
+      manifest: false,
+      // A classic worker: module workers are younger in the browsers.
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*'],
+        // The largest file is pdf.js's worker; a file over the limit fails the build.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
   ],
   publicDir: false,
   define: {

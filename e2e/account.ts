@@ -24,3 +24,19 @@ export async function typeCode(page: Page, code: string): Promise<void> {
     await page.getByRole('textbox', { name: `${index + 1} / 6` }).fill(digit);
   }
 }
+
+/**
+ * What each field of a form tells password managers and the keyboard: `[name, type, autocomplete]`,
+ * the field found by its accessible name on the page on top.
+ */
+export async function expectFieldKinds(
+  page: Page,
+  fields: readonly [string, string, string][],
+): Promise<void> {
+  for (const [name, type, autocomplete] of fields) {
+    // Password inputs have no role of their own.
+    const field = page.locator(`input[aria-label="${name}"]`).last();
+    await expect(field, name).toHaveJSProperty('type', type);
+    await expect(field, name).toHaveAttribute('autocomplete', autocomplete);
+  }
+}

@@ -206,17 +206,22 @@ test('the location: an incomplete and an unknown address, then a new marker and 
   });
 });
 
+/** The plan as the service holds it now. */
+async function servicePlan(request: APIRequestContext, plan: { id: string }) {
+  const { session } = await openSession(request, 'member', members.withPlans);
+  const reply = await request.get(`${service}api/v1/residential-plan/${plan.id}`, {
+    headers: { authorization: session },
+  });
+  return reply.json();
+}
+
 /** The next load of the plan brings it with these changes. */
 async function queuePlanWith(
   request: APIRequestContext,
   plan: { id: string },
   changes: Record<string, unknown>,
 ) {
-  const { session } = await openSession(request, 'member', members.withPlans);
-  const reply = await request.get(`${service}api/v1/residential-plan/${plan.id}`, {
-    headers: { authorization: session },
-  });
-  const body = { ...(await reply.json()), ...changes };
+  const body = { ...(await servicePlan(request, plan)), ...changes };
   await queueReply(request, { path: `residential-plan/${plan.id}`, method: 'GET', body });
 }
 
@@ -356,4 +361,40 @@ test('a department that stopped taking plans says so over the plan; offline neit
   await expect(editor(page)).toBeVisible();
   await page.context().setOffline(false);
   expect(await sentTo(request, informationPath)).toEqual([]);
+});
+
+test('a count showing 0, tapped at its left edge, takes the 1 typed; so does a number of stories', async ({
+  page,
+  request,
+}) => {
+  await openList(page, request);
+  await openEditor(page, birchPlan);
+  await openSection(page, 'Who lives here?');
+  const children = editor(page).getByRole('textbox', { name: 'How many children live here?' });
+  await expect(children).toHaveValue('0');
+  // Where a tap would put the caret before the 0.
+  await children.tap({ position: { x: 2, y: 10 } });
+  await page.keyboard.type('1');
+  await expect(children).toHaveValue('1');
+  await screenshots(page, 'edit-plan', 'count-typed');
+
+  await editor(page).getByRole('button', { name: 'Describe the building and property (optional)' }).tap();
+  const questionnaire = topPage(page).getByTestId('building-property-information');
+  const below = questionnaire.getByRole('textbox', { name: 'How many stories are below ground?' });
+  await below.scrollIntoViewIfNeeded();
+  await expect(below).toHaveValue('0');
+  await below.tap({ position: { x: 2, y: 10 } });
+  await page.keyboard.type('1');
+  await expect(below).toHaveValue('1');
+  await back(page);
+  await expect(editor(page)).toBeVisible();
+
+  await save(page);
+  await expect(toasts(page).getByText('Your changes were saved')).toBeVisible();
+  const saved = await servicePlan(request, birchPlan);
+  expect(saved.whoLivesHereIds).toMatchObject({ numberOfAdults: 1, numberOfChildren: 1 });
+  expect(saved.buildingAndProperty.buildingInformation.numberOfStories).toEqual({
+    aboveGround: 2,
+    belowGround: 1,
+  });
 });

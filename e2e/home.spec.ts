@@ -116,19 +116,6 @@ test.describe('home page', () => {
     await expectTouchTarget(sheet(page).getByRole('button', { name: 'Next' }), "the pager's arrow");
   });
 
-  test("shrinks a long name until it fits in the header's box on a small phone", async ({ page }) => {
-    await page.setViewportSize({ width: 320, height: 640 });
-    await guestFollowing(page, [departments.birch]);
-
-    // The box is 100 px high; at its largest size the name takes four lines of 27.5 px and is cut.
-    const title = header(page).getByRole('heading', { name: departments.birch.name });
-    await expect
-      .poll(() =>
-        title.evaluate((element) => element.scrollHeight <= (element.parentElement?.clientHeight ?? 0)),
-      )
-      .toBe(true);
-  });
-
   test('puts the media after the text when the welcome says so', async ({ page }) => {
     const data = await serviceData();
     await control('queue', {

@@ -50,8 +50,10 @@ test('people: the demo household, an added adult, age checks, an edit, a removal
   await expect(toasts(page).getByText('Enter at least one detail about this person.')).toBeVisible();
   await expect(editor).toBeVisible();
 
-  // An age out of bounds is refused at the field, before any toast.
-  for (const typed of ['131', '-1']) {
+  // The field takes digits alone; an age out of bounds is refused at the field, before any toast.
+  await age.fill('-4x');
+  await expect(age).toHaveValue('4');
+  for (const typed of ['131', '999']) {
     await age.fill(typed);
     await editor.getByRole('button', { name: 'Save' }).tap();
     await expect(editor.getByRole('alert')).toHaveText('Enter an age from 0 to 130.');

@@ -1,14 +1,16 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
-import { codeFor, typeCode } from './account';
+import { codeFor, expectFieldKinds, typeCode } from './account';
 import { e2ePorts } from './ports.mjs';
 import {
+  alder,
   members,
   openDrawerEntry,
   openShellAsMember,
   prepareDevice,
   receivedRequests,
   resetService,
+  storedImageText,
 } from './shell';
 
 // A resident logs in from the entrance, and recovers a forgotten password on the way.
@@ -38,6 +40,10 @@ test('a member logs in from the entrance; a wrong password and no connection eac
 }) => {
   await openLogin(page);
   await expectAccessibleInBothSchemes(page, 'the login', { screenshot: 'login' });
+  await expectFieldKinds(page, [
+    ['Email Address', 'email', 'username'],
+    ['Password', 'password', 'current-password'],
+  ]);
 
   await page.getByRole('button', { name: 'Log In', exact: true }).tap();
   await expect(page.getByText('Please enter a valid email address.')).toBeVisible();
@@ -67,6 +73,50 @@ test('a member logs in from the entrance; a wrong password and no connection eac
   expect(login?.body).toMatchObject({ username: member.email, password: member.password });
 });
 
+test('a member who closed the tab leaves nothing to a guest who enters in a new tab', async ({
+  page,
+  context,
+  request,
+}) => {
+  // The member who may preview the department's unpublished content.
+  const previous = members.withPlans;
+  await prepareDevice(page, { started: true, selectedDepartment: alder.identifier });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log In', exact: true }).tap();
+  await emailField(page).fill(previous.email);
+  await passwordField(page).fill(previous.password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).tap();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await expect.poll(() => storedImageText(page)).toContain(previous.email);
+  // The session token lived in this tab alone.
+  await page.close();
+  const before = (await receivedRequests(request)).length;
+
+  const guestTab = await context.newPage();
+  await guestTab.goto('/');
+  await guestTab.getByRole('button', { name: 'Enter As Guest' }).tap();
+  await expect(guestTab.getByTestId('main-navigation')).toBeVisible();
+  // The home page's welcome comes after the department's load and its preview check.
+  await expect(guestTab.getByRole('heading', { name: `Welcome to ${alder.name}` })).toBeVisible();
+
+  expect(
+    await guestTab.evaluate(async () =>
+      (await window.__appDatabase!()).database.communityMemberDao.getCommunityMemberInfo(),
+    ),
+  ).toBeNull();
+  // The registration is not awaited by the start, so it may land after the welcome shows.
+  await expect
+    .poll(async () => (await receivedRequests(request)).slice(before).map((sent) => sent.path))
+    .toContain('user-app-departments');
+  const sent = (await receivedRequests(request)).slice(before);
+  const named = sent.filter((sent) =>
+    [previous.email, encodeURIComponent(previous.email), previous.id].some((trace) =>
+      JSON.stringify(sent).includes(trace),
+    ),
+  );
+  expect(named).toEqual([]);
+});
+
 /** Whether the service lets `password` log `email` in. */
 async function logsIn(request: APIRequestContext, email: string, password: string): Promise<boolean> {
   const reply = await request.post(`${service}api/v1/auth`, { data: { username: email, password } });
@@ -85,11 +135,17 @@ test('a forgotten password is reset with the e-mailed code, and the new one logs
   await page.getByRole('button', { name: 'Forgot Password?' }).tap();
   await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
   await expectAccessibleInBothSchemes(page, 'the forgotten password', { screenshot: 'forgot-password' });
+  await expectFieldKinds(page, [['Email Address', 'email', 'email']]);
   await emailField(page).last().fill(member.email);
   await page.getByRole('button', { name: 'Send', exact: true }).tap();
 
   await expect(page.getByRole('heading', { name: 'New Password' })).toBeVisible();
   await expectAccessibleInBothSchemes(page, 'the password reset', { screenshot: 'reset-password' });
+  await expectFieldKinds(page, [
+    ['1 / 6', 'text', 'one-time-code'],
+    ['New Password *', 'password', 'new-password'],
+    ['Confirm New Password *', 'password', 'new-password'],
+  ]);
   const muted = await ruleColour(page);
   await typeCode(page, await codeFor(request, member.email));
   const password = page.getByRole('textbox', { name: 'New Password *', exact: true });
@@ -122,6 +178,7 @@ test('a member changes the password from the profile with the current one', asyn
   await expect(page.getByRole('heading', { name: 'New Password' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: '1 / 6' })).toHaveCount(0);
   await expectAccessibleInBothSchemes(page, 'the password change', { screenshot: 'change-password' });
+  await expectFieldKinds(page, [['Current Password *', 'password', 'current-password']]);
 
   const current = page.getByRole('textbox', { name: 'Current Password *' });
   await current.fill('Not#MyPassword1');

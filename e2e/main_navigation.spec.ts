@@ -11,6 +11,8 @@ import {
   queueReply,
   receivedRequests,
   resetService,
+  serviceControl,
+  storedImageText,
 } from './shell';
 import { expectTouchTarget } from './touch_target';
 
@@ -302,6 +304,41 @@ test('a department that no longer offers the app is deselected, with the selecti
   expect(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.SelectedDepartmentIdentifier')),
   ).toBeNull();
+});
+
+test('a start after the selected department was deleted warns once, in one selection page that drops it', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, { session: await openSession(request, 'guest') });
+  await expect.poll(() => storedImageText(page)).toContain(alder.name);
+  await serviceControl(request, 'delete-department', { identifier: alder.identifier });
+  await page.reload();
+
+  const warning = page.getByTestId('alert-dialog');
+  await expect(
+    warning.getByText('This department no longer exists in the app. It will be removed from your list.'),
+  ).toBeVisible();
+  await expectAccessibleInBothSchemes(page, 'the warning of a selected department that was deleted', {
+    screenshot: 'deleted-department-warning',
+  });
+  // The shell and one selection page above it.
+  const pages = page.locator('ion-nav > .ion-page');
+  await expect(pages).toHaveCount(2);
+  await warning.getByRole('button', { name: 'Close' }).tap();
+  await expect(warning).toHaveCount(0);
+
+  const rows = page.getByTestId('department-row');
+  await expect(rows.filter({ hasText: 'Cedar Harbor Fire District' })).toBeVisible();
+  await expect(rows.filter({ hasText: alder.name })).toHaveCount(0);
+  await expect(pages).toHaveCount(2);
+  await page
+    .locator('.ion-page', { hasText: 'Select Your Department' })
+    .getByRole('button', { name: 'Close' })
+    .tap();
+  await expect(page.getByText('Select Your Department')).toHaveCount(0);
+  await expect(pages).toHaveCount(1);
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
 });
 
 test('the header opens the selection over the open drawer; a department chosen there closes only the selection', async ({

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
-import { codeFor, typeCode } from './account';
+import { codeFor, expectFieldKinds, typeCode } from './account';
 import { goOfflineKeepingAppFiles, members, prepareDevice, receivedRequests, resetService } from './shell';
 
 // A resident joins from the entrance: the form, the e-mailed code and the choice to complete the profile.
@@ -47,6 +47,13 @@ test.beforeEach(async ({ request }) => {
 test('a newcomer joins with the e-mailed code and skips the profile for now', async ({ page, request }) => {
   await openRegistration(page);
   await expectAccessibleInBothSchemes(page, 'the registration', { screenshot: 'registration' });
+  await expectFieldKinds(page, [
+    ['First Name *', 'text', 'given-name'],
+    ['Last Name *', 'text', 'family-name'],
+    ['Email Address *', 'email', 'email'],
+    ['Password *', 'password', 'new-password'],
+    ['Confirm Password *', 'password', 'new-password'],
+  ]);
 
   const muted = await ruleColour(page);
   await create(page);
@@ -106,6 +113,17 @@ test('"complete now" opens the profile form, and saving it enters the app', asyn
   await successDialog(page).getByRole('button', { name: 'Complete Now' }).tap();
   await expect(page.getByRole('textbox', { name: 'Street Address', exact: true })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'First Name *' }).last()).toHaveValue(newcomer.first);
+  await expectFieldKinds(page, [
+    ['First Name *', 'text', 'given-name'],
+    ['Last Name *', 'text', 'family-name'],
+    ['Email Address *', 'email', 'email'],
+    ['Cell Phone Number', 'text', 'tel'],
+    ['Street Address', 'text', 'address-line1'],
+    ['City', 'text', 'address-level2'],
+    ['State', 'text', 'address-level1'],
+    ['Zip Code', 'text', 'postal-code'],
+    ['Country', 'text', 'country-name'],
+  ]);
   await page.getByRole('textbox', { name: 'Street Address', exact: true }).fill('3 Ember Way');
   await page.getByRole('button', { name: 'Save', exact: true }).tap();
   await expect(page.getByRole('heading', { name: 'Select Your Department' })).toBeVisible();

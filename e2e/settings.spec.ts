@@ -23,6 +23,7 @@ const screenshots = (page: Page, name: string) =>
   screenshotsInBothSchemes(page, (colorScheme) => `${name}-${colorScheme}`);
 
 const settingsPath = 'devices/update/devices/settings/by-device-id';
+const pageBar = (page: Page) => page.getByRole('navigation', { name: 'Document pages' });
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -218,7 +219,8 @@ test('the documents open page by page, and offline once stored; offline without 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Terms Of Service' }).tap();
   await expect(page.getByText('No Internet Connection')).toBeVisible();
-  await expect(page.getByText('1 / 0')).toBeVisible();
+  // No page bar without a document.
+  await expect(pageBar(page)).toHaveCount(0);
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Retry' }).tap();
   await expect(page.getByText('1 / 2')).toBeVisible();
@@ -229,6 +231,72 @@ test('the documents open page by page, and offline once stored; offline without 
   await page.getByRole('button', { name: 'Privacy Policy' }).tap();
   await expect(page.getByText('1 / 3')).toBeVisible();
   await context.setOffline(false);
+});
+
+test('the page bar comes with the document, not while it loads', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/files/privacy_policy.pdf', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openSettings(page, [alder]);
+  await page.getByRole('button', { name: 'Privacy Policy' }).tap();
+  await expect(page.getByTestId('loader').first()).toBeVisible();
+  await expect(pageBar(page)).toHaveCount(0);
+  release();
+  await expect(pageBar(page).getByText('1 / 3')).toBeVisible();
+  await expect(pageBar(page).getByRole('button')).toHaveCount(4);
+});
+
+test('a document zooms by pinching and by double tap, never below page width, and draws sharp', async ({
+  page,
+}) => {
+  await openSettings(page, [alder]);
+  await page.getByRole('button', { name: 'Privacy Policy' }).tap();
+  await expect(page.getByText('1 / 3')).toBeVisible();
+  const firstPage = page.getByRole('region', { name: 'Page 1' });
+  await expect(firstPage.getByRole('img', { name: 'Page 1' })).toBeVisible();
+  const screenWidth = page.viewportSize()?.width ?? 390;
+  const pageWidth = async () => (await firstPage.boundingBox())?.width ?? 0;
+  const atPageWidth = await pageWidth();
+  expect(atPageWidth).toBeLessThanOrEqual(screenWidth);
+
+  const cdp = await page.context().newCDPSession(page);
+  const pinch = (scaleFactor: number) =>
+    cdp.send('Input.synthesizePinchGesture', { x: 195, y: 300, scaleFactor, gestureSourceType: 'touch' });
+  await pinch(2.5);
+  await expect.poll(pageWidth).toBeGreaterThan(2 * atPageWidth);
+  // Drawn again at the zoom's resolution, not stretched.
+  await expect
+    .poll(() =>
+      firstPage.getByRole('img').evaluate((canvas: HTMLCanvasElement) => {
+        const drawn = canvas.getBoundingClientRect().width * window.devicePixelRatio;
+        return canvas.width / drawn;
+      }),
+    )
+    .toBeGreaterThan(0.95);
+  // The whole app did not zoom with it, and the page bar still works.
+  expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+  await pageBar(page).getByRole('button', { name: 'Last page' }).tap();
+  await expect(page.getByText('3 / 3')).toBeVisible();
+  await pageBar(page).getByRole('button', { name: 'First page' }).tap();
+  await expect(page.getByText('1 / 3')).toBeVisible();
+
+  const doubleTap = async () => {
+    await page.touchscreen.tap(195, 300);
+    await page.touchscreen.tap(195, 300);
+  };
+  await doubleTap();
+  await expect.poll(pageWidth).toBeCloseTo(atPageWidth, 0);
+  await pinch(0.5);
+  await page.waitForTimeout(300);
+  expect(await pageWidth()).toBeCloseTo(atPageWidth, 0);
+  await doubleTap();
+  await expect.poll(pageWidth).toBeGreaterThan(2 * atPageWidth);
+  await expectAccessibleInBothSchemes(page, 'a zoomed document', { screenshot: 'document-zoomed' });
 });
 
 test.describe('documents the service links wrongly', () => {
@@ -250,7 +318,8 @@ test.describe('documents the service links wrongly', () => {
     await openSettings(page, [alder]);
     await page.getByRole('button', { name: 'Terms Of Service' }).tap();
     await page.waitForTimeout(500);
-    await expect(page.getByText('1 / 0')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByText('Keep Content On This Device')).toBeVisible();
   });
 });
 

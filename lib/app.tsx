@@ -74,6 +74,9 @@ export async function initAndValidateAppState(): Promise<AppStartState> {
     isLoggedIn = await step('session', async () => (await userDataRepository()).isLoggedIn(), false);
     if (isLoggedIn)
       inBackground('session refresh', async () => (await userDataRequests()).updateSessionData());
+    // Before anything is asked of the service: a session that ended without a log-out leaves nothing.
+    else
+      await step('ended session', async () => (await userDataRepository()).forgetEndedSession(), undefined);
   }
 
   await step('app version', () => AppVersionManager.init(), undefined);

@@ -10,19 +10,24 @@ import '@fontsource/dm-sans/600.css';
 import '@fontsource/dm-sans/700.css';
 import './theme/variables.css';
 import './theme/touch_target.css';
+import './theme/text_scale.css';
 
 import { isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { prepareLikelyFirstScreen, startUpAndLoadFirstScreen, TolvoCommunityApp } from './app';
 import { load } from './app_localizations';
 import { BlocBase, BlocObserver } from './platform/bloc';
+import { registerServiceWorkerOnceIdle } from './platform/service_worker/service_worker_registration';
+import { TextScale } from './platform/text_scale/text_scale';
 import { DeviceOrientationManager } from './src/device_orientation_manager/device_orientation_manager';
 import './src/database/app_database_development_hook';
 
 setupIonicReact({ mode: isPlatform('ios') ? 'ios' : 'md', swipeBackEnabled: isPlatform('ios') });
 BlocBase.observer = new BlocObserver();
+TextScale.follow();
 
 void prepareLikelyFirstScreen();
+registerServiceWorkerOnceIdle();
 
 // Neither a missing language table nor a refused orientation lock may keep the app from starting.
 const orientation = DeviceOrientationManager.enableDefaultOrientations().catch((error: unknown) =>

@@ -15,3 +15,4 @@ export declare function firstScreenChunks(options: { keep: string[]; screens: Re
   plugin: Plugin;
   group: { debugName: string; name: (id: string) => string | null };
 };
+export declare function isFirstScreenChunksPass(): boolean;

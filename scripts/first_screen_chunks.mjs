@@ -33,6 +33,11 @@ export function groupModules(output, keep, screens) {
   return new Map([...names].map(([id, list]) => [id, list.join('-')]));
 }
 
+/** Whether this is the first, unwritten build, for which plugins that only write files have nothing to do. */
+export function isFirstScreenChunksPass() {
+  return process.env[firstPass] === '1';
+}
+
 /**
  * `keep`: the screens whose files stay as the bundler makes them (the introduction, which the size
  * budget measures); `screens`: for each other first screen, the modules whose code it needs at once.

@@ -1,13 +1,14 @@
 #!/usr/bin/env bash
 # Regenerates the pictures and tones of the native projects (launcher and store icons, splash
 # screens, the notification icon, the notification tones) from the shapes and tones under resources/.
-# Needs Debian's librsvg2-bin, pngquant and imagemagick. The output is committed; CI never runs this.
+# iOS plays a notification's sound only from aiff, wav or caf files, so its tones are made IMA4 caf files.
+# Needs Debian's librsvg2-bin, pngquant, imagemagick and ffmpeg. The output is committed; CI never runs this.
 set -euo pipefail
 export LC_ALL=C
 
 cd "$(dirname "$0")/.."
-for tool in rsvg-convert pngquant identify; do
-  command -v "$tool" >/dev/null || { echo "missing $tool (apt-get install librsvg2-bin pngquant imagemagick)" >&2; exit 1; }
+for tool in rsvg-convert pngquant identify ffmpeg; do
+  command -v "$tool" >/dev/null || { echo "missing $tool (apt-get install librsvg2-bin pngquant imagemagick ffmpeg)" >&2; exit 1; }
 done
 [ -d android ] && [ -d ios ] || { echo "run npm run native:sync first" >&2; exit 1; }
 
@@ -68,7 +69,13 @@ done
 
 echo "notification tones"
 mkdir -p "$RES/raw"
-for tone in resources/sounds/*.mp3; do cp "$tone" "$RES/raw/"; cp "$tone" "$IOS/"; done
+for tone in resources/sounds/*.mp3; do
+  cp "$tone" "$RES/raw/"
+  # IMA4 at the source's rate and channels: a quarter of linear PCM's size. No tags, so a run again
+  # gives the same bytes.
+  ffmpeg -v error -y -i "$tone" -map_metadata -1 -fflags +bitexact -c:a adpcm_ima_qt -f caf \
+    "$IOS/$(basename "$tone" .mp3).caf"
+done
 
 echo "ios icon and splash"
 app_icon 0 | render "$IOS/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png" 1024 1024

@@ -36,9 +36,18 @@ export function serveStatic(dir, port, host = '127.0.0.1', { compress = false } 
       response.writeHead(404).end();
       return;
     }
-    // Unknown paths get the app, which reads deep links from the address.
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const missing = !existsSync(file) || statSync(file).isDirectory();
+    // A missing file is missing: a page in its place would be kept as that file (service_worker.js
+    // keeps every file of the build), or registered as the service worker.
+    if (missing && extname(path) !== '') {
+      response.writeHead(404).end();
+      return;
+    }
+    // Other unknown paths get the app, which reads deep links from the address.
+    if (missing) file = join(root, 'index.html');
     const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream' };
+    // The browser asks for the service worker on every start to learn of a new version.
+    if (file === join(root, 'service_worker.js')) headers['cache-control'] = 'no-cache';
     if (!compress) {
       response.writeHead(200, headers);
       createReadStream(file).pipe(response);

@@ -75,6 +75,15 @@ export function register(router) {
     return ok(Object.fromEntries(statusFields.map((key) => [key, department[key]])));
   });
 
+  // For tests and development: { identifier } removes a department from the service, which then answers
+  // its requests as it does for an unknown code.
+  router.control('delete-department', ({ body, data }) => {
+    const index = data.departments.findIndex((entry) => entry.identifier === body?.identifier);
+    if (index < 0) return notFound('no such department');
+    data.departments.splice(index, 1);
+    return noContent();
+  });
+
   router.get(
     'fire-departments/department-by-identifier/:identifier',
     withSession(({ params, data, headers }) => {

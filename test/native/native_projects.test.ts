@@ -46,11 +46,58 @@ describe('the app link scheme', () => {
   });
 });
 
+/** The audio format and the length in seconds of a Core Audio Format file. */
+function cafAudio(path: string): { format: string; channels: number; seconds: number } {
+  const file = readFileSync(path);
+  if (file.toString('latin1', 0, 4) !== 'caff' || file.readUInt16BE(4) !== 1)
+    throw new Error(`${path}: no caf`);
+  let sampleRate = 0;
+  let format = '';
+  let bytesPerPacket = 0;
+  let framesPerPacket = 0;
+  let channels = 0;
+  let dataBytes = 0;
+  let validFrames: number | undefined;
+  // Chunks after the 8-byte file header: a four-character type and a 64-bit size, big-endian.
+  for (let at = 8; at + 12 <= file.length; ) {
+    const type = file.toString('latin1', at, at + 4);
+    const declared = Number(file.readBigInt64BE(at + 4));
+    const body = at + 12;
+    // A data chunk of size -1 runs to the end of the file.
+    const size = declared < 0 ? file.length - body : declared;
+    if (type === 'desc') {
+      sampleRate = file.readDoubleBE(body);
+      format = file.toString('latin1', body + 8, body + 12);
+      bytesPerPacket = file.readUInt32BE(body + 16);
+      framesPerPacket = file.readUInt32BE(body + 20);
+      channels = file.readUInt32BE(body + 24);
+    } else if (type === 'data') {
+      // After the edit count.
+      dataBytes = size - 4;
+    } else if (type === 'pakt') {
+      validFrames = Number(file.readBigInt64BE(body + 8));
+    }
+    at = body + size;
+  }
+  const frames = validFrames ?? (dataBytes / bytesPerPacket) * framesPerPacket;
+  return { format, channels, seconds: frames / sampleRate };
+}
+
 describe('notification tones and icon', () => {
-  it.each(tones)('%s is an Android raw resource and an iOS bundle sound', (tone) => {
+  it.each(tones)('%s is an Android raw resource and a sound of the iOS bundle that iOS can play', (tone) => {
     expect(existsSync(`${res}/raw/${tone}.mp3`)).toBe(true);
-    expect(existsSync(`ios/App/App/${tone}.mp3`)).toBe(true);
-    expect(pbxproj).toContain(`/* ${tone}.mp3 in Resources */,`);
+    expect(pbxproj).toContain(`/* ${tone}.caf in Resources */,`);
+    // iOS plays a notification sound from linear PCM or IMA4 (among a few), shorter than 30 seconds.
+    const audio = cafAudio(`ios/App/App/${tone}.caf`);
+    expect(['lpcm', 'ima4']).toContain(audio.format);
+    expect([1, 2]).toContain(audio.channels);
+    expect(audio.seconds).toBeGreaterThan(0.2);
+    expect(audio.seconds).toBeLessThan(30);
+  });
+
+  it('bundles no MP3 tone for iOS, which would fall back to the default sound', () => {
+    expect(pbxproj).not.toMatch(/\.mp3\b/);
+    expect(readdirSync('ios/App/App').filter((file) => file.endsWith('.mp3'))).toEqual([]);
   });
 
   it('carries no raw resource that is no tone of the app', () => {

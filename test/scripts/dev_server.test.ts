@@ -17,6 +17,11 @@ describe('the dev server', () => {
     expect(reply.headers.get('content-type')).toBe('image/png');
   });
 
+  it('serves no service worker: the page would otherwise keep files that change under it', async () => {
+    const reply = await get('service_worker.js');
+    expect(reply.headers.get('content-type')).not.toContain('javascript');
+  });
+
   it('serves a picture the code imports as the module the import asks for', async () => {
     const view = await (await get('lib/src/components/action_message_view/no_connection_view.tsx')).text();
     const picture = view.match(/from "([^"]*no_connection\.png[^"]*)"/)?.[1];

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
 import type { AlertDetailSectionPageProps } from '../../app_pages';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { EmptyMessageView } from '../../src/components/action_message_view/empty_message_view';
+import { ErrorMessageView } from '../../src/components/action_message_view/error_message_view';
 import { NoConnectionView } from '../../src/components/action_message_view/no_connection_view';
 import { DepartmentPageFrame } from '../../src/components/department_app_bar/department_page_frame';
 import { GenericSectionView } from '../../src/components/generic_section_view/generic_section_view';
@@ -16,6 +17,12 @@ export function AlertDetailSectionView({ departmentIdentifier, alertId }: AlertD
   const cubit = useBloc(AlertDetailCubit);
   const state = useBlocState(cubit);
   const getAlertDetail = () => cubit.getAlertDetail(alertId).catch((error: unknown) => cubit.addError(error));
+  // The retry button shows the loader until the reply; a pull keeps what is shown meanwhile.
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    void getAlertDetail().finally(() => setRetrying(false));
+  };
 
   const loaded = useRef<AlertDetailCubit | undefined>(undefined);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per cubit, for the alert it was opened with
@@ -31,13 +38,18 @@ export function AlertDetailSectionView({ departmentIdentifier, alertId }: AlertD
         title={localized('alert', { casing: StringCasing.capitalizeWords })}
         departmentIdentifier={departmentIdentifier}
         addTopSpace
-        content={<PullToRefreshScrollView onRefresh={getAlertDetail} child={alertContent(state)} />}
+        content={
+          <PullToRefreshScrollView
+            onRefresh={getAlertDetail}
+            child={retrying ? <Loader /> : alertContent(state, retry)}
+          />
+        }
       />
     </DepartmentPageFrame>
   );
 }
 
-function alertContent(reply: AlertDetailState) {
+function alertContent(reply: AlertDetailState, retry: () => void) {
   if (reply == null) return <Loader />;
   const alert = reply.data;
   if (alert) {
@@ -51,5 +63,7 @@ function alertContent(reply: AlertDetailState) {
     );
   }
   if (reply.isOffline) return <NoConnectionView />;
+  // A failure is no missing alert: it says so, and tries again.
+  if (reply.isAnyError) return <ErrorMessageView action={retry} />;
   return <EmptyMessageView />;
 }

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { localized } from '../../app_localizations';
 import { CheckboxListTileWithInputField } from '../../src/components/checkbox_list_tile_with_input_field/checkbox_list_tile_with_input_field';
 import { ExpandableWidget } from '../../src/components/collapsible/expandable_widget';
-import { TextInputType } from '../../src/components/input_field/text_input_type';
+import { wholeNumberInput } from '../../src/components/input_field/number_input';
 import { ShutOffLocationType } from '../../src/enums/shut_off_location_type';
 import type { BuildingAndPropertyInformation } from '../../src/models/building_and_property_information';
 import { Basement, NumberOfStories } from '../../src/models/building_information';
@@ -54,7 +54,8 @@ export function BuildingInformationSections({ data }: SectionProps) {
       <InputFieldWithTitle
         caption={localized('total_square_footage', captionCasing)}
         text={building?.totalSquareFootage}
-        keyboardType={TextInputType.number}
+        {...wholeNumberInput}
+        maxLength={9}
         onChanged={(text) => {
           createBuildingInformationIfNull(data).totalSquareFootage = parseWholeNumber(text);
         }}
@@ -62,7 +63,7 @@ export function BuildingInformationSections({ data }: SectionProps) {
       <InputFieldWithTitle
         caption={localized('year_of_construction', captionCasing)}
         text={building?.yearOfConstruction}
-        keyboardType={TextInputType.number}
+        {...wholeNumberInput}
         maxLength={4}
         onChanged={(text) => {
           createBuildingInformationIfNull(data).yearOfConstruction = parseWholeNumber(text);
@@ -78,7 +79,8 @@ export function BuildingInformationSections({ data }: SectionProps) {
       <InputFieldWithTitle
         caption={localized('number_of_stories_above_ground', captionCasing)}
         text={stories?.aboveGround}
-        keyboardType={TextInputType.number}
+        {...wholeNumberInput}
+        maxLength={3}
         onChanged={(text) => {
           storiesOf().aboveGround = parseWholeNumber(text);
         }}
@@ -86,7 +88,8 @@ export function BuildingInformationSections({ data }: SectionProps) {
       <InputFieldWithTitle
         caption={localized('number_of_stories_below_ground', captionCasing)}
         text={stories?.belowGround}
-        keyboardType={TextInputType.number}
+        {...wholeNumberInput}
+        maxLength={3}
         onChanged={(text) => {
           storiesOf().belowGround = parseWholeNumber(text);
         }}

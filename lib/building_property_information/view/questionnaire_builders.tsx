@@ -38,6 +38,7 @@ export interface InputFieldWithTitleProps {
   digitsOnly?: boolean;
   keyboardType?: TextInputType;
   maxLength?: number;
+  selectAllOnFocus?: boolean;
 }
 
 export function InputFieldWithTitle({
@@ -47,6 +48,7 @@ export function InputFieldWithTitle({
   digitsOnly = false,
   keyboardType = TextInputType.text,
   maxLength,
+  selectAllOnFocus = false,
 }: InputFieldWithTitleProps) {
   return (
     <>
@@ -58,6 +60,7 @@ export function InputFieldWithTitle({
         keyboardType={keyboardType}
         digitsOnly={digitsOnly}
         maxLength={maxLength}
+        selectAllOnFocus={selectAllOnFocus}
         obscureText={false}
         textCapitalization={TextCapitalization.none}
         maxLines={1}

@@ -6,6 +6,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { BottomButton } from '../../src/components/bottom_button/bottom_button';
 import { FormPageBody } from '../../src/components/form_page_body/form_page_body';
 import { HeaderTitleLabel } from '../../src/components/header_title_label/header_title_label';
+import { AutofillHint } from '../../src/components/input_field/autofill_hint';
 import { FocusNode } from '../../src/components/input_field/focus_node';
 import { FormState } from '../../src/components/input_field/input_form';
 import { TextCapitalization } from '../../src/components/input_field/text_capitalization';
@@ -79,6 +80,7 @@ function SupportForm({ bloc, initial }: { bloc: ContactSupportBloc; initial: Con
         title={words('your_name')}
         text={initial.name}
         textCapitalization={TextCapitalization.words}
+        autofillHint={AutofillHint.name}
         focusNode={nodes.name}
         nextFocusNode={nodes.email}
         onChanged={(text) => bloc.add(new DataChanged(text, DataType.name))}
@@ -87,6 +89,8 @@ function SupportForm({ bloc, initial }: { bloc: ContactSupportBloc; initial: Con
         title={words('your_email')}
         text={initial.email}
         textCapitalization={TextCapitalization.words}
+        keyboardType={TextInputType.emailAddress}
+        autofillHint={AutofillHint.email}
         focusNode={nodes.email}
         nextFocusNode={nodes.description}
         validator={(text) => {

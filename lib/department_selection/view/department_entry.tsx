@@ -68,7 +68,7 @@ function DepartmentRow({ department }: { department: Department }) {
       onClick={() => bloc.add(new ValidateDepartmentData(department, valid))}
     >
       <SelectionButton department={department} valid={valid} />
-      <div className={styles.logo}>
+      <div className={`${styles.logo} gives-way-to-text`}>
         <DepartmentLogoView
           size={60}
           behavior={LogoFileBehavior.downloadAndStore}
@@ -77,22 +77,24 @@ function DepartmentRow({ department }: { department: Department }) {
           fileName={department.logoName}
         />
       </div>
-      <div className={styles.texts}>
-        <AutoSizeText
-          text={department.name}
-          maxFontSize={17}
-          minFontSize={16}
-          maxLines={4}
-          className={styles.name}
-          style={valid ? undefined : { color: grey }}
-        />
-        {label ? (
-          <span className={styles.label} style={{ color: label.color }}>
-            {words(label.key)}
-          </span>
-        ) : null}
+      <div className={styles.nameGroup}>
+        <div className={styles.texts}>
+          <AutoSizeText
+            text={department.name}
+            maxFontSize={17}
+            minFontSize={16}
+            maxLines={4}
+            className={styles.name}
+            style={valid ? undefined : { color: grey }}
+          />
+          {label ? (
+            <span className={styles.label} style={{ color: label.color }}>
+              {words(label.key)}
+            </span>
+          ) : null}
+        </div>
+        {department.isDemo === true ? null : <MenuButton department={department} />}
       </div>
-      {department.isDemo === true ? null : <MenuButton department={department} />}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { ResetPasswordPage } from '../../app_pages';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { BottomButton } from '../../src/components/bottom_button/bottom_button';
 import { FormPageBody } from '../../src/components/form_page_body/form_page_body';
+import { AutofillHint } from '../../src/components/input_field/autofill_hint';
 import { FocusNode } from '../../src/components/input_field/focus_node';
 import { InputField } from '../../src/components/input_field/input_field';
 import { FormState } from '../../src/components/input_field/input_form';
@@ -48,6 +49,7 @@ export function ForgotPasswordView({ onPasswordReset }: { onPasswordReset: (emai
           label={words('email_address')}
           hint={localized('email_hint')}
           keyboardType={TextInputType.emailAddress}
+          autofillHint={AutofillHint.email}
           textCapitalization={TextCapitalization.none}
           textInputAction={TextInputAction.done}
           focusNode={emailNode}

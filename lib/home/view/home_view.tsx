@@ -91,30 +91,34 @@ function HomeHeader({
   return (
     <div className={styles.header} data-testid="home-header">
       <div className={styles.headerRow}>
-        {department && logoUrl ? (
-          <DepartmentLogoView
-            size={100}
-            behavior={LogoFileBehavior.downloadAndStore}
-            departmentIdentifier={department.identifier}
-            logoUrl={logoUrl}
-            fileName={UrlFileNameExtractor.getUrlFileName(logoUrl)}
-            placeholderColor={placeholderWhite}
-            files={logoFiles}
-          />
-        ) : (
-          <CircleContainer size={100} color={placeholderWhite} className={styles.defaultLogo} />
-        )}
-        <div className={styles.title}>
-          <HeaderTitleLabel text={title} textAlign="start" />
+        <div className={`${styles.logo} gives-way-to-text`}>
+          {department && logoUrl ? (
+            <DepartmentLogoView
+              size={100}
+              behavior={LogoFileBehavior.downloadAndStore}
+              departmentIdentifier={department.identifier}
+              logoUrl={logoUrl}
+              fileName={UrlFileNameExtractor.getUrlFileName(logoUrl)}
+              placeholderColor={placeholderWhite}
+              files={logoFiles}
+            />
+          ) : (
+            <CircleContainer size={100} color={placeholderWhite} />
+          )}
         </div>
-        <button
-          type="button"
-          className={styles.selectButton}
-          aria-label={localized('select_department', { casing: StringCasing.capitalizeFirstLetter })}
-          onClick={() => AppRouter.pushModal(<DepartmentSelectionPage departmentDeleted={false} />)}
-        >
-          <IonIcon icon={chevronDown} aria-hidden="true" className={styles.selectIcon} />
-        </button>
+        <div className={styles.titleGroup}>
+          <div className={styles.title}>
+            <HeaderTitleLabel text={title} textAlign="start" />
+          </div>
+          <button
+            type="button"
+            className={styles.selectButton}
+            aria-label={localized('select_department', { casing: StringCasing.capitalizeFirstLetter })}
+            onClick={() => AppRouter.pushModal(<DepartmentSelectionPage departmentDeleted={false} />)}
+          >
+            <IonIcon icon={chevronDown} aria-hidden="true" className={styles.selectIcon} />
+          </button>
+        </div>
       </div>
       <p className={styles.phrase}>{department?.phrase ?? ''}</p>
     </div>

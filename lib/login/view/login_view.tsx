@@ -6,6 +6,7 @@ import { MainNavigationPage } from '../../main_navigation_page/view/main_navigat
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { BottomButton } from '../../src/components/bottom_button/bottom_button';
 import { FormPageBody } from '../../src/components/form_page_body/form_page_body';
+import { AutofillHint } from '../../src/components/input_field/autofill_hint';
 import { FocusNode } from '../../src/components/input_field/focus_node';
 import { FormState } from '../../src/components/input_field/input_form';
 import { TextEditingController } from '../../src/components/input_field/text_editing_controller';
@@ -57,6 +58,7 @@ export function LoginView() {
           title={words('email_address')}
           hint={localized('email_hint')}
           keyboardType={TextInputType.emailAddress}
+          autofillHint={AutofillHint.username}
           controller={emailController}
           focusNode={emailNode}
           nextFocusNode={passwordNode}
@@ -83,6 +85,7 @@ function PasswordField({ bloc, focusNode }: { bloc: LoginBloc; focusNode: FocusN
       title={words('password')}
       hint={firstLetter('password_hint')}
       obscureText={hide}
+      autofillHint={AutofillHint.currentPassword}
       focusNode={focusNode}
       textInputAction={TextInputAction.done}
       validator={(text) => (text === '' ? firstLetter('error_password_empty') : null)}

@@ -1,7 +1,8 @@
 import type { Subscription } from 'rxjs';
 import { localized, StringCasing } from '../../app_localizations';
 import { Bloc, type Emitter, sequential } from '../../platform/bloc';
-import { ApiConfig } from '../../src/api_connection/api_config';
+import { AppShare } from '../../share_app/bloc/app_share';
+import { ShareAppText } from '../../share_app/bloc/share_app_text';
 import type { BroadcastListener } from '../../src/broadcast_manager/broadcast_listener';
 import { BroadcastManager } from '../../src/broadcast_manager/broadcast_manager';
 import {
@@ -20,7 +21,6 @@ import { DepartmentConverter } from '../../src/department_converter/department_c
 import { DepartmentStatusValidator } from '../../src/department_status_validator/department_status_validator';
 import { AppSection } from '../../src/enums/app_section';
 import { DeepLink } from '../../src/enums/deep_link';
-import { FirebaseAnalyticsManager } from '../../src/firebase_analytics_manager/firebase_analytics_manager';
 import { LocalNotificationsManager } from '../../src/local_notifications_manager/local_notifications_manager';
 import { NotificationData } from '../../src/models/notification_data';
 import { DepartmentDataRequests } from '../../src/network/department_data_requests';
@@ -28,7 +28,6 @@ import { UserDataRequests } from '../../src/network/user_data_requests';
 import { NotificationsManager } from '../../src/notifications_manager/notifications_manager';
 import { AppDataRepository } from '../../src/repositories/app_data_repository';
 import { UserDataRepository } from '../../src/repositories/user_data_repository';
-import { ShareManager } from '../../src/share_manager/share_manager';
 import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
 import { Tuple } from '../../src/util/tuple';
 import {
@@ -435,8 +434,8 @@ export class AppBloc extends Bloc<AppEvent, AppState> implements BroadcastListen
     });
     if (departments.length === 0) {
       emit(this.state.copyWith(new CloseLoadingShareDialog()));
-      void ShareManager.share(`${localized('share_app_message')} ${ApiConfig.downloadLink}`);
-      void FirebaseAnalyticsManager.sendShareEvent();
+      // Not awaited: the bloc's other events must not wait for the share sheet to close.
+      void AppShare.share(ShareAppText.invitation());
       return;
     }
     const offered = await this._initDepartmentsFromWS(departments);

@@ -64,13 +64,14 @@ export class DepartmentBloc extends Bloc<DepartmentEvent, DepartmentState> {
     emit(this.state.copyWith(new LoadingDepartmentData()));
     const identifier = await UserDataRepository.instance.selectedDepartmentIdentifier;
     let departmentData: DepartmentData | null = null;
+    let departmentDeleted = false;
     if (identifier != null) {
       const response = await DepartmentDataRepository.instance.getDepartmentById(identifier, {
         forceRefresh: true,
       });
       departmentData = response.data ?? null;
-      if (response.status === ResponseStatus.successNoContent)
-        emit(this.state.copyWith(new DepartmentDeleted()));
+      departmentDeleted = response.status === ResponseStatus.successNoContent;
+      if (departmentDeleted) emit(this.state.copyWith(new DepartmentDeleted()));
       if (departmentData != null) {
         // The service does not say whether a department is a demo one; the stored row does.
         const row = await AppDatabase.instance.departmentDao.getDepartmentByIdentifier(
@@ -80,7 +81,7 @@ export class DepartmentBloc extends Bloc<DepartmentEvent, DepartmentState> {
       }
     }
     emit(
-      this.state.copyWith(new DepartmentDataRetrieved(event.firstLoad), {
+      this.state.copyWith(new DepartmentDataRetrieved(event.firstLoad, departmentDeleted), {
         departmentData,
         acceptNullDepartmentData: true,
       }),

@@ -9,9 +9,15 @@ export class LoadingDepartmentData extends DepartmentStatus {}
 /** The service answered that the selected department no longer exists. */
 export class DepartmentDeleted extends DepartmentStatus {}
 
-/** The department data is in the state, possibly none. */
+/**
+ * The department data is in the state, possibly none; `departmentDeleted` when this load reported
+ * the department deleted (`DepartmentDeleted` came first).
+ */
 export class DepartmentDataRetrieved extends DepartmentStatus {
-  constructor(readonly firstLoad = false) {
+  constructor(
+    readonly firstLoad = false,
+    readonly departmentDeleted = false,
+  ) {
     super();
   }
 }

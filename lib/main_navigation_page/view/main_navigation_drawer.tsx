@@ -123,7 +123,7 @@ function DepartmentMenuHeader({ actions, logoFiles }: DrawerProps) {
         onClick={() => actions.openDepartmentSelector()}
         data-testid="drawer-department"
       >
-        <span className={styles.departmentLogo}>
+        <span className={`${styles.departmentLogo} gives-way-to-text`}>
           {department == null || logo == null || logo === '' ? (
             <CircleContainer size={50} color={AppColors.menuItemsColor} />
           ) : (
@@ -407,7 +407,7 @@ function MenuOption({ icon, title, action, enabled = true, sectionType }: MenuOp
   const color = enabled ? AppColors.menuItemsColor.toCss() : AppColors.disabledMenuItemsColor.toCss();
   const content = (
     <>
-      <span className={styles.leading}>
+      <span className={`${styles.leading} gives-way-to-text`}>
         <IonIcon icon={icon} aria-hidden="true" className={styles.icon} style={{ color }} />
       </span>
       <span className={styles.title} style={{ color }}>

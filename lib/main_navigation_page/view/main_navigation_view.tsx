@@ -270,7 +270,10 @@ export function MainNavigationView() {
   useBlocListener(departmentBloc, (state) => {
     const status = state.status;
     if (status instanceof DepartmentDataRetrieved) {
-      if (state.departmentData == null && status.firstLoad) openDepartmentSelector();
+      // A deletion has opened the selection already: one page per load.
+      if (state.departmentData == null && status.firstLoad && !status.departmentDeleted) {
+        openDepartmentSelector();
+      }
       checkPreviewModeEnabled();
     } else if (status instanceof DepartmentExtrasRetrieved) {
       if (status.section != null) setPageSection(status.section, { fromDrawer: false });

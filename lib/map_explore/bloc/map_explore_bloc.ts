@@ -16,6 +16,7 @@ import {
   MarkerInformation,
   type Placemark,
   placemarkAddress,
+  realPosition,
 } from '../../src/models/marker_information';
 import type { MarkersResponse } from '../../src/models/markers_response';
 import { ResidentialPlanObj } from '../../src/models/residential_plan_obj';
@@ -187,8 +188,10 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
     const reply = await this.sources.markers(this.startPoint, this.state.userId);
     for (const feature of reply.data?.features ?? []) {
       const detail = feature?.properties;
-      if (!detail || !present(detail.id) || detail.lat == null || detail.lng == null) continue;
-      await this.addMarker(detail, detail.id, { latitude: detail.lat, longitude: detail.lng });
+      if (!detail || !present(detail.id)) continue;
+      // A position no map has (lat 91, lng -181, an overflow to infinity) places no marker.
+      const point = realPosition(detail.lat, detail.lng);
+      if (point) await this.addMarker(detail, detail.id, point);
     }
   }
 

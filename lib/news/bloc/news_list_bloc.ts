@@ -127,11 +127,13 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> implements 
     let news = this.state.news;
     let lastReached = true;
     let isOffline = false;
+    let isFailed = false;
     try {
       // Without a department, or with nothing shown that has a date to page from, the list ends here.
       if (identifier && (shown.length === 0 || dateFrom !== null)) {
         const reply = await NewsDataRepository.instance.getNewsList(identifier, dateFrom);
         isOffline = reply.status === ResponseStatus.noConnection;
+        isFailed = reply.isAnyError;
         const received = reply.data?.newsAnnouncements;
         if (reply.data && received) {
           lastReached = isLastPage(reply.data, received.length);
@@ -141,6 +143,7 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> implements 
     } catch (error) {
       // A cache that cannot be read ends the list with what is shown rather than a loader for ever.
       console.log(`News could not be loaded: ${error}`);
+      isFailed = true;
     } finally {
       this.pageLoading = false;
     }
@@ -150,6 +153,7 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> implements 
         news: news ?? (identifier ? undefined : []),
         lastReached,
         isOffline,
+        isFailed,
       }),
     );
   }

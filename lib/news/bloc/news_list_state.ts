@@ -14,6 +14,8 @@ export class NewsListState {
     readonly isOffline?: boolean,
     /** No further page is to be asked for. */
     readonly lastReached: boolean = false,
+    /** The last reply was a failure of the service or of reading it, not the lack of a connection. */
+    readonly isFailed: boolean = false,
   ) {}
 
   copyWith({
@@ -21,17 +23,20 @@ export class NewsListState {
     news,
     isOffline,
     lastReached,
+    isFailed,
   }: {
     status?: NewsListStatus;
     news?: readonly NewsDetailResponse[];
     isOffline?: boolean;
     lastReached?: boolean;
+    isFailed?: boolean;
   } = {}): NewsListState {
     return new NewsListState(
       status ?? this.status,
       news ?? this.news,
       isOffline ?? this.isOffline,
       lastReached ?? this.lastReached,
+      isFailed ?? this.isFailed,
     );
   }
 }

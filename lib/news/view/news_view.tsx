@@ -3,6 +3,7 @@ import { localized, StringCasing } from '../../app_localizations';
 import { NewsDetailPage } from '../../app_pages';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { EmptyMessageView } from '../../src/components/action_message_view/empty_message_view';
+import { ErrorMessageView } from '../../src/components/action_message_view/error_message_view';
 import { NoConnectionView } from '../../src/components/action_message_view/no_connection_view';
 import { GenericSectionView } from '../../src/components/generic_section_view/generic_section_view';
 import { Loader } from '../../src/components/loader/loader';
@@ -85,6 +86,9 @@ export function NewsView({ departmentIdentifier }: NewsViewProps) {
         child={
           state.isOffline ? (
             <NoConnectionView />
+          ) : state.isFailed ? (
+            // A failure is no empty list: it says so, and tries again.
+            <ErrorMessageView action={() => bloc.add(new ReloadNews())} />
           ) : (
             <EmptyMessageView
               title={localized('empty_news_title', { casing: StringCasing.capitalizeWords })}
@@ -230,7 +234,7 @@ function RowImage({ item }: { item: NewsDetailResponse }) {
   const url = useFirstImageUrl(item.firstImage);
   if (url === null) return null;
   return (
-    <span className={styles.rowImage}>
+    <span className={`${styles.rowImage} gives-way-to-text`}>
       {url === undefined ? <Loader radius={15} /> : <img className={styles.rowPicture} src={url} alt="" />}
     </span>
   );

@@ -168,13 +168,15 @@ function DepartmentsPart({ bloc }: { bloc: NotificationSettingsBloc }) {
       {departments.map((department, index) => (
         <li key={department.identifier} className={styles.department}>
           <div className={styles.departmentHeader}>
-            <DepartmentLogoView
-              size={40}
-              behavior={LogoFileBehavior.downloadAndStore}
-              departmentIdentifier={department.identifier}
-              logoUrl={department.logoUrl}
-              fileName={department.logoName}
-            />
+            <span className={`${styles.departmentLogo} gives-way-to-text`}>
+              <DepartmentLogoView
+                size={40}
+                behavior={LogoFileBehavior.downloadAndStore}
+                departmentIdentifier={department.identifier}
+                logoUrl={department.logoUrl}
+                fileName={department.logoName}
+              />
+            </span>
             <h3 className={styles.departmentName}>{department.name}</h3>
           </div>
           <KindRows bloc={bloc} index={index} />

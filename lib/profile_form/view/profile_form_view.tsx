@@ -8,6 +8,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { BottomButton } from '../../src/components/bottom_button/bottom_button';
 import { CircleContainer } from '../../src/components/circle_container/circle_container';
 import { FormPageBody } from '../../src/components/form_page_body/form_page_body';
+import { AutofillHint } from '../../src/components/input_field/autofill_hint';
 import { FocusNode } from '../../src/components/input_field/focus_node';
 import { FormState } from '../../src/components/input_field/input_form';
 import { TextCapitalization } from '../../src/components/input_field/text_capitalization';
@@ -50,11 +51,14 @@ interface FieldSpec {
   emptyError: string;
   capitalization?: TextCapitalization;
   digitsOnly?: boolean;
+  keyboard?: TextInputType;
+  autofillHint?: AutofillHint;
 }
 
 const fields: readonly FieldSpec[] = [
   {
     type: DataType.firstName,
+    autofillHint: AutofillHint.givenName,
     value: (m) => m?.firstName,
     caption: 'first_name',
     alwaysMandatory: true,
@@ -63,6 +67,7 @@ const fields: readonly FieldSpec[] = [
   },
   {
     type: DataType.lastName,
+    autofillHint: AutofillHint.familyName,
     value: (m) => m?.lastName,
     caption: 'last_name',
     alwaysMandatory: true,
@@ -71,6 +76,8 @@ const fields: readonly FieldSpec[] = [
   },
   {
     type: DataType.email,
+    autofillHint: AutofillHint.email,
+    keyboard: TextInputType.emailAddress,
     value: (m) => m?.email,
     caption: 'email_address_mandatory',
     alwaysMandatory: true,
@@ -78,6 +85,7 @@ const fields: readonly FieldSpec[] = [
   },
   {
     type: DataType.cellphone,
+    autofillHint: AutofillHint.tel,
     value: (m) => m?.cellphoneNumber,
     caption: 'cellphone_number',
     mandatoryCaption: 'cellphone_number_mandatory',
@@ -86,6 +94,7 @@ const fields: readonly FieldSpec[] = [
   },
   {
     type: DataType.street,
+    autofillHint: AutofillHint.streetAddress,
     value: (m) => m?.street,
     caption: 'street_address',
     mandatoryCaption: 'street_address_mandatory',
@@ -93,6 +102,7 @@ const fields: readonly FieldSpec[] = [
   },
   {
     type: DataType.city,
+    autofillHint: AutofillHint.city,
     value: (m) => m?.city,
     caption: 'city_address',
     mandatoryCaption: 'city_address_mandatory',
@@ -100,6 +110,7 @@ const fields: readonly FieldSpec[] = [
   },
   {
     type: DataType.state,
+    autofillHint: AutofillHint.state,
     value: (m) => m?.state,
     caption: 'state',
     mandatoryCaption: 'state_mandatory',
@@ -108,6 +119,7 @@ const fields: readonly FieldSpec[] = [
   },
   {
     type: DataType.zip,
+    autofillHint: AutofillHint.postalCode,
     value: (m) => m?.zipCode,
     caption: 'zip_code',
     mandatoryCaption: 'zip_code_mandatory',
@@ -124,6 +136,7 @@ const fields: readonly FieldSpec[] = [
   },
   {
     type: DataType.country,
+    autofillHint: AutofillHint.countryName,
     value: (m) => m?.country,
     caption: 'country',
     mandatoryCaption: 'country_mandatory',
@@ -275,14 +288,15 @@ function Fields({ bloc, allFieldsMandatory }: { bloc: ProfileFormBloc; allFields
             key={field.type}
             title={words(allFieldsMandatory ? (field.mandatoryCaption ?? field.caption) : field.caption)}
             text={field.value(state.memberData) ?? ''}
-            keyboardType={field.digitsOnly ? TextInputType.number : TextInputType.text}
+            keyboardType={field.keyboard ?? (field.digitsOnly ? TextInputType.number : TextInputType.text)}
             digitsOnly={field.digitsOnly}
+            autofillHint={field.autofillHint}
             textCapitalization={field.capitalization ?? TextCapitalization.none}
             textInputAction={last ? TextInputAction.done : TextInputAction.next}
             focusNode={nodes[index]}
             nextFocusNode={last ? undefined : nodes[index + 1]}
             validator={(text) => {
-              // Checked as typed: blanks count as content, and an address with outer blanks is refused.
+              // Checked as typed: blanks count as content; the e-mail input itself drops outer blanks.
               if (field.type === DataType.email) return isEmail(text) ? null : firstLetter(field.emptyError);
               return mandatory && text === '' ? firstLetter(field.emptyError) : null;
             }}

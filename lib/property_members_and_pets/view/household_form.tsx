@@ -88,6 +88,7 @@ export function TextInput({
   keyboardType = TextInputType.text,
   digitsOnly = false,
   decimalOnly = false,
+  selectAllOnFocus = false,
   focusNode,
   validator,
 }: {
@@ -98,6 +99,7 @@ export function TextInput({
   keyboardType?: TextInputType;
   digitsOnly?: boolean;
   decimalOnly?: boolean;
+  selectAllOnFocus?: boolean;
   focusNode?: FocusNode;
   validator?: (text: string) => string | null;
 }) {
@@ -109,6 +111,7 @@ export function TextInput({
       keyboardType={keyboardType}
       digitsOnly={digitsOnly}
       decimalOnly={decimalOnly}
+      selectAllOnFocus={selectAllOnFocus}
       focusNode={focusNode}
       validator={validator}
       textCapitalization={

@@ -3,6 +3,7 @@ import { localized } from '../../app_localizations';
 import { CheckboxListTileWithInputField } from '../../src/components/checkbox_list_tile_with_input_field/checkbox_list_tile_with_input_field';
 import { FocusNode } from '../../src/components/input_field/focus_node';
 import { FormState, InputForm } from '../../src/components/input_field/input_form';
+import { wholeNumberInput } from '../../src/components/input_field/number_input';
 import { TextInputType } from '../../src/components/input_field/text_input_type';
 import { PersonGender, PersonGenderParse } from '../../src/enums/person_gender';
 import type { PersonType } from '../../src/enums/person_type';
@@ -266,7 +267,7 @@ export function PropertyMemberEdit({ person, personType, onSave }: PropertyMembe
         <TextInput
           label={localized('age', words)}
           text={data.age == null ? '' : String(data.age)}
-          keyboardType={TextInputType.number}
+          {...wholeNumberInput}
           focusNode={ageFocus}
           validator={() => (isRealAge(data.age) ? null : localized('error_age_must_be_real', capitalized))}
           onChanged={(text) => {

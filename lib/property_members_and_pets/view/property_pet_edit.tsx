@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { localized } from '../../app_localizations';
-import { TextInputType } from '../../src/components/input_field/text_input_type';
+import { decimalNumberInput } from '../../src/components/input_field/number_input';
 import type { PetZoneType } from '../../src/enums/pet_zone_type';
 import { PetData } from '../../src/models/pet_data';
 import { AppRouter } from '../../src/router/app_router';
@@ -94,8 +94,7 @@ export function PropertyPetEdit({ pet, zoneType, onSave }: PropertyPetEditProps)
       <TextInput
         label={localized('weight_pounds', words)}
         text={decimalText(data.weight)}
-        keyboardType={TextInputType.decimal}
-        decimalOnly
+        {...decimalNumberInput}
         onChanged={(text) => {
           data.weight = readDecimalNumber(text);
         }}

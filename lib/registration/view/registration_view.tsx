@@ -7,11 +7,13 @@ import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { CustomAlertDialog } from '../../src/components/alert_dialog/custom_alert_dialog';
 import { BottomButton } from '../../src/components/bottom_button/bottom_button';
 import { FormPageBody } from '../../src/components/form_page_body/form_page_body';
+import { AutofillHint } from '../../src/components/input_field/autofill_hint';
 import { FocusNode } from '../../src/components/input_field/focus_node';
 import { FormState } from '../../src/components/input_field/input_form';
 import { TextCapitalization } from '../../src/components/input_field/text_capitalization';
 import { TextEditingController } from '../../src/components/input_field/text_editing_controller';
 import { TextInputAction } from '../../src/components/input_field/text_input_action';
+import { TextInputType } from '../../src/components/input_field/text_input_type';
 import { InputWithTitle } from '../../src/components/input_with_title/input_with_title';
 import { useHideFlag } from '../../src/components/input_with_title/use_hide_flag';
 import { PasswordRuleText } from '../../src/components/password_rule_text/password_rule_text';
@@ -132,6 +134,7 @@ export function RegistrationView({ hasOnComplete }: { hasOnComplete: boolean }) 
       title={words(type === DataType.firstName ? 'first_name' : 'last_name')}
       hint={words(type === DataType.firstName ? 'first_name_hint' : 'last_name_hint')}
       textCapitalization={TextCapitalization.words}
+      autofillHint={type === DataType.firstName ? AutofillHint.givenName : AutofillHint.familyName}
       focusNode={nodes[type]}
       nextFocusNode={next}
       validator={(text) =>
@@ -158,6 +161,8 @@ export function RegistrationView({ hasOnComplete }: { hasOnComplete: boolean }) 
           <InputWithTitle
             title={words('email_address_mandatory')}
             hint={words('email_hint')}
+            keyboardType={TextInputType.emailAddress}
+            autofillHint={AutofillHint.email}
             focusNode={nodes[DataType.email]}
             nextFocusNode={nodes[DataType.password]}
             validator={(text) => (isEmail(text) ? null : firstLetter('invalid_email_address'))}
@@ -190,6 +195,7 @@ function PasswordField({
       hint={words('password_hint')}
       controller={controller}
       obscureText={hide}
+      autofillHint={AutofillHint.newPassword}
       focusNode={nodes[DataType.password]}
       nextFocusNode={nodes[DataType.passwordConfirmation]}
       validator={() => {
@@ -227,6 +233,7 @@ function ConfirmationField({
       title={words('confirm_password')}
       hint={words('confirm_password_hint')}
       obscureText={hide}
+      autofillHint={AutofillHint.newPassword}
       focusNode={nodes[DataType.passwordConfirmation]}
       textInputAction={TextInputAction.done}
       validator={(text) => {

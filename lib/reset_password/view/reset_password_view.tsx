@@ -3,6 +3,7 @@ import { localized, StringCasing } from '../../app_localizations';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { BottomButton } from '../../src/components/bottom_button/bottom_button';
 import { FormPageBody } from '../../src/components/form_page_body/form_page_body';
+import { AutofillHint } from '../../src/components/input_field/autofill_hint';
 import { FocusNode } from '../../src/components/input_field/focus_node';
 import { FormState } from '../../src/components/input_field/input_form';
 import { TextEditingController } from '../../src/components/input_field/text_editing_controller';
@@ -110,6 +111,7 @@ function CurrentPasswordField({ bloc, nodes }: { bloc: ResetPasswordBloc; nodes:
       title={words('current_password_mandatory')}
       hint={words('password_hint')}
       obscureText={hide}
+      autofillHint={AutofillHint.currentPassword}
       focusNode={nodes.current}
       nextFocusNode={nodes.password}
       validator={(text) => (text === '' ? firstLetter('error_password_empty') : null)}
@@ -135,6 +137,7 @@ function NewPasswordField({
       hint={words('password_hint')}
       controller={controller}
       obscureText={hide}
+      autofillHint={AutofillHint.newPassword}
       focusNode={nodes.password}
       nextFocusNode={nodes.confirmation}
       validator={() => {
@@ -172,6 +175,7 @@ function ConfirmationField({
       title={words('confirm_password_new')}
       hint={words('confirm_password_hint')}
       obscureText={hide}
+      autofillHint={AutofillHint.newPassword}
       focusNode={nodes.confirmation}
       textInputAction={TextInputAction.done}
       validator={(text) => {

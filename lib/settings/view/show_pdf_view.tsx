@@ -117,27 +117,30 @@ export function ShowPdfView({ fileName, url, title }: ShowPdfViewProps) {
       <IonContent scrollY={false} className={styles.content}>
         <div className={styles.body}>{body}</div>
       </IonContent>
-      <IonFooter className={styles.footer}>
-        <nav className={styles.bar} aria-label={firstLetter('document_pages')}>
-          {controls.map((control) =>
-            control == null ? (
-              <span key="count" className={styles.count} aria-live="polite">
-                {currentPage} / {pagesCount}
-              </span>
-            ) : (
-              <button
-                key={control.key}
-                type="button"
-                className={styles.control}
-                aria-label={firstLetter(control.key)}
-                onClick={() => pdfController && control.run(pdfController)}
-              >
-                <IonIcon icon={control.icon} aria-hidden="true" />
-              </button>
-            ),
-          )}
-        </nav>
-      </IonFooter>
+      {/* The page bar comes with the document: before it, its count and buttons would mean nothing. */}
+      {pagesCount === 0 ? null : (
+        <IonFooter className={styles.footer}>
+          <nav className={styles.bar} aria-label={firstLetter('document_pages')}>
+            {controls.map((control) =>
+              control == null ? (
+                <span key="count" className={styles.count} aria-live="polite">
+                  {currentPage} / {pagesCount}
+                </span>
+              ) : (
+                <button
+                  key={control.key}
+                  type="button"
+                  className={styles.control}
+                  aria-label={firstLetter(control.key)}
+                  onClick={() => pdfController && control.run(pdfController)}
+                >
+                  <IonIcon icon={control.icon} aria-hidden="true" />
+                </button>
+              ),
+            )}
+          </nav>
+        </IonFooter>
+      )}
     </>
   );
 }

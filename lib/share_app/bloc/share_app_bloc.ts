@@ -1,7 +1,6 @@
 import { Bloc, type Emitter, sequential } from '../../platform/bloc';
 import type { Department } from '../../src/database/entities/department_entity';
-import { FirebaseAnalyticsManager } from '../../src/firebase_analytics_manager/firebase_analytics_manager';
-import { ShareManager } from '../../src/share_manager/share_manager';
+import { AppShare } from './app_share';
 import { DepartmentSelectionChange, ShareAppData, ShareAppEvent } from './share_app_event';
 import { Close, DepartmentSelectionChanged, ShareAppState } from './share_app_state';
 import { ShareAppText } from './share_app_text';
@@ -34,11 +33,8 @@ export class ShareAppBloc extends Bloc<ShareAppEvent, ShareAppState> {
 
   private async _shareApp(emit: Emitter<ShareAppState>) {
     const text = ShareAppText.compose(this.state.departmentsSelection, this.departments);
-    await ShareManager.share(text);
     // An analytics failure must not keep the dialog open.
-    await FirebaseAnalyticsManager.sendShareEvent().catch((error: unknown) =>
-      console.log(`Share event not sent: ${error}`),
-    );
+    await AppShare.share(text);
     emit(this.state.copyWith(new Close()));
   }
 }

@@ -1,3 +1,4 @@
+import { DeviceInfo } from '../device_info/device_info';
 import { AlertTonesParse } from '../enums/alert_tones';
 import type { NotificationData } from '../models/notification_data';
 import {
@@ -19,13 +20,18 @@ const channel = {
 } as const;
 
 /**
- * The tone resource of a notification: one of the app's tones, named without its extension; none
+ * The tone resource of a notification: one of the app's tones, on Android its raw resource (the name
+ * without extension), on iOS its caf file in the bundle (iOS plays no MP3 for a notification); none
  * for "default", no sound, or a name that is no tone of the app (the channel's sound plays).
  */
-export function notificationSound(notification: NotificationData): string | null {
+export function notificationSound(
+  notification: NotificationData,
+  platform = DeviceInfo.platform(),
+): string | null {
   const name = notification.soundWithoutExtension;
   if (name == null || name === 'default') return null;
-  return AlertTonesParse.parseToAlertTone(name) === undefined ? null : name;
+  if (AlertTonesParse.parseToAlertTone(name) === undefined) return null;
+  return platform === 'ios' ? `${name}.caf` : name;
 }
 
 /** A handle on the platform's local notifications. */

@@ -7,6 +7,16 @@ export interface LatLng {
   readonly longitude: number;
 }
 
+/** The point of a latitude and longitude, when they name one on Earth: finite, within ±90 and ±180. */
+export function realPosition(
+  latitude: number | null | undefined,
+  longitude: number | null | undefined,
+): LatLng | null {
+  const within = (value: number | null | undefined, limit: number): value is number =>
+    typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+  return within(latitude, 90) && within(longitude, 180) ? { latitude, longitude } : null;
+}
+
 /** A place that the geocoder found for a point; a part it does not know is absent. */
 export interface Placemark {
   readonly name?: string | null;

@@ -51,6 +51,11 @@ export class OwnerContact extends JsonRecord {
       this.livesAtThisLocation === null
     );
   }
+
+  /** Holds something but no name: a name of blanks alone is none. */
+  get nameMissing(): boolean {
+    return !this.hasEmptyData && (this.name ?? '').trim() === '';
+  }
 }
 
 export function readOwnerContact(r: JsonReader): OwnerContactInit {

@@ -3,7 +3,8 @@ import { HttpConnection } from '../api_connection/http_connection';
 import { RequestType } from '../api_connection/request_type';
 import { ResponseStatus } from '../api_connection/response_status';
 import { AppDatabase } from '../database/app_database';
-import { UserTypeParse } from '../enums/user_type';
+import type { Users } from '../database/entities/community_member_entity';
+import { UserType, UserTypeParse } from '../enums/user_type';
 import type { LocalFile } from '../models/base_media_model';
 import { CommunityMemberData } from '../models/community_member_data';
 import { CompletedUserResponse } from '../models/completed_user_response';
@@ -48,6 +49,12 @@ function notSent<T>(): DataResponse<T> {
 
 function storedMember() {
   return AppDatabase.instance.communityMemberDao.getCommunityMemberInfo();
+}
+
+// A member's row may outlive the member's session (a web tab closed without a log-out): only a
+// member's session speaks for the stored member.
+function memberOfSession(member: Users | null, sessionType: string | undefined): Users | null {
+  return UserTypeParse.parse(sessionType) === UserType.registeredUser ? member : null;
 }
 
 /** The requests of sessions, accounts, the member's profile and the device's departments. */
@@ -224,7 +231,7 @@ export class UserDataRequests {
   ): Promise<boolean> {
     let granted = false;
     if (identifier != null && AppDataRepository.instance.getAppConfigurations().previewEnabled === true) {
-      const member = await storedMember();
+      const member = memberOfSession(await storedMember(), await SharedPreferencesManager.getSessionType());
       if (member != null) {
         // "identifier" is a fixed step between the two parameters.
         const url = endpointUrl(
@@ -276,7 +283,7 @@ export class UserDataRequests {
     }
     const request = new UserAppDepartmentsRequest({
       deviceId,
-      communityMemberID: member?.userId ?? null,
+      communityMemberID: memberOfSession(member, sessionType)?.userId ?? null,
       userTypeId: UserTypeParse.userTypeId(userType),
       userType: sessionType,
       fireDepartmentsIdentifiers: identifiers,

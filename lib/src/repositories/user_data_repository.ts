@@ -229,6 +229,17 @@ export class UserDataRepository {
     await FileManager.deleteUserFolder();
   }
 
+  /**
+   * A session can end without a log-out (on the web its token lives only as long as its tab): when its
+   * type is stored but no token is left, what it kept here goes as on a log-out (the member, their files
+   * and the session type), so that nothing of it reaches the next session. Without a stored type there
+   * was no such session, and the cache is not even opened.
+   */
+  async forgetEndedSession(): Promise<void> {
+    if ((await SharedPreferencesManager.getSessionType()) === undefined || (await this.isLoggedIn())) return;
+    await this.logOut();
+  }
+
   /** Registers the stored departments but the demo ones with the service, or removes them. */
   async manageUserAppDepartments({ isRegister = true }: { isRegister?: boolean } = {}): Promise<void> {
     const departments = await AppDatabase.instance.departmentDao.getAllDepartments({

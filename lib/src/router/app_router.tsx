@@ -144,7 +144,11 @@ export class AppRouter {
   static attach(nav: NavigatorElement, rootName = initialRouteName): () => void {
     AppRouter.nav = nav;
     AppRouter.queue = Promise.resolve();
-    AppRouter.stack.next([AppRouter.entry('page', rootName, () => undefined)]);
+    // Dialogs asked for before there was any navigator (an update dialog from a reply during start-up,
+    // while the first screen's code loads) wait for it above its root; a later navigator starts afresh.
+    const entries = AppRouter.entries;
+    const waiting = entries.some((entry) => entry.kind === 'page') ? [] : entries;
+    AppRouter.stack.next([AppRouter.entry('page', rootName, () => undefined), ...waiting]);
     const onChange = () => void AppRouter.syncWithNavigator();
     nav.addEventListener('ionNavDidChange', onChange);
     return () => {

@@ -2,10 +2,11 @@ import { decodeBody } from '../api_connection/data_response_body';
 import { HttpConnection } from '../api_connection/http_connection';
 import { VideoProvider } from '../enums/video_provider';
 
+// An id ends where a query, a fragment or a further path segment starts.
 const youtubeId =
-  /https?:\/\/(?:www\.)?(?:youtu\.be\/|youtube\.com\/(?:watch\?v=|v\/|embed\/|user\/(?:[\w#]+\/)+))([^&#?\n\r]+)/i;
+  /https?:\/\/(?:www\.)?(?:youtu\.be\/|youtube\.com\/(?:watch\?v=|v\/|embed\/|user\/(?:[\w#]+\/)+))([^&#?/\n\r]+)/i;
 // Only an id after "video/" or "hub/" counts; a "#video=" part is allowed but not used.
-const dailymotionId = /.+dailymotion\.com\/(?:(?:video|hub)\/([^_]+))?[^#]*(?:#video=([^_&]+))?/i;
+const dailymotionId = /.+dailymotion\.com\/(?:(?:video|hub)\/([^_?#&/]+))?[^#]*(?:#video=([^_&]+))?/i;
 
 const vimeoTimeoutMilliseconds = 30_000;
 

@@ -108,9 +108,9 @@ describe('answers create only the records on their path', () => {
       { fireAlarmSystem: { isChecked: true } },
     ],
     [
-      'typing a square footage that is no number',
-      (q) => q.type('How many square feet is the building in total?', '12abc'),
-      { buildingInformation: {} },
+      'typing only letters into the square footage, which refuses them',
+      (q) => q.type('How many square feet is the building in total?', 'abc'),
+      {},
     ],
     [
       'typing a number of stories',

@@ -10,6 +10,7 @@ import { BroadcastManager } from '../../../lib/src/broadcast_manager/broadcast_m
 import { BroadcastMessageDataKey } from '../../../lib/src/broadcast_manager/broadcast_message_data_key';
 import { BroadcastMessageType } from '../../../lib/src/broadcast_manager/broadcast_message_type';
 import { AppDatabase } from '../../../lib/src/database/app_database';
+import { DeviceInfo } from '../../../lib/src/device_info/device_info';
 import { NotificationData } from '../../../lib/src/models/notification_data';
 import { demo } from '../../src/network/service_kit';
 import { record, settle, startShellKit, storeDepartment } from './shell_kit';
@@ -125,6 +126,16 @@ describe('showing a foreground message', () => {
     ['a name that is no tone of the app', '../../system/alarm.ogg', null],
   ])('plays %s as %s', async (_, sound, expected) => {
     await show(notification({ sound }));
+    expect(backend().shown[0].details.sound).toBe(expected);
+  });
+
+  it.each([
+    ['android', 'chattone4'],
+    ['ios', 'chattone4.caf'],
+  ])('names a tone on %s as its sound file there: %s', async (platform, expected) => {
+    const platformSpy = vi.spyOn(DeviceInfo, 'platform').mockReturnValue(platform);
+    await show(notification({ sound: 'chattone4.mp3' }));
+    platformSpy.mockRestore();
     expect(backend().shown[0].details.sound).toBe(expected);
   });
 

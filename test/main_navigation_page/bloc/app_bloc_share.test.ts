@@ -63,6 +63,30 @@ describe('sharing the app', () => {
     expect(events).toEqual(['share']);
   });
 
+  it('without a dialog reports the share once the sheet has closed, and only logs a failing report', async () => {
+    let closeSheet = () => {};
+    ShareManager.backend = {
+      share: (text) =>
+        new Promise((resolve) => {
+          shared.push(text);
+          closeSheet = () => resolve(ShareResult.shared);
+        }),
+    };
+    FirebaseAnalyticsManager.backend.logEvent = async (name) => {
+      events.push(name);
+      throw new Error('analytics unavailable');
+    };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await share();
+    expect(shared).toHaveLength(1);
+    expect(events).toEqual([]);
+    closeSheet();
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Share event not sent: Error: analytics unavailable'),
+    );
+    expect(events).toEqual(['share']);
+  });
+
   it('asks the service for each stored department in turn and offers them as the service sees them now', async () => {
     await storeDepartment({ name: 'Alder Creek (stored)' });
     await storeDepartment({ identifier: notStored, name: 'Gone Valley', id: 999, status: 1, brnkStatus: 1 });

@@ -5,7 +5,6 @@ import {
   GetDepartmentSections,
 } from '../../../lib/main_navigation_page/bloc/department_event';
 import {
-  type DepartmentDataRetrieved,
   DepartmentExtrasRetrieved,
   type DepartmentState,
 } from '../../../lib/main_navigation_page/bloc/department_state';
@@ -63,7 +62,7 @@ describe('loading the current department', () => {
       'LoadingDepartmentExtras',
       'DepartmentExtrasRetrieved',
     ]);
-    expect((states[1].status as DepartmentDataRetrieved).firstLoad).toBe(true);
+    expect(states[1].status).toMatchObject({ firstLoad: true, departmentDeleted: false });
     expect((states[3].status as DepartmentExtrasRetrieved).section).toBe(AppSection.news);
     expect(bloc.departmentIdentifier).toBe(demo.alder);
     expect(bloc.state.departmentData?.fireDepartmentName).toBe('Alder Creek Fire & Rescue');
@@ -111,6 +110,8 @@ describe('loading the current department', () => {
       'LoadingDepartmentExtras',
       'DepartmentExtrasRetrieved',
     ]);
+    // The shell opens one selection page for the load, the one marked deleted.
+    expect(states[2].status).toMatchObject({ firstLoad: true, departmentDeleted: true });
     expect(bloc.state.departmentData).toBeNull();
   });
 

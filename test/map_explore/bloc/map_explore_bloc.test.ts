@@ -217,6 +217,24 @@ describe('Initialize', () => {
     expect(state.markersInfo.get('good')?.address).toBe('Mill Road, ');
   });
 
+  it.each([
+    ['a latitude beyond the pole', '91', '-93.27'],
+    ['a longitude beyond the date line', '44.98', '-181'],
+    ['a longitude far off the map', '44.98', '-1e300'],
+    ['a latitude that overflows to infinity', '1e309', '-93.27'],
+  ])('places no marker at %s, and the next one still', async (_case, lat, lng) => {
+    // Written out as text: a JSON writer has no infinity to give.
+    await kit().queue('residential-plan/get-markers', {
+      body: `{"features": [
+        {"properties": {"_id": "impossible", "lat": ${lat}, "lng": ${lng}}},
+        {"properties": {"_id": "edge", "lat": -90, "lng": 180}}
+      ]}`,
+    });
+    const state = await initialized();
+    expect([...state.markers.keys()]).toEqual(['edge']);
+    expect([...state.markersInfo.keys()]).toEqual(['edge']);
+  });
+
   it('asks for nothing offline and still opens', async () => {
     InternetConnectionManager.source = async () => ConnectivityResult.none;
     const state = await initialized();

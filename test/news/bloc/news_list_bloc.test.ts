@@ -100,12 +100,22 @@ describe('NewsListBloc opening', () => {
     goOffline();
     const { bloc } = alderBloc();
     const loaded = await settle(bloc, new InitAndGetNews());
-    expect([loaded.news, loaded.isOffline, loaded.lastReached, bloc.canLoadNewPage]).toEqual([
-      [],
-      true,
-      true,
-      false,
-    ]);
+    expect([loaded.news, loaded.isOffline, loaded.isFailed, loaded.lastReached, bloc.canLoadNewPage]).toEqual(
+      [[], true, false, true, false],
+    );
+    await bloc.close();
+  });
+
+  it.each([
+    ['an error of the service', { status: 500 }],
+    ['a refusal of the service', { status: 205, body: 'Not now' }],
+  ])('a first page that fails with nothing stored reads as failed, not empty (%s)', async (_case, reply) => {
+    await kit().queue(listPath(), reply);
+    const { bloc } = alderBloc();
+    const failed = await settle(bloc, new ReloadNews());
+    expect([failed.news?.length ?? 0, failed.isFailed, failed.isOffline]).toEqual([0, true, false]);
+    const retried = await settle(bloc, new ReloadNews());
+    expect([retried.news?.length, retried.isFailed]).toEqual([5, false]);
     await bloc.close();
   });
 

@@ -32,6 +32,10 @@ class ShownNews extends NewsListBloc {
   show(news: NewsDetailResponse[], lastReached: boolean): void {
     this.emit(new NewsListState(NewsListStatus.newsLoaded, news, false, lastReached));
   }
+
+  showNothing({ isOffline = false, isFailed = false }): void {
+    this.emit(new NewsListState(NewsListStatus.newsLoaded, [], isOffline, true, isFailed));
+  }
 }
 
 const original = MediaFiles.access;
@@ -150,6 +154,26 @@ describe('NewsView first images', () => {
     const card = screen.getAllByTestId('news-card')[0];
     expect(card.querySelector('img')?.getAttribute('src')).toBe('/resources/images/notificationNews.png');
     expect(screen.getByTestId('news-row').querySelector('img')).toBeNull();
+  });
+});
+
+describe('NewsView without items', () => {
+  it.each([
+    ['offline', { isOffline: true }, 'No Internet Connection', false],
+    ['after a failure', { isFailed: true }, 'Something Went Wrong', true],
+    ['with none published', {}, 'No News Yet', false],
+  ])('%s says so', (_case, state, title, retries) => {
+    const { bloc } = showView();
+    act(() => bloc.showNothing(state));
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.queryByText('Retry') !== null).toBe(retries);
+  });
+
+  it('tries again from the failure', () => {
+    const { bloc } = showView();
+    act(() => bloc.showNothing({ isFailed: true }));
+    act(() => screen.getByText('Retry').click());
+    expect(bloc.events.at(-1)).toBeInstanceOf(ReloadNews);
   });
 });
 

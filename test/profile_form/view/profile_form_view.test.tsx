@@ -114,14 +114,15 @@ describe('the fields', () => {
     expect(sent.some((event) => event instanceof VerifyInformation)).toBe(true);
   });
 
-  it('all mandatory refuse every empty field, and an address with an outer blank', async () => {
+  it('all mandatory refuse every empty field; the e-mail field keeps no outer blank to refuse', async () => {
     open({ allFieldsMandatory: true });
     await ready();
-    await userEvent.type(screen.getByRole('textbox', { name: 'Email Address *' }), ' ');
+    const email = screen.getByRole('textbox', { name: 'Email Address *' }) as HTMLInputElement;
+    expect([email.type, email.autocomplete]).toEqual(['email', 'email']);
+    await userEvent.type(email, ' ');
     await save();
     const messages = screen.getAllByRole('alert').map((alert) => alert.textContent);
     expect(messages).toEqual([
-      'Please enter a valid email address.',
       'Please enter your cell phone number.',
       'Please enter your street address.',
       'Please enter a city.',

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppVersionManager as Manager } from '../../../lib/src/app_version_manager/app_version_manager';
 import type { AppRouter as Router } from '../../../lib/src/router/app_router';
+import { FakeNav } from '../router/router_fixtures';
 
 let AppVersionManager: typeof Manager;
 let AppRouter: typeof Router;
@@ -110,5 +111,23 @@ describe('before start-up has recorded the version', () => {
     await AppVersionManager.init();
     await check('1.0.0', undefined, '2.0.0');
     expect(shownDialog()).toBe('mandatory');
+  });
+});
+
+describe('a reply before the navigator attaches', () => {
+  it.each([
+    ['required', undefined, '2.0.0', false, 'mandatory'],
+    ['newest', '1.1.0', undefined, true, 'optional'],
+  ] as const)('keeps the %s-version dialog for it', async (_case, latest, mandatory, optional, expected) => {
+    const { running } = await check('1.0.0', latest, mandatory, optional);
+    AppRouter.attach(new FakeNav());
+    expect(AppRouter.routeNames).toEqual(['/', 'AppVersionBanner']);
+    expect(shownDialog()).toBe(expected);
+    // A later reply finds the dialog open and finishes at once.
+    expect((await check('1.0.0', '3.0.0', '3.0.0', true)).done).toBe(true);
+    if (expected === 'optional') {
+      AppRouter.pop();
+      await running;
+    }
   });
 });

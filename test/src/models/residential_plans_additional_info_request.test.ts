@@ -152,6 +152,17 @@ describe('owners and emergency contacts', () => {
     expect(EmergencyContact.fromJson({ ...json, _id: 'ec-1' }).hasEmptyData).toBe(empty);
   });
 
+  it.each([
+    ['nothing', {}, false],
+    ['a phone and no name', { cellPhoneNumber: '555' }, true],
+    ['a phone and a name of blanks', { name: ' \t ', cellPhoneNumber: '555' }, true],
+    ['a name of blanks alone', { name: '   ' }, true],
+    ['a name with blanks around it', { name: ' Ann ' }, false],
+  ])('an owner with %s misses a name: %s', (_case, json, missing) => {
+    expect(OwnerContact.fromJson(json).nameMissing).toBe(missing);
+    expect(EmergencyContact.fromJson({ ...json, _id: 'ec-1' }).nameMissing).toBe(missing);
+  });
+
   it('keeps an emergency contact\'s "_id" after the owner keys', () => {
     const json = planRequest.emergencyContact[0];
     expectWrittenAs(EmergencyContact.fromJson(json), json);

@@ -545,8 +545,14 @@ const newsIds = ['nw-alder-0006', 'nw-alder-0005', 'nw-birch-0003', 'nw-cedar-00
 const sections = ['cs-alder-0001', 'cs-birch-0001', 'mk-alder-0001'];
 const plans = ['66a0c1d2e3f4a5b6c7d8e001', '66a0c1d2e3f4a5b6c7d8e002'];
 
+// The texts the calls were given: one that the service also hands out as a token shows up in the
+// address of a printed timeout as the call's own argument, not as the token.
+const arguments_ = new Set<string>();
+
 function argument(dice: Dice, usual: readonly string[]): string {
-  return dice.chance(0.85) ? dice.pick(usual) : dice.pick(hostileTexts);
+  const text = dice.chance(0.85) ? dice.pick(usual) : dice.pick(hostileTexts);
+  arguments_.add(text);
+  return text;
 }
 
 function requestCall(dice: Dice): Call {
@@ -863,6 +869,7 @@ describe('against a hostile service', () => {
     }
     const printed = consoleLines.join('\n');
     for (const token of tokensHeld) {
+      if (arguments_.has(token)) continue;
       if (printed.includes(token)) faults.push(`a session token was printed: ${token}`);
     }
     expect(faults).toEqual([]);

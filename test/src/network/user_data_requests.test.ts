@@ -335,6 +335,14 @@ describe('the preview permission', () => {
     );
   });
 
+  it("names no member for a guest whose device still holds an earlier member's row", async () => {
+    await AppDataRepository.instance.getAppConfigurationsFromServer();
+    await kit().signIn('guest');
+    expect(await check(demo.alder)).toBe(false);
+    expect(await kit().received()).toEqual([]);
+    expect(UserDataRepository.instance.isPreviewModeActive).toBe(false);
+  });
+
   it('sends nothing while the configuration does not offer preview', async () => {
     expect(await check(demo.alder)).toBe(false);
     expect(await kit().received()).toEqual([]);
@@ -367,11 +375,13 @@ describe('the preview permission', () => {
 });
 
 describe('the departments of the device', () => {
+  const guest = { communityMemberID: null, userTypeId: 0, userType: 'guest' };
   it.each([
-    ['a guest', 'guest' as const, { communityMemberID: null, userTypeId: 0, userType: 'guest' }],
-    ['a member', 'member' as const, { communityMemberID: demo.member.id, userTypeId: 1, userType: 'app' }],
-  ])('registers them for %s', async (_, kind, who) => {
-    await kit().signIn(kind);
+    ['a guest', ['guest'] as const, guest],
+    ['a member', ['member'] as const, { communityMemberID: demo.member.id, userTypeId: 1, userType: 'app' }],
+    ["a guest after a member's session that left its row", ['member', 'guest'] as const, guest],
+  ])('registers them for %s', async (_, sessions, who) => {
+    for (const kind of sessions) await kit().signIn(kind);
     const reply = await UserDataRequests.registerUserAppDepartments([demo.alder, demo.birch]);
     expect(reply.status).toBe(ResponseStatus.successNoContent);
     const [request] = await kit().received();

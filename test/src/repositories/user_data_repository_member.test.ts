@@ -220,6 +220,42 @@ describe('logOut', () => {
   });
 });
 
+describe('forgetEndedSession', () => {
+  async function storeMembersFiles() {
+    const userFolder = join(base, 'documents', 'appFiles', 'user');
+    await mkdir(userFolder, { recursive: true });
+    await writeFile(join(userFolder, 'profile.jpg'), 'me');
+  }
+
+  it('forgets the member, their files and the session type of a session whose token is gone', async () => {
+    await setup.kit().signIn('member');
+    await storeMembersFiles();
+    // The token lived only in the closed tab.
+    SecureStorageManager.setAuthenticationToken(null);
+    UserDataRepository.resetForTesting();
+
+    await repository().forgetEndedSession();
+
+    expect(setup.kit().preferences.values.has('SessionType')).toBe(false);
+    expect(await members().getCommunityMemberInfo()).toBeNull();
+    expect(await readdir(join(base, 'documents', 'appFiles'))).toEqual([]);
+    expect(await setup.kit().received()).toEqual([]);
+  });
+
+  it('leaves a session that still has its token', async () => {
+    const token = await setup.kit().signIn('member');
+    await storeMembersFiles();
+    UserDataRepository.resetForTesting();
+
+    await repository().forgetEndedSession();
+
+    expect(await repository().authenticationToken).toBe(token);
+    expect(await repository().isRegisteredUser).toBe(true);
+    expect(await members().getCommunityMemberInfo()).not.toBeNull();
+    expect(await readdir(join(base, 'documents', 'appFiles'))).toEqual(['user']);
+  });
+});
+
 describe('manageUserAppDepartments', () => {
   beforeEach(() => setup.kit().signIn('guest'));
 

@@ -37,6 +37,13 @@ describe('a YouTube or Dailymotion thumbnail', () => {
     ['a short link', 'https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['an embed link in capitals', 'HTTP://WWW.YOUTUBE.COM/embed/abc-_123?rel=0', 'abc-_123'],
     ['a user link', 'https://youtube.com/user/firehouse/#p/a/u/1/xyz987', 'xyz987'],
+    ['a short link with a slash after the id', 'https://youtu.be/dQw4w9WgXcQ/', 'dQw4w9WgXcQ'],
+    ['a short link with a query', 'https://youtu.be/dQw4w9WgXcQ?si=Ab12&t=5', 'dQw4w9WgXcQ'],
+    [
+      'an embed link with a further segment',
+      'https://www.youtube.com/embed/dQw4w9WgXcQ/extra',
+      'dQw4w9WgXcQ',
+    ],
   ])('for %s follows from the id', async (_case, url, id) => {
     expect(await thumbnail(url, VideoProvider.youtube)).toBe(`https://img.youtube.com/vi/${id}/0.jpg`);
   });
@@ -44,6 +51,11 @@ describe('a YouTube or Dailymotion thumbnail', () => {
   it.each([
     ['the id before the title', 'https://www.dailymotion.com/video/x7tgad0_ladder-drill', 'x7tgad0'],
     ['a hub link', 'https://www.dailymotion.com/hub/x1a2b_station#video=x9z', 'x1a2b'],
+    ['a plain video link', 'https://www.dailymotion.com/video/x7tgad0', 'x7tgad0'],
+    ['the id before a query', 'https://www.dailymotion.com/video/x7tgad0?playlist=x6hynp', 'x7tgad0'],
+    ['the id before a fragment', 'https://www.dailymotion.com/video/x7tgad0#start=10', 'x7tgad0'],
+    ['the id before a slash', 'https://www.dailymotion.com/video/x7tgad0/', 'x7tgad0'],
+    ['the id before an "&"', 'https://www.dailymotion.com/video/x7tgad0&autoplay=1', 'x7tgad0'],
   ])('for Dailymotion takes %s', async (_case, url, id) => {
     expect(await thumbnail(url, VideoProvider.dailymotion)).toBe(
       `https://www.dailymotion.com/thumbnail/video/${id}`,
@@ -52,6 +64,12 @@ describe('a YouTube or Dailymotion thumbnail', () => {
 
   it.each([
     ['a YouTube link without an id', 'https://www.youtube.com/channel/UC123', VideoProvider.youtube],
+    ['a short link whose id is empty', 'https://youtu.be/?si=Ab12', VideoProvider.youtube],
+    [
+      'a Dailymotion video link whose id is empty',
+      'https://www.dailymotion.com/video/?x=1',
+      VideoProvider.dailymotion,
+    ],
     [
       'a Dailymotion id given only after "#video="',
       'https://www.dailymotion.com/#video=x9z',

@@ -80,9 +80,7 @@ export function editorFullName(
 
 // Contact entries that hold something but no name, first and second.
 function namelessEntries(entries: readonly OwnerContact[] | null): [boolean, boolean] {
-  const nameless = (entry: OwnerContact | undefined) =>
-    entry !== undefined && !entry.hasEmptyData && isEmpty(entry.name);
-  return [nameless(entries?.[0]), nameless(entries?.[1])];
+  return [entries?.[0]?.nameMissing === true, entries?.[1]?.nameMissing === true];
 }
 
 // The date pickers give dates of the current year; a changed season goes out wholly in this year.

@@ -34,8 +34,7 @@ const blank = (text: string | null | undefined) => text == null || text === '';
 
 // An entry that holds any data needs its name; entries after the second are not looked at.
 function nameMissing(entries: readonly OwnerContact[] | null, index: number): boolean {
-  const entry = entries?.[index];
-  return entry != null && !entry.hasEmptyData && blank(entry.name);
+  return entries?.[index]?.nameMissing === true;
 }
 
 /** The second step of a new plan: contacts, owners, household, questionnaire, note and pictures. */

@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { TextScale } from '../../../platform/text_scale/text_scale';
 import styles from './auto_size_text.module.css';
 
 export interface AutoSizeTextProps {
@@ -9,7 +10,7 @@ export interface AutoSizeTextProps {
   minFontSize: number;
   stepGranularity?: number;
   maxLines: number;
-  /** Whether a word that is wider than the line may break; otherwise the text shrinks until it fits. */
+  /** Whether a word still wider than the line at `minFontSize` breaks; otherwise its end is cut. */
   wrapWords?: boolean;
   className?: string;
   style?: CSSProperties;
@@ -17,7 +18,11 @@ export interface AutoSizeTextProps {
 }
 
 function overflows(element: HTMLElement): boolean {
-  return element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1;
+  return element.scrollHeight > element.clientHeight + 1 || overflowsSideways(element);
+}
+
+function overflowsSideways(element: HTMLElement): boolean {
+  return element.scrollWidth > element.clientWidth + 1;
 }
 
 /** The sizes to try, largest first: the largest is `maxFontSize`, none below `minFontSize`. */
@@ -44,10 +49,18 @@ function largestFitting(steps: readonly number[], fits: (size: number) => boolea
   return steps[low];
 }
 
+/** A reader's larger text size gives the text as many more lines. */
+function linesAt(maxLines: number, scale: number): string {
+  return String(Math.max(maxLines, Math.round(maxLines * scale)));
+}
+
 interface Fitting {
-  steps: readonly number[];
-  /** The width the size was found for; a change of height alone (the text shrinking) asks nothing. */
+  readonly steps: readonly number[];
+  readonly maxLines: number;
+  readonly wrapWords: boolean;
+  /** The width and text scale the size was found for; a change of height alone asks nothing. */
   width?: number;
+  scale?: number;
 }
 
 // One observer for every such text. Its callback runs after the browser's own layout, so the first
@@ -57,26 +70,42 @@ const fittings = new Map<Element, Fitting>();
 let observer: ResizeObserver | undefined;
 
 function fitAll(entries: readonly ResizeObserverEntry[]): void {
-  const toFit: [HTMLElement, readonly number[]][] = [];
+  const scale = TextScale.factor;
+  const toFit: { element: HTMLElement; fitting: Fitting; lines: string; steps: readonly number[] }[] = [];
   // Readings first, while the layout is the browser's own; changes after.
   for (const { target, contentRect } of entries) {
     const fitting = fittings.get(target);
-    if (!fitting || fitting.width === contentRect.width) continue;
+    if (!fitting || (fitting.width === contentRect.width && fitting.scale === scale)) continue;
     fitting.width = contentRect.width;
+    fitting.scale = scale;
     const element = target as HTMLElement;
+    const lines = linesAt(fitting.maxLines, scale);
     const [largest, ...smaller] = fitting.steps;
-    // A text shrunk for another width may fit larger now.
-    if (element.style.fontSize !== `${largest}px`) toFit.push([element, fitting.steps]);
-    else if (smaller.length > 0 && overflows(element)) toFit.push([element, smaller]);
+    const drawnAsFirst =
+      element.style.fontSize === `${largest}px` &&
+      element.style.webkitLineClamp === lines &&
+      element.style.overflowWrap !== 'break-word';
+    // A text drawn otherwise (shrunk for another width, say) may fit larger now.
+    if (!drawnAsFirst) toFit.push({ element, fitting, lines, steps: fitting.steps });
+    else if (overflows(element)) toFit.push({ element, fitting, lines, steps: smaller });
   }
-  for (const [element, steps] of toFit) {
-    const before = element.style.fontSize;
-    const size = largestFitting(steps, (candidate) => {
-      element.style.fontSize = `${candidate}px`;
-      return !overflows(element);
-    });
+  for (const { element, fitting, lines, steps } of toFit) {
+    const before = `${element.style.fontSize} ${element.style.webkitLineClamp} ${element.style.overflowWrap}`;
+    element.style.webkitLineClamp = lines;
+    // Words are kept whole while a smaller size can still fit them.
+    element.style.overflowWrap = 'normal';
+    const size =
+      steps.length === 0
+        ? fitting.steps[0]
+        : largestFitting(steps, (candidate) => {
+            element.style.fontSize = `${candidate}px`;
+            return !overflows(element);
+          });
     element.style.fontSize = `${size}px`;
-    if (element.style.fontSize !== before) resumeAfterFrame(element);
+    // A word wider than the line even at the smallest size breaks rather than being cut off.
+    if (fitting.wrapWords && overflowsSideways(element)) element.style.overflowWrap = 'break-word';
+    const after = `${element.style.fontSize} ${element.style.webkitLineClamp} ${element.style.overflowWrap}`;
+    if (after !== before) resumeAfterFrame(element);
   }
 }
 
@@ -90,10 +119,10 @@ function resumeAfterFrame(element: HTMLElement): void {
   });
 }
 
-function watch(element: HTMLElement, steps: readonly number[]): () => void {
+function watch(element: HTMLElement, fitting: Fitting): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
   observer ??= new ResizeObserver(fitAll);
-  fittings.set(element, { steps });
+  fittings.set(element, fitting);
   observer.observe(element);
   return () => {
     fittings.delete(element);
@@ -102,8 +131,9 @@ function watch(element: HTMLElement, steps: readonly number[]): () => void {
 }
 
 /**
- * Text that shrinks in steps until it fits in `maxLines`. It is drawn at its largest size and measured
- * after the browser's layout, never during React's commit.
+ * Text that shrinks in steps until it fits in `maxLines`, keeping its words whole; a reader's larger
+ * text size gives it as many more lines, so that a name is not cut short where it still fits. It is
+ * drawn at its largest size and measured after the browser's layout, never during React's commit.
  */
 export function AutoSizeText({
   text,
@@ -122,16 +152,22 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    // The size is the element's own from here on: React sets it only when the largest size changes.
+    // The size is the element's own from here on: React sets it only when these props change.
     element.style.fontSize = `${maxFontSize}px`;
-    return watch(element, fontSizeSteps(maxFontSize, minFontSize, stepGranularity));
-  }, [text, maxFontSize, minFontSize, stepGranularity, maxLines]);
+    element.style.webkitLineClamp = String(maxLines);
+    element.style.overflowWrap = 'normal';
+    return watch(element, {
+      steps: fontSizeSteps(maxFontSize, minFontSize, stepGranularity),
+      maxLines,
+      wrapWords,
+    });
+  }, [text, maxFontSize, minFontSize, stepGranularity, maxLines, wrapWords]);
 
   return (
     <Tag
       ref={ref as never}
-      className={`${styles.text} ${wrapWords ? styles.wrapWords : ''} ${className ?? ''}`}
-      style={{ ...style, fontSize: maxFontSize, WebkitLineClamp: maxLines }}
+      className={`${styles.text} ${className ?? ''}`}
+      style={{ ...style, fontSize: maxFontSize, WebkitLineClamp: maxLines, overflowWrap: 'normal' }}
     >
       {text}
     </Tag>

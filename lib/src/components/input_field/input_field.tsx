@@ -4,6 +4,7 @@ import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } f
 import { localized, StringCasing } from '../../../app_localizations';
 import { useCollapsibleReveal } from '../collapsible/collapsible_reveal';
 import { EdgeInsets } from '../style_helpers/edge_insets';
+import type { AutofillHint } from './autofill_hint';
 import type { FocusNode } from './focus_node';
 import styles from './input_field.module.css';
 import { useFormField } from './input_form';
@@ -39,6 +40,10 @@ export interface InputFieldProps {
   fixedHeight?: boolean;
   /** The accessible name when the field has no visible caption of its own. */
   label?: string;
+  /** What the field holds, for password managers; none keeps the browser from suggesting anything. */
+  autofillHint?: AutofillHint;
+  /** Taking the focus selects the text, so that what is typed replaces a shown number. */
+  selectAllOnFocus?: boolean;
 }
 
 const defaultMargin = EdgeInsets.only({ left: 20, right: 20, top: 10, bottom: 5 });
@@ -67,6 +72,10 @@ function limit(
   return result;
 }
 
+// The browser's own input inside Ionic's element.
+const nativeInput = (field: HTMLElement | null) =>
+  field?.querySelector('input, textarea') as HTMLInputElement | HTMLTextAreaElement | null;
+
 /** The one text field of every form. */
 export function InputField({
   hint,
@@ -89,6 +98,8 @@ export function InputField({
   onVisibilityToggle,
   fixedHeight = false,
   label,
+  autofillHint,
+  selectAllOnFocus = false,
 }: InputFieldProps) {
   const [ownText, setOwnText] = useState(() => controller?.text || text || '');
   const [, rerender] = useState(0);
@@ -129,14 +140,17 @@ export function InputField({
         if (!reveal) void element.current?.setFocus();
         else void reveal().then(() => element.current?.setFocus());
       },
-      blur: () => {
-        const native = element.current?.querySelector('input, textarea') as HTMLElement | null;
-        native?.blur();
-      },
+      blur: () => nativeInput(element.current)?.blur(),
     });
   }, [focusNode, reveal]);
 
+  // A tap places the caret after the focus has selected the text; the tap that gave the focus selects
+  // it again, later taps place the caret as usual.
+  const selectOnTap = useRef(false);
+  const selectAll = () => nativeInput(element.current)?.select();
+
   const onInput = (raw: string) => {
+    selectOnTap.current = false;
     const next = limit(raw, digitsOnly, decimalOnly, maxLength);
     // The filters may refuse what was typed: put the field back to the accepted text.
     if (next !== raw && element.current) element.current.value = next;
@@ -159,8 +173,23 @@ export function InputField({
     inputmode: kind.inputMode,
     maxlength: maxLength != null && maxLength > 0 ? maxLength : undefined,
     'aria-label': label ?? hint ?? undefined,
-    onIonFocus: () => focusNode?.setFocused(true),
-    onIonBlur: () => focusNode?.setFocused(false),
+    onIonFocus: () => {
+      if (selectAllOnFocus) {
+        selectAll();
+        selectOnTap.current = true;
+      }
+      focusNode?.setFocused(true);
+    },
+    onIonBlur: () => {
+      selectOnTap.current = false;
+      focusNode?.setFocused(false);
+    },
+    onClick: selectAllOnFocus
+      ? () => {
+          if (selectOnTap.current) selectAll();
+          selectOnTap.current = false;
+        }
+      : undefined,
     onIonInput: (event: CustomEvent<{ value?: string | null }>) => onInput(event.detail.value ?? ''),
   };
 
@@ -197,7 +226,9 @@ export function InputField({
             {...common}
             className={styles.input}
             type={kind.type}
+            autocomplete={autofillHint}
             onKeyDown={(event: KeyboardEvent) => {
+              selectOnTap.current = false;
               if (event.key === 'Enter') onFieldSubmitted?.(valueRef.current);
             }}
           />

@@ -1,3 +1,4 @@
+import type { AutofillHint } from '../input_field/autofill_hint';
 import type { FocusNode } from '../input_field/focus_node';
 import { InputField } from '../input_field/input_field';
 import { TextCapitalization } from '../input_field/text_capitalization';
@@ -28,6 +29,7 @@ export interface InputWithTitleProps {
   onVisibilityToggle?: () => void;
   fixedHeight?: boolean;
   height?: number;
+  autofillHint?: AutofillHint;
 }
 
 /** A caption over a one-line field that hands the focus on when the user presses the action key. */
@@ -50,6 +52,7 @@ export function InputWithTitle({
   onVisibilityToggle,
   fixedHeight = false,
   height,
+  autofillHint,
 }: InputWithTitleProps) {
   const fieldFocusChange = (current: FocusNode, next: FocusNode) => {
     current.unfocus();
@@ -75,6 +78,7 @@ export function InputWithTitle({
         maxLines={1}
         fixedHeight={fixedHeight}
         height={height}
+        autofillHint={autofillHint}
         onFieldSubmitted={
           focusNode && nextFocusNode ? () => fieldFocusChange(focusNode, nextFocusNode) : undefined
         }

@@ -1,9 +1,20 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { LocalFile } from '../../models/base_media_model';
 import { Loader } from '../loader/loader';
 import styles from './pdf_view.module.css';
+import { clampZoom, minZoom, usePinchZoom } from './pinch_zoom';
 
 /** Moves the pages of a `PdfView`; does nothing until the document has loaded. */
 export class PdfController {
@@ -76,7 +87,7 @@ async function open(file: LocalFile): Promise<PDFDocumentLoadingTask> {
   return pdfjs.getDocument({ ...source, worker });
 }
 
-/** A PDF document drawn page by page on canvases, scrolling vertically. */
+/** A PDF document drawn page by page on canvases, scrolling vertically, zoomed by pinching. */
 export function PdfView({
   file,
   controller,
@@ -138,6 +149,8 @@ export function PdfView({
     return () => box?.removeEventListener('scroll', onScroll);
   }, [document, controller]);
 
+  const { zoom, settledZoom, width } = useZoom(scroller, document, pageRefs);
+
   if (failed) return <div className={styles.message}>{errorBuilder()}</div>;
   if (!document) {
     return (
@@ -148,7 +161,7 @@ export function PdfView({
   }
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling pages can be moved by keyboard
-    <div ref={scroller} className={styles.pages} tabIndex={0}>
+    <div ref={scroller} className={styles.pages} tabIndex={0} style={{ '--zoom': zoom } as CSSProperties}>
       {Array.from({ length: document.numPages }, (_, index) => (
         <PdfPage
           // biome-ignore lint/suspicious/noArrayIndexKey: pages are their numbers
@@ -156,48 +169,186 @@ export function PdfView({
           document={document}
           number={index + 1}
           label={pageLabel(index + 1)}
-          elementRef={(element) => {
-            if (element) pageRefs.current[index] = element;
-          }}
+          zoom={settledZoom}
+          width={width}
+          scroller={scroller}
+          pages={pageRefs}
         />
       ))}
     </div>
   );
 }
 
-function PdfPage({
-  document,
-  number,
-  label,
-  elementRef,
-}: {
+/** Where a zoom keeps its centre: a point of one page, held under the same point of the screen. */
+interface ZoomAnchor {
+  page: number;
+  x: number;
+  y: number;
+  screenX: number;
+  screenY: number;
+}
+
+// The drawn pages follow the zoom once it has rested this long; meanwhile they are stretched.
+const settleMs = 200;
+
+/**
+ * The pages' zoom, changed by pinching around the fingers, with the zoom the canvases are drawn at
+ * once it rests and the width of the scrolling box (a turned device draws again too).
+ */
+function useZoom(
+  scroller: RefObject<HTMLDivElement | null>,
+  document: PDFDocumentProxy | null,
+  pages: RefObject<HTMLElement[]>,
+) {
+  const [zoom, setZoom] = useState(minZoom);
+  const [settledZoom, setSettledZoom] = useState(minZoom);
+  const [width, setWidth] = useState(0);
+  const current = useRef(minZoom);
+  const anchor = useRef<ZoomAnchor | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new document opens at page width
+  useEffect(() => {
+    current.current = minZoom;
+    anchor.current = null;
+    setZoom(minZoom);
+    setSettledZoom(minZoom);
+  }, [document]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSettledZoom(zoom), settleMs);
+    return () => clearTimeout(timer);
+  }, [zoom]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the box is drawn with the document
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(box.clientWidth));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [scroller, document]);
+
+  const zoomAt = useCallback(
+    (next: number, clientX: number, clientY: number) => {
+      const box = scroller.current;
+      const zoomTo = clampZoom(next);
+      if (!box || Math.abs(zoomTo - current.current) < 0.001) return;
+      const rect = box.getBoundingClientRect();
+      const screenX = clientX - rect.left;
+      const screenY = clientY - rect.top;
+      const contentX = box.scrollLeft + screenX;
+      const contentY = box.scrollTop + screenY;
+      const list = pages.current ?? [];
+      let index = list.findIndex((page) => page.offsetTop + page.offsetHeight > contentY);
+      if (index < 0) index = list.length - 1;
+      const page = list[index];
+      if (page) {
+        anchor.current = {
+          page: index,
+          x: (contentX - page.offsetLeft) / page.offsetWidth,
+          y: (contentY - page.offsetTop) / page.offsetHeight,
+          screenX,
+          screenY,
+        };
+      }
+      current.current = zoomTo;
+      setZoom(zoomTo);
+    },
+    [scroller, pages],
+  );
+
+  // Once the pages have their new size, the anchored point goes back under the fingers.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each new zoom is laid out
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    const held = anchor.current;
+    anchor.current = null;
+    const page = held ? pages.current?.[held.page] : undefined;
+    if (!box || !held || !page) return;
+    box.scrollLeft = page.offsetLeft + held.x * page.offsetWidth - held.screenX;
+    box.scrollTop = page.offsetTop + held.y * page.offsetHeight - held.screenY;
+  }, [zoom]);
+
+  usePinchZoom(scroller, () => current.current, zoomAt, document !== null);
+  return { zoom, settledZoom, width };
+}
+
+// A canvas holds at most this many pixels: beyond it a phone runs out of memory, and pages far from
+// the screen are drawn at page width only.
+const maxCanvasPixels = 16_000_000;
+
+interface PdfPageProps {
   document: PDFDocumentProxy;
   number: number;
   label: string;
-  elementRef: (element: HTMLElement | null) => void;
-}) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  /** The zoom to draw at while the page is near the screen. */
+  zoom: number;
+  /** The scrolling box's width, which the page fills at zoom 1. */
+  width: number;
+  scroller: RefObject<HTMLDivElement | null>;
+  /** The pages in order, which the controller and the zoom measure; the page puts itself there. */
+  pages: RefObject<HTMLElement[]>;
+}
+
+const PdfPage = memo(function PdfPage({
+  document,
+  number,
+  label,
+  zoom,
+  width,
+  scroller,
+  pages,
+}: PdfPageProps) {
+  const section = useRef<HTMLElement | null>(null);
+  const holder = useRef<HTMLSpanElement>(null);
   const [drawn, setDrawn] = useState(false);
   const [ratio, setRatio] = useState(1.294);
+  const [near, setNear] = useState(true);
 
+  useEffect(() => {
+    const element = section.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => setNear(entry.isIntersecting), {
+      root: scroller.current,
+      rootMargin: '50%',
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const drawZoom = near ? zoom : minZoom;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new width draws the page again
   useEffect(() => {
     let cancelled = false;
     let task: { cancel(): void } | null = null;
     void (async () => {
       const page = await document.getPage(number);
-      const element = canvas.current;
-      if (cancelled || !element) return;
+      const element = section.current;
+      const into = holder.current;
+      if (cancelled || !element || !into) return;
       const base = page.getViewport({ scale: 1 });
       setRatio(base.height / base.width);
-      const width = element.parentElement?.clientWidth || base.width;
-      const scale = (width / base.width) * (window.devicePixelRatio || 1);
+      // The page's width at zoom 1, whatever the zoom shown while this draws.
+      const shown = element.clientWidth / Number(getComputedStyle(element).getPropertyValue('--zoom') || 1);
+      const cssWidth = (shown || base.width) * drawZoom;
+      let scale = (cssWidth / base.width) * (window.devicePixelRatio || 1);
+      const pixels = base.width * base.height * scale * scale;
+      if (pixels > maxCanvasPixels) scale *= Math.sqrt(maxCanvasPixels / pixels);
       const viewport = page.getViewport({ scale });
-      element.width = Math.floor(viewport.width);
-      element.height = Math.floor(viewport.height);
-      const render = page.render({ canvas: element, viewport });
+      // Drawn on a canvas of its own, which takes the old one's place once it is complete.
+      const canvas = window.document.createElement('canvas');
+      canvas.className = styles.canvas;
+      canvas.setAttribute('role', 'img');
+      canvas.setAttribute('aria-label', label);
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      const render = page.render({ canvas, viewport });
       task = render;
       await render.promise;
-      if (!cancelled) setDrawn(true);
+      if (cancelled) return;
+      for (const old of into.querySelectorAll('canvas')) old.width = 0;
+      into.replaceChildren(canvas);
+      setDrawn(true);
     })().catch((error: unknown) => {
       if (!cancelled) console.log(`a page could not be drawn: ${error}`);
     });
@@ -205,16 +356,19 @@ function PdfPage({
       cancelled = true;
       task?.cancel();
     };
-  }, [document, number]);
+  }, [document, number, label, drawZoom, width]);
 
   return (
     <section
-      ref={elementRef}
+      ref={(element) => {
+        section.current = element;
+        if (element) pages.current[number - 1] = element;
+      }}
       className={styles.page}
       style={{ aspectRatio: `1 / ${ratio}` }}
       aria-label={label}
     >
-      <canvas ref={canvas} className={styles.canvas} role="img" aria-label={label} />
+      <span ref={holder} className={styles.holder} />
       {drawn ? null : (
         <div className={styles.pageLoader}>
           <Loader />
@@ -222,4 +376,4 @@ function PdfPage({
       )}
     </section>
   );
-}
+});

@@ -9,10 +9,10 @@ import { Collapsible } from '../collapsible/collapsible';
 import { CollapsibleWidgetState } from '../collapsible/collapsible_widget_state';
 import { FocusNode } from '../input_field/focus_node';
 import { InputField } from '../input_field/input_field';
+import { wholeNumberInput } from '../input_field/number_input';
 import { TextCapitalization } from '../input_field/text_capitalization';
 import { TextEditingController } from '../input_field/text_editing_controller';
 import { TextInputAction } from '../input_field/text_input_action';
-import { TextInputType } from '../input_field/text_input_type';
 import { RoundedButton } from '../rounded_button/rounded_button';
 import { EdgeInsets } from '../style_helpers/edge_insets';
 import styles from './base_members_and_pets_section_view.module.css';
@@ -173,7 +173,7 @@ export function BaseMembersAndPetsSectionView<T, E>({
             label={kind.caption()}
             controller={controllers[index]}
             focusNode={focusNodes[index]}
-            keyboardType={TextInputType.number}
+            {...wholeNumberInput}
             textCapitalization={TextCapitalization.none}
             textInputAction={TextInputAction.next}
             maxLines={1}

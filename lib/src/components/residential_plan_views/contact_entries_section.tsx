@@ -164,12 +164,8 @@ export function ContactEntriesSection<E extends OwnerContact>({
           focusNode={focusNodes[index]}
           textCapitalization={TextCapitalization.words}
           textInputAction={TextInputAction.done}
-          // Only an entry that holds something needs a name.
-          validator={(text) => {
-            const target = list[index];
-            if (!target || target.hasEmptyData || text !== '') return null;
-            return localized('error_name_empty', first);
-          }}
+          // Only an entry that holds something needs a name; the field's text is the entry's.
+          validator={() => (list[index]?.nameMissing ? localized('error_name_empty', first) : null)}
           onChanged={(text) => edit((target) => (target.name = text))}
         />
         {phone(

@@ -304,6 +304,7 @@ function init(props: PropertyInformationViewProps) {
   return {
     location: props.location,
     unitAdditionalOptions: props.unitAdditionalOptions,
-    unitNumberController: new TextEditingController(props.location.unitNumber ?? ''),
+    // The number the checks, the address line and the save read: a second visit shows the one typed.
+    unitNumberController: new TextEditingController(props.unitAdditionalOptions.unitNumber ?? ''),
   };
 }

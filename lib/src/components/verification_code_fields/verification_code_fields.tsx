@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { TextScale } from '../../../platform/text_scale/text_scale';
 import styles from './verification_code_fields.module.css';
 
 const spacing = 15;
@@ -19,13 +20,6 @@ export function codeFieldsRunWidth(available: number, itemSize: number, length: 
   const rows = Math.ceil(minRequiredWidth / available);
   const perRow = Math.ceil(length / rows);
   return perRow * (itemSize + spacing);
-}
-
-// The user's text size setting, as the root font size against the browser's default of 16 px.
-function textScaleFactor(): number {
-  if (typeof window === 'undefined') return 1;
-  const size = Number.parseFloat(window.getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
 // One character at most: typing into a full box without a selection keeps what it had; anything
@@ -62,7 +56,7 @@ export function VerificationCodeFields({
   const hadSelection = useRef<boolean[]>([]);
   const run = useRef<HTMLDivElement>(null);
   const [available, setAvailable] = useState<number | undefined>(undefined);
-  const scale = textScaleFactor();
+  const scale = TextScale.factor;
   const size = itemSize * scale;
 
   useLayoutEffect(() => {
@@ -122,7 +116,7 @@ export function VerificationCodeFields({
             value={text}
             placeholder="-"
             inputMode="numeric"
-            autoComplete="off"
+            autoComplete="one-time-code"
             autoCorrect="off"
             autoCapitalize="off"
             spellCheck={false}

@@ -351,6 +351,11 @@ describe('_validateData', () => {
       },
       ['invalidSecondEmergencyContact', 'invalidFirstOwner', 'invalidSecondOwner'],
     ],
+    [
+      'names of blanks alone',
+      { propertyOwners: [owner('  ')], emergencyContacts: [contact('\u00a0', null)] },
+      ['invalidFirstEmergencyContact', 'invalidFirstOwner'],
+    ],
     ['empty entries and empty lists', { propertyOwners: [owner(null, null)], emergencyContacts: [] }, []],
     [
       'further information answered yes without text',

@@ -156,3 +156,49 @@ describe('the address page of a saved plan', () => {
     expect(sources.locations).not.toHaveBeenCalled();
   });
 });
+
+describe('a second visit to the address page', () => {
+  // The first visit: the unit number typed, a marker confirmed; what the edit screen then holds.
+  async function firstVisit(location: ResidentialPlanLocation, typed: { tick?: boolean; unit: string }) {
+    vi.spyOn(AppRouter, 'popUntil').mockImplementation(() => undefined);
+    const { onLocationChanged, next } = await renderPage({ location });
+    if (typed.tick) {
+      const box = screen.getByText('The Unit Has A Number').closest('ion-checkbox') as Element;
+      act(() => {
+        box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true }, bubbles: true }));
+      });
+    }
+    const unit = await screen.findByRole('textbox', { name: 'Unit number' });
+    await userEvent.clear(unit);
+    await userEvent.type(unit, typed.unit);
+    await next();
+    const map = pushed.at(-1)?.props as MapExplorePageProps;
+    act(() => map.onMarkerConfirmed(new AddMarkerRequest({ residentialPlanId: plan, lat: 1, lng: 2 })));
+    const [held, options] = onLocationChanged.mock.lastCall as [
+      ResidentialPlanLocation,
+      UnitAdditionalOptions,
+    ];
+    cleanup();
+    pushed = [];
+    return { held, options };
+  }
+
+  it.each([
+    { name: 'a changed number', location: aspenCourt(), typed: { unit: '2B' } },
+    {
+      name: 'a number typed where none was loaded',
+      location: new ResidentialPlanLocation({ ...aspenCourt(), unitNumber: null }),
+      typed: { tick: true, unit: '7' },
+    },
+  ])('shows $name, which the map opens with and the plan keeps', async ({ location, typed }) => {
+    const { held, options } = await firstVisit(location, typed);
+    const { next, onLocationChanged, sources } = await renderPage({ location: held, unit: options });
+    expect(screen.getByRole('textbox', { name: 'Unit number' })).toHaveValue(typed.unit);
+    await next();
+    expect(screen.queryByText('Please enter the unit number.')).toBeNull();
+    expect(sources.locations).toHaveBeenCalledTimes(1);
+    const map = pushed.at(-1)?.props as MapExplorePageProps;
+    act(() => map.onMarkerConfirmed(new AddMarkerRequest({ residentialPlanId: plan, lat: 1, lng: 2 })));
+    expect(onLocationChanged.mock.lastCall?.[1]).toMatchObject({ unitNumber: typed.unit });
+  });
+});

@@ -80,6 +80,16 @@ describe('checking the second step', () => {
       flags: null,
     },
     {
+      name: 'a contact with a phone and a name of blanks',
+      contacts: [contact({ name: '   ', cellPhoneNumber: '5550104410' })],
+      flags: [true, false, false, false, false],
+    },
+    {
+      name: 'an owner whose name is only blanks',
+      owners: [owner({ name: ' \t ' })],
+      flags: [false, false, true, false, false],
+    },
+    {
       name: 'two nameless owners',
       owners: [owner({ cellPhoneNumber: '1' }), owner({ cellPhoneNumber: '2' })],
       flags: [false, false, true, true, false],

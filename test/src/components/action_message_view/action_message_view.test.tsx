@@ -35,6 +35,12 @@ describe('message views', () => {
       ['Something Went Wrong', 'We could not load this content. Please try again later.'],
     ],
     [
+      'ErrorMessageView with an action',
+      <ErrorMessageView key="ra" action={() => {}} />,
+      '/resources/images/error.png',
+      ['Something Went Wrong', 'We could not load this content. Please try again later.', 'Retry'],
+    ],
+    [
       'NoConnectionView without an action',
       <NoConnectionView key="n" />,
       offlinePicture,

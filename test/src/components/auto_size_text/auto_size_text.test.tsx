@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TextScale } from '../../../../lib/platform/text_scale/text_scale';
 import { AutoSizeText } from '../../../../lib/src/components/auto_size_text/auto_size_text';
 
 // jsdom lays nothing out: a small model of a wrapped, line-clamped text stands in. Each character is
@@ -20,7 +21,7 @@ function metrics(element: HTMLElement) {
   const text = element.textContent ?? '';
   const lines = Math.ceil((text.length * size * 0.5) / width);
   const clamp = Number(element.style.webkitLineClamp || Number.POSITIVE_INFINITY);
-  const wordsBreak = /wrapWords/.test(element.className);
+  const wordsBreak = element.style.overflowWrap === 'break-word';
   const longestWord = wordsBreak ? 0 : Math.max(...text.split(' ').map((word) => word.length)) * size * 0.5;
   return {
     scrollHeight: lines * size * 1.25,
@@ -87,8 +88,11 @@ beforeEach(() => {
   forcedLayouts = 0;
 });
 
-// 40 characters: at 22 px they take 440 px, so 4 lines of 110 px; at 16 px, 320 px.
-const name = 'Alder Creek Fire and Rescue Departments.';
+afterEach(() => vi.restoreAllMocks());
+
+// 40 characters: at 22 px they take 440 px, so 4 lines of 110 px; at 16 px, 320 px. Its longest word
+// has 6 characters: 66 px at 22 px, 48 px at 16 px.
+const name = 'Alder Creek Fire and Rescue at Elm Ridge';
 
 function title(props: Partial<Parameters<typeof AutoSizeText>[0]> = {}) {
   return <AutoSizeText text={name} maxFontSize={22} minFontSize={16} maxLines={4} as="h1" {...props} />;
@@ -108,17 +112,26 @@ describe('AutoSizeText', () => {
   });
 
   it.each([
-    // 40 × 0.5 × size must fit in width × 4 lines.
-    { width: 100, size: '20px' },
-    { width: 95, size: '19px' },
-    { width: 80, size: '16px' },
-    { width: 30, size: '16px' },
-  ])('shrinks to the largest step that fits in $width px: $size', ({ width, size }) => {
+    // 40 × 0.5 × size must fit in width × 4 lines, and 6 × 0.5 × size in the width.
+    { width: 100, size: '20px', wrap: 'normal' },
+    { width: 95, size: '19px', wrap: 'normal' },
+    { width: 80, size: '16px', wrap: 'normal' },
+    // Too narrow even at the smallest size: the words break rather than being cut.
+    { width: 30, size: '16px', wrap: 'break-word' },
+  ])('shrinks to the largest step that fits in $width px: $size', ({ width, size, wrap }) => {
     render(title());
     layOut(width);
-    expect(screen.getByRole('heading')).toHaveStyle({ fontSize: size });
-    // Halving: three of the six smaller sizes are laid out, not each of them.
-    expect(forcedLayouts).toBeLessThanOrEqual(3);
+    expect(screen.getByRole('heading')).toHaveStyle({ fontSize: size, overflowWrap: wrap });
+    // Halving: three of the six smaller sizes are laid out, not each of them (and, for the words, one more).
+    expect(forcedLayouts).toBeLessThanOrEqual(4);
+  });
+
+  it('takes as many more lines as the reader has made the text larger, before it shrinks', () => {
+    vi.spyOn(TextScale, 'factor', 'get').mockReturnValue(2);
+    render(title());
+    // Eight lines of 22 px hold the name in 80 px; four lines would need 16 px.
+    layOut(80);
+    expect(screen.getByRole('heading')).toHaveStyle({ fontSize: '22px', WebkitLineClamp: '8' });
   });
 
   it('takes steps of the granularity, and shrinks for a word wider than the line', () => {

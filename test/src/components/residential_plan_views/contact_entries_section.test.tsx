@@ -162,6 +162,7 @@ describe.each(twins)('the $name section', (twin) => {
       ['only the answer "no"', async () => answer(1), false],
       ['nothing', async () => {}, true],
       ['a name', async () => userEvent.type((await names())[0], 'Ann'), true],
+      ['a name of blanks alone', async () => userEvent.type((await names())[0], '   '), false],
     ])('of an entry holding %s: valid is %s', async (_name, fill, valid) => {
       const { holderForm } = renderTwin(twin);
       await names();

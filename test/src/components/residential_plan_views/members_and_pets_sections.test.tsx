@@ -72,7 +72,7 @@ describe('a count', () => {
     // detailed children, typed, stored count, showBackDialog
     [0, '', 0, true],
     [0, 'x', 0, true],
-    [0, '-5', 0, true],
+    [0, '-5', 5, true],
     [0, '12', 12, true],
     [2, '1', 2, false],
     [2, '0', 2, false],
@@ -103,11 +103,11 @@ describe('a count', () => {
     const request = new WhoLivesHereRequest({ numberOfAdults: 2 });
     const onChanged = renderPeople(request);
     const field = await adults();
-    await retype(field, '-5');
+    await retype(field, '7');
     await leave(field);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(request.numberOfAdults).toBe(0);
-    expect(field.value).toBe('-5');
+    expect(request.numberOfAdults).toBe(7);
+    expect(field.value).toBe('7');
     await retype(field, '');
     await leave(field);
     expect(onChanged.mock.lastCall).toEqual([request, true]);
