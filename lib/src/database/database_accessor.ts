@@ -7,7 +7,7 @@ import type { EntityTable } from './entity_table';
 import { type ColumnInfo, toSqlValue } from './table_columns';
 
 /** Conditions of a kept statement: each row field named must equal its value. */
-export type FieldValues = Readonly<Record<string, unknown>>;
+type FieldValues = Readonly<Record<string, unknown>>;
 
 // The statements the start runs again and again (some of them several times in one start), written
 // once per table and shape from the table's own columns and kept as text: the query builder costs far
@@ -47,8 +47,9 @@ function equalities(
 }
 
 /**
- * The base of the data-access objects: each operation is one statement on one table, built with
- * Drizzle, checked before it writes, and mapped to row objects when it reads.
+ * The base of the data-access objects: each operation is one statement on one table, checked before
+ * it writes and mapped to row objects when it reads. The frequent ones are written from the table's
+ * columns and kept (above); the others are built with Drizzle.
  */
 export abstract class DatabaseAccessor {
   constructor(readonly attachedDatabase: AppDatabase) {}
