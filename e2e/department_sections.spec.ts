@@ -11,6 +11,7 @@ import {
   receivedRequests,
   resetService,
   screenshotsInBothSchemes,
+  serviceControl,
 } from './shell';
 
 // A guest browses a department's gallery, reaches it through its contact links and reads its donate
@@ -96,6 +97,28 @@ test.describe('the gallery', () => {
     await expect(page.getByTestId('full-screen-image-view')).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).tap();
     await expect(page.getByTestId('full-screen-image-view')).toHaveCount(0);
+  });
+
+  test('300 pictures: only cells near the view are drawn, each with its place among all, to the last', async ({
+    page,
+    request,
+  }) => {
+    await serviceControl(request, 'large-department', { gallery: 300 });
+    await openSection(page, request, 'Gallery');
+    const list = page.getByTestId('pull-to-refresh').getByRole('list');
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '300');
+    await expect(cells(page).first()).toHaveAccessibleName('Picture 1');
+    expect(await list.getByRole('listitem').count()).toBeLessThan(100);
+    // To the end, as a swipe goes.
+    const area = list.locator('xpath=ancestor::*[contains(@class, "ion-content-scroll-host")][1]');
+    await expect
+      .poll(async () => {
+        await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return cells(page).last().getAttribute('aria-label');
+      })
+      .toBe('Picture 300');
+    await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '300');
+    expect(await list.getByRole('listitem').count()).toBeLessThan(100);
   });
 
   test('offline shows its offline view under the header; a failing service the error view alone', async ({

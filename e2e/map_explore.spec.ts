@@ -146,14 +146,14 @@ test('the map opens on the point with the nearby markers, and the pill follows t
   await expectPillShown(page, false);
   await expect.poll(async () => (await markerBox(page, noDepartmentMarker)).width).toBe(34);
 
-  // One lookup per marker with a department (status ignored); none for the marker without one.
+  // One lookup per department of the markers (status ignored), though two markers share it; none for
+  // the marker without one.
   const lookups = (await receivedRequests(request)).filter(
     (received) =>
       received.path.startsWith('fire-departments/department-by-identifier/') &&
       received.headers['app-ignore-status'] === '1',
   );
   expect(lookups.map((received) => received.path)).toEqual([
-    'fire-departments/department-by-identifier/418207',
     'fire-departments/department-by-identifier/418207',
   ]);
 });

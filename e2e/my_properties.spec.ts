@@ -18,6 +18,7 @@ import {
   queueReply,
   receivedRequests,
   resetService,
+  serviceControl,
   setDepartmentStatus,
 } from './shell';
 
@@ -111,6 +112,43 @@ test('a member with plans: both entries, the terms dialog, then the plans groupe
   await page.keyboard.press('Escape');
   await list.getByRole('button', { name: birchPlan, exact: true }).tap();
   await expect(topPage(page).getByTestId('property-detail')).toBeVisible();
+});
+
+test('a thousand plans of ten departments: the rows near the view, each with its place in its group', async ({
+  page,
+  request,
+}) => {
+  await serviceControl(request, 'large-department', { plans: 1000, planDepartments: 10 });
+  await openShellAs(page, request, members.withPlans, [departments.alder.identifier]);
+  await openMyProperties(page);
+  await page.getByRole('button', { name: 'Existing Properties' }).tap();
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'I Agree' }).tap();
+  const list = sheet(page).getByRole('list');
+  const rows = list.getByTestId('residential-plan-row');
+  await expect(rows.first()).toHaveText(/^1 Willow Lane, Alder Creek, Minnesota/);
+  const first = list.getByRole('listitem').first();
+  await expect(first).toHaveAttribute('aria-setsize', '10');
+  await expect(list.getByRole('listitem').nth(1)).toHaveAttribute('aria-setsize', '100');
+  expect(await rows.count()).toBeLessThan(40);
+  await expectAccessibleInBothSchemes(page, 'a long plan list');
+
+  // Closing the first department brings the next one's plans up.
+  await list.getByRole('button', { name: departments.alder.name }).tap();
+  await expect(list.getByRole('button', { name: departments.alder.name })).toHaveAttribute(
+    'aria-expanded',
+    'false',
+  );
+  await expect(rows.first()).toHaveText(/^2 Mill Road, Alder Creek, Minnesota/);
+
+  const area = list.locator('xpath=ancestor::*[contains(@class, "ion-content-scroll-host")][1]');
+  await expect
+    .poll(async () => {
+      await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return rows.last().textContent();
+    })
+    .toMatch(/^1000 Cedar Street, Alder Creek, Minnesota/);
+  await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '100');
+  expect(await rows.count()).toBeLessThan(40);
 });
 
 test('a plan deleted from the menu leaves the list; a refused deletion keeps it with a message', async ({

@@ -97,6 +97,38 @@ test('Alder: the latest three in the carousel, rows from the fourth, paged once 
   expect((await paths(request)).filter((path) => path === firstPage(alder.identifier))).toHaveLength(1);
 });
 
+test('years of news: rows near the view are drawn, each with its place among all, paged to the footer', async ({
+  page,
+  request,
+}) => {
+  await serviceControl(request, 'large-department', { news: 200, newsPageSize: 50 });
+  await openNews(page, request);
+  const list = sheet(page).getByRole('list');
+  await expect(carousel(page).getByTestId('news-card')).toHaveCount(3);
+  // The carousel and 47 rows, then the loading row.
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '48');
+  expect(await rows(page).count()).toBeLessThan(30);
+  const area = list.locator('xpath=ancestor::*[contains(@class, "ion-content-scroll-host")][1]');
+  await expect
+    .poll(
+      async () => {
+        await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return footer(page).isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  // 200 items less the two beside the first in the carousel, and the footer.
+  await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '199');
+  await expect(rows(page).last()).toContainText('Station update 200');
+  expect(await rows(page).count()).toBeLessThan(30);
+  const pages = (await paths(request)).filter((path) =>
+    path.startsWith(`news-and-announcements/news-detail-by-identifier/${alder.identifier}/`),
+  );
+  // Four full pages, then an empty one that ends the list.
+  expect(pages).toHaveLength(5);
+});
+
 test('an item the department deleted closes on opening, with its message, and leaves the list', async ({
   page,
   request,

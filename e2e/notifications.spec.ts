@@ -80,8 +80,10 @@ test('ten rows with icons and times; the end asks once for the next page, then t
   await scrollToEnd();
   await expect(footer(page)).toBeVisible();
   await scrollToEnd();
-  await expect(rows(page)).toHaveCount(12);
-  expect((await rowTexts(page)).slice(10)).toEqual([
+  // Twelve notifications and the footer; only the rows near the end are drawn now.
+  await expect(sheet(page).getByRole('listitem').last()).toHaveAttribute('aria-posinset', '13');
+  await expect(sheet(page).getByRole('listitem').last()).toHaveAttribute('aria-setsize', '13');
+  expect((await rowTexts(page)).slice(-2)).toEqual([
     'notificationSection.png | Apply online or at the township office. | 2 months ago',
     'notificationNews.png | Follow Alder Creek Fire & Rescue on your phone. | 2 months ago',
   ]);

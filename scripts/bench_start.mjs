@@ -9,12 +9,12 @@
 // --dist measures a build made before (its service address must be the local service's at --port)
 // instead of building one.
 // --port is the first of three ports: the local service, this app's server, the peer's server.
-import { spawn } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { median, startProcess } from './bench_support.mjs';
 import { chromiumArgs, findChromium } from './find_chromium.mjs';
 import { contentReached, newPhoneContext, recordResponses, watchForContent } from './first_screen.mjs';
 
@@ -95,24 +95,6 @@ const apps = {
   },
 };
 
-function startProcess(args, readyUrl) {
-  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  const started = Date.now();
-  const ready = (async () => {
-    for (;;) {
-      if (child.exitCode !== null) throw new Error(`${args.join(' ')} exited with ${child.exitCode}`);
-      try {
-        if ((await fetch(readyUrl)).ok) return;
-      } catch {
-        // not listening yet
-      }
-      if (Date.now() - started > 20_000) throw new Error(`${readyUrl} did not answer`);
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  })();
-  return { child, ready };
-}
-
 async function oneRun(browser, app, scenarioName, throttle) {
   const context = await newPhoneContext(browser);
   try {
@@ -141,12 +123,6 @@ async function oneRun(browser, app, scenarioName, throttle) {
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const peerDir = findPeer();

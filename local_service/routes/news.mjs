@@ -19,16 +19,16 @@ function mayPreview(member, identifier) {
 }
 
 // "0" is the first page; any other cursor is the date of the oldest item already shown.
-function page(items, cursor) {
+function page(items, cursor, size) {
   const from = cursor == null || cursor === '' || cursor === '0' ? undefined : Date.parse(cursor);
   const older = Number.isNaN(from) ? [] : items.filter((item) => from === undefined || time(item) < from);
-  return [...older].sort(newestFirst).slice(0, newsPageSize);
+  return [...older].sort(newestFirst).slice(0, size);
 }
 
-function pageReply(identifier, items, headers) {
+function pageReply(identifier, items, headers, size) {
   return {
     identifier,
-    pageSize: newsPageSize,
+    pageSize: size,
     // List entries carry the item's text and first image; the media come with the detail.
     newsAnnouncements: items.map(({ images: _i, videos: _v, onlineVideos: _o, ...item }) =>
       withFileUrls(item, headers),
@@ -67,7 +67,10 @@ export function register(router) {
     'news-and-announcements/news-detail-by-identifier/:identifier/:dateFrom',
     withSession(({ params, data, headers }) => {
       const entry = departmentNews(data, params.identifier);
-      return ok(pageReply(params.identifier, page(entry?.published ?? [], params.dateFrom), headers));
+      const size = data.newsPageSize ?? newsPageSize;
+      return ok(
+        pageReply(params.identifier, page(entry?.published ?? [], params.dateFrom, size), headers, size),
+      );
     }),
   );
 
@@ -77,7 +80,8 @@ export function register(router) {
       if (!mayPreview(member, params.identifier)) return notPermitted;
       const entry = departmentNews(data, params.identifier);
       const items = [...(entry?.drafts ?? []), ...(entry?.published ?? [])];
-      return ok(pageReply(params.identifier, page(items, query.get('dateFrom')), headers));
+      const size = data.newsPageSize ?? newsPageSize;
+      return ok(pageReply(params.identifier, page(items, query.get('dateFrom'), size), headers, size));
     }),
   );
 

@@ -277,13 +277,13 @@ export function register(router) {
           plan.communityMemberId === member._id &&
           (wanted === undefined || plan.fireDepartmentIdentifier === wanted),
       );
-      const departments = data.departments.filter((department) =>
-        own.some((plan) => plan.fireDepartmentIdentifier === department.identifier),
-      );
+      const filedWith = new Set(own.map((plan) => plan.fireDepartmentIdentifier));
+      const departments = data.departments.filter((department) => filedWith.has(department.identifier));
+      const byIdentifier = new Map(departments.map((department) => [department.identifier, department]));
       return ok({
         fireDepartments: departments.map((department) => departmentReply(data, department, headers)),
         residentialPlans: own.map((plan) => {
-          const department = departments.find((entry) => entry.identifier === plan.fireDepartmentIdentifier);
+          const department = byIdentifier.get(plan.fireDepartmentIdentifier);
           const location = plan.propertyLocation ?? {};
           const street = [location.streetNumber, location.streetName].filter(Boolean).join(' ');
           return {

@@ -255,6 +255,7 @@ function GalleryItems({
         onRefresh={onRefresh}
         padding={EdgeInsets.symmetric({ horizontal: 2 })}
         separatorBuilder={() => <div className={styles.listGap} />}
+        estimatedRowHeight={154}
       />
     );
   }

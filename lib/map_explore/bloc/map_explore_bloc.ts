@@ -23,6 +23,7 @@ import { ResidentialPlanObj } from '../../src/models/residential_plan_obj';
 import { DepartmentDataRequests } from '../../src/network/department_data_requests';
 import { ResidentialPlansRequests } from '../../src/network/residential_plans_requests';
 import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
+import { TaskQueue } from '../../src/util/task_queue';
 import {
   AddMarkerByPosition,
   ChangeMapType,
@@ -31,6 +32,7 @@ import {
   MapExploreDataChange,
   MapExploreEvent,
   MapExploreMarkerChange,
+  MapExploreMarkerChanges,
   MarkerType,
   SetMapExploreController,
   SetMapStyle,
@@ -125,6 +127,15 @@ function markerLabel(key: string, information: MarkerInformation): string {
 
 const samePoint = (a: LatLng, b: LatLng) => a.latitude === b.latitude && a.longitude === b.longitude;
 
+/** Department lookups of the service markers that run at once. */
+const departmentLookupsAtOnce = 4;
+
+interface ServiceMarker {
+  detail: MarkerDetailResponse;
+  markerId: string;
+  point: LatLng;
+}
+
 /**
  * The map on which a member places a plan's marker or picks one the service knows, one event at a
  * time: every event a handler queues is handled after that handler has finished.
@@ -152,6 +163,7 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
     if (event instanceof SetMapExploreController) return this.initMapController(event, emit);
     if (event instanceof MapExploreDataChange) this.dataChange(event, emit);
     else if (event instanceof MapExploreMarkerChange) this.markerChange(event, emit);
+    else if (event instanceof MapExploreMarkerChanges) this.markerChanges(event, emit);
     else if (event instanceof AddMarkerByPosition) return this.addMarkerByPosition(emit);
     else if (event instanceof UpdateMarker) return this.updateMarker(event.markerId, event.position);
     else if (event instanceof UpdateSelectedMarkerIcon) return this.updateSelectedMarkerIcon(event.markerId);
@@ -164,14 +176,22 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
 
   private async initialize(emit: Emitter<MapExploreState>): Promise<void> {
     try {
-      this.defaultMarkerIconAdd = await this.generateMarker({ width: 85 });
-      this.defaultMarkerIcon = await this.generateMarker({ isPrimary: false, width: 68 });
-      this.lightMapStyle = await this.sources.assetText(lightMapStyleAsset).catch(() => '');
-      this.darkMapStyle = await this.sources.assetText(darkMapStyleAsset).catch(() => '');
+      // The icons and styles are made while the member and the markers are asked for.
+      const icons = Promise.all([
+        this.generateMarker({ width: 85 }),
+        this.generateMarker({ isPrimary: false, width: 68 }),
+      ]);
+      const styles = Promise.all([
+        this.sources.assetText(lightMapStyleAsset).catch(() => ''),
+        this.sources.assetText(darkMapStyleAsset).catch(() => ''),
+      ]);
       const userId = await this.sources.member().catch(() => undefined);
       emit(this.state.copyWith({ userId: userId ?? '' }));
       this.getLocation();
-      await this.getMarkers();
+      const markers = this.sources.markers(this.startPoint, this.state.userId);
+      [this.defaultMarkerIconAdd, this.defaultMarkerIcon] = await icons;
+      [this.lightMapStyle, this.darkMapStyle] = await styles;
+      await this.getMarkers(markers);
     } finally {
       // The map opens whatever failed on the way, without the markers that did not come.
       emit(this.state.copyWith({ status: new Ready() }));
@@ -183,15 +203,42 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
     this.add(new MapExploreDataChange(DataType.Position, this.startPoint));
   }
 
-  // The markers are asked for once, near the start point; moving the camera loads no more.
-  private async getMarkers(): Promise<void> {
-    const reply = await this.sources.markers(this.startPoint, this.state.userId);
+  // The markers are asked for once, near the start point; moving the camera loads no more. Each
+  // department is looked up once, a few at a time, beside the map rather than before it: its markers
+  // are drawn as it arrives, and one whose lookup fails is drawn without a department.
+  private async getMarkers(asked: Promise<DataResponse<MarkersResponse>>): Promise<void> {
+    const reply = await asked;
+    const byDepartment = new Map<string | null, ServiceMarker[]>();
     for (const feature of reply.data?.features ?? []) {
       const detail = feature?.properties;
       if (!detail || !present(detail.id)) continue;
       // A position no map has (lat 91, lng -181, an overflow to infinity) places no marker.
       const point = realPosition(detail.lat, detail.lng);
-      if (point) await this.addMarker(detail, detail.id, point);
+      if (!point) continue;
+      const department = present(detail.fireDepartmentIdentifier) ? detail.fireDepartmentIdentifier : null;
+      const marker = { detail, markerId: detail.id, point };
+      const markers = byDepartment.get(department);
+      if (markers) markers.push(marker);
+      else byDepartment.set(department, [marker]);
+    }
+    const lookups = new TaskQueue(departmentLookupsAtOnce);
+    for (const [identifier, markers] of byDepartment) {
+      const department =
+        identifier == null
+          ? Promise.resolve(null)
+          : lookups.run(() => this.getDepartmentData(identifier)).catch(() => null);
+      void department.then((found) => {
+        const changes: MapExploreMarkerChange[] = [];
+        const selections: (() => void)[] = [];
+        for (const { detail, markerId, point } of markers) {
+          const added = this.addMarker(detail, markerId, point, found);
+          changes.push(...added.changes);
+          if (added.select) selections.push(added.select);
+        }
+        // The department's markers in one change; the one at the selected pin is selected after them.
+        this.add(new MapExploreMarkerChanges(changes));
+        for (const select of selections) select();
+      });
     }
   }
 
@@ -220,8 +267,12 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
     ];
   }
 
-  private async addMarker(detail: MarkerDetailResponse, markerId: string, point: LatLng) {
-    const department = await this.getDepartmentData(detail.fireDepartmentIdentifier);
+  private addMarker(
+    detail: MarkerDetailResponse,
+    markerId: string,
+    point: LatLng,
+    department: DepartmentData | null,
+  ): { changes: MapExploreMarkerChange[]; select?: () => void } {
     const information = new MarkerInformation({
       position: point,
       title: residentialPlansMarkerTitle,
@@ -260,12 +311,18 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
         select();
       },
     });
-    this.add(new MapExploreMarkerChange(MarkerType.Basic, markerId, marker));
-    this.add(new MapExploreMarkerChange(MarkerType.Info, markerId, information));
-    if (samePoint(this.state.currentlySelectedPin.position, point)) {
-      select();
-      this.add(new UpdateSelectedMarkerIcon(markerId));
-    }
+    const changes = [
+      new MapExploreMarkerChange(MarkerType.Basic, markerId, marker),
+      new MapExploreMarkerChange(MarkerType.Info, markerId, information),
+    ];
+    if (!samePoint(this.state.currentlySelectedPin.position, point)) return { changes };
+    return {
+      changes,
+      select: () => {
+        select();
+        this.add(new UpdateSelectedMarkerIcon(markerId));
+      },
+    };
   }
 
   private async addMarkerByPosition(emit: Emitter<MapExploreState>): Promise<void> {
@@ -410,6 +467,22 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
       this.state.markersInfo.set(event.markerId, event.value as MarkerInformation);
       emit(this.state.copyWith({ status: new MarkerChanged(), markersInfo: this.state.markersInfo }));
     }
+  }
+
+  // The maps are written in place: one state tells of the whole series.
+  private markerChanges({ changes }: MapExploreMarkerChanges, emit: Emitter<MapExploreState>): void {
+    for (const change of changes) {
+      if (change.type === MarkerType.Basic)
+        this.state.markers.set(change.markerId, change.value as MapMarker);
+      else this.state.markersInfo.set(change.markerId, change.value as MarkerInformation);
+    }
+    emit(
+      this.state.copyWith({
+        status: new MarkerChanged(),
+        markers: this.state.markers,
+        markersInfo: this.state.markersInfo,
+      }),
+    );
   }
 
   private dataChange({ type, value }: MapExploreDataChange, emit: Emitter<MapExploreState>): void {

@@ -53,6 +53,13 @@ export class MapExploreMarkerChange extends MapExploreEvent {
   }
 }
 
+/** Many marker changes at once, as thousands of a department's markers arrive together. */
+export class MapExploreMarkerChanges extends MapExploreEvent {
+  constructor(readonly changes: readonly MapExploreMarkerChange[]) {
+    super();
+  }
+}
+
 /** Places the member's new marker at the camera's target. */
 export class AddMarkerByPosition extends MapExploreEvent {}
 

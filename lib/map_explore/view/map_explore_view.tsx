@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { carOutline, mapOutline, planetOutline, trailSignOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { MapType } from '../../platform/maps/map_types';
@@ -95,20 +95,40 @@ export function MapExploreView({ onMarkerConfirmed }: MapExploreViewProps) {
 // Pill moves and selections do not rebuild the map; marker changes reach it as a new list.
 function mapBuildWhen(_previous: MapExploreState, current: MapExploreState): boolean {
   const status = current.status;
-  return (
-    status instanceof Ready ||
-    status instanceof MapTypeChanged ||
-    status instanceof ShowMap ||
-    status instanceof MarkerChanged
-  );
+  return status instanceof Ready || status instanceof MapTypeChanged || status instanceof ShowMap;
+}
+
+/**
+ * Counts the frames in which markers changed: a series of marker changes, thousands of them as a
+ * large department's markers arrive, is drawn together once per frame.
+ */
+function useMarkerFrames(bloc: MapExploreBloc): number {
+  const [frames, setFrames] = useState(0);
+  useEffect(() => {
+    let frame: number | undefined;
+    const subscription = bloc.stream.subscribe((state) => {
+      if (!(state.status instanceof MarkerChanged) || frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        setFrames((count) => count + 1);
+      });
+    });
+    return () => {
+      subscription.unsubscribe();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [bloc]);
+  return frames;
 }
 
 function MapLayer({ bloc, isDarkModeActive }: { bloc: MapExploreBloc; isDarkModeActive: boolean }) {
   const state = useBlocState(bloc, mapBuildWhen);
+  const markerFrames = useMarkerFrames(bloc);
   const dark = useRef(isDarkModeActive);
   dark.current = isDarkModeActive;
-  // A new list for every state built: the markers map itself is written in place.
-  const markers = useMemo(() => [...state.markers.values()], [state]);
+  // A new list for every build: the markers map itself is written in place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the frame count stands for the markers' changes
+  const markers = useMemo(() => [...state.markers.values()], [state, markerFrames]);
   const startsOnPoint = !(state.status instanceof Loading) && state.center === bloc.startPoint;
   return (
     <>

@@ -12,14 +12,23 @@ import { DeleteNewsFromList, GetNewPage, InitAndGetNews, NewsListEvent, ReloadNe
 import { NewsListState, NewsListStatus } from './news_list_state';
 
 /** The item's date as a time, compared on its first 19 characters; null when it does not read. */
+// Read once per item: the next page's date is looked for among every item shown.
+const readTimes = new WeakMap<NewsDetailResponse, { date: string | null; time: number | null }>();
+
 export function newsTime(item: NewsDetailResponse): number | null {
   const date = item.date;
-  if (date == null || date.length < 19) return null;
-  try {
-    return DateFormatter.toDate(date.slice(0, 19)).getTime();
-  } catch {
-    return null;
+  const known = readTimes.get(item);
+  if (known && known.date === date) return known.time;
+  let time: number | null = null;
+  if (date != null && date.length >= 19) {
+    try {
+      time = DateFormatter.toDate(date.slice(0, 19)).getTime();
+    } catch {
+      time = null;
+    }
   }
+  readTimes.set(item, { date, time });
+  return time;
 }
 
 /** Newest first; items whose date does not read follow the dated ones, in the order received. */

@@ -150,6 +150,7 @@ function NewsList({
       )}
       showBottomLoading={!lastReached}
       onScrolledToBottom={onEnd}
+      estimatedRowHeight={73}
     />
   );
 }

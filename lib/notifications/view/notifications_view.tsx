@@ -133,6 +133,7 @@ export function NotificationsView() {
               />
             )}
             showBottomLoading={!lastReached}
+            estimatedRowHeight={81}
             onScrolledToBottom={() => {
               if (pageRequested.current || bloc.state.lastReached) return;
               pageRequested.current = true;

@@ -42,9 +42,13 @@ function leafletIcon(marker: MapMarker): L.Icon {
   });
 }
 
+/** How far around the visible part markers are kept on the map, as a share of its size. */
+const nearbyMargin = 0.25;
+
 interface Shown {
   marker: MapMarker;
-  layer: L.Marker;
+  /** Made once the marker first comes near the visible part. */
+  layer?: L.Marker;
 }
 
 /** The web's map: Leaflet over the build's tiles, tinted with the style's base colours. */
@@ -116,6 +120,39 @@ export function LeafletMapView({
     element.current?.classList.toggle(styles.imagery, mapType === 'satellite' || mapType === 'hybrid');
   }, [mapType]);
 
+  // Only the markers in and around the visible part are on the map, and only those have a layer:
+  // thousands of them near the start point would otherwise each be an element to make and lay out.
+  // The others join as the map moves to them.
+  const place = useRef<() => void>(() => undefined);
+  place.current = () => {
+    const current = map.current;
+    if (!current) return;
+    const near = current.getBounds().pad(nearbyMargin);
+    for (const entry of shown.current.values()) {
+      const { latitude, longitude } = entry.marker.position;
+      const at = entry.layer?.getLatLng() ?? L.latLng(latitude, longitude);
+      const wanted = near.contains(at);
+      const layer = entry.layer;
+      if (!layer) {
+        if (wanted) entry.layer = addedLayer(current, entry);
+      } else if (wanted !== current.hasLayer(layer)) {
+        if (wanted) {
+          layer.addTo(current);
+          labelMarker(layer, entry.marker);
+        } else layer.remove();
+      }
+    }
+  };
+  useEffect(() => {
+    const current = map.current;
+    if (!current) return;
+    const moved = () => place.current();
+    current.on('moveend', moved);
+    return () => {
+      current.off('moveend', moved);
+    };
+  }, []);
+
   // A marker is a new object when it changed: its layer is moved or re-iconed, a gone one removed.
   useEffect(() => {
     const current = map.current;
@@ -123,42 +160,51 @@ export function LeafletMapView({
     const wanted = new Map(markers.map((marker) => [marker.markerId, marker]));
     for (const [id, { layer }] of shown.current) {
       if (!wanted.has(id)) {
-        layer.remove();
+        layer?.remove();
         shown.current.delete(id);
       }
     }
     for (const marker of markers) {
       const entry = shown.current.get(marker.markerId);
       if (entry?.marker === marker) continue;
-      if (entry) {
-        entry.layer.setLatLng([marker.position.latitude, marker.position.longitude]);
-        if (entry.marker.icon !== marker.icon) entry.layer.setIcon(leafletIcon(marker));
-        entry.marker = marker;
-        labelMarker(entry.layer, marker);
+      if (!entry) {
+        shown.current.set(marker.markerId, { marker });
         continue;
       }
-      const created: Shown = { marker, layer: markerLayer(marker) };
-      const { layer } = created;
-      // The handlers of the latest marker object with this identifier run.
-      layer.on('click', () => created.marker.onTap?.());
-      layer.on('dragend', () => {
-        const point = layer.getLatLng();
-        created.marker.onDragEnd?.({ latitude: point.lat, longitude: point.lng });
-      });
-      layer.addTo(current);
-      labelMarker(layer, marker);
-      layer.getElement()?.addEventListener('keydown', (event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        created.marker.onTap?.();
-      });
-      shown.current.set(marker.markerId, created);
+      if (entry.layer) {
+        entry.layer.setLatLng([marker.position.latitude, marker.position.longitude]);
+        if (entry.marker.icon !== marker.icon) entry.layer.setIcon(leafletIcon(marker));
+        labelMarker(entry.layer, marker);
+      }
+      entry.marker = marker;
     }
+    place.current();
   }, [markers]);
 
   return (
     <div ref={element} className={styles.map} role="application" aria-label={label} data-testid="map-view" />
   );
+}
+
+function addedLayer(map: L.Map, entry: Shown): L.Marker {
+  const layer = markerLayer(entry.marker);
+  // The handlers of the latest marker object with this identifier run.
+  layer.on('click', () => entry.marker.onTap?.());
+  layer.on('dragend', () => {
+    const point = layer.getLatLng();
+    entry.marker.onDragEnd?.({ latitude: point.lat, longitude: point.lng });
+  });
+  // The icon's element is made each time the layer joins the map.
+  layer.on('add', () =>
+    layer.getElement()?.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      entry.marker.onTap?.();
+    }),
+  );
+  layer.addTo(map);
+  labelMarker(layer, entry.marker);
+  return layer;
 }
 
 function markerLayer(marker: MapMarker): L.Marker {

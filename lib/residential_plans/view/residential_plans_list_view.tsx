@@ -48,11 +48,20 @@ export function groupResidentialPlansByDepartment(
   departments: readonly DepartmentData[],
   plans: readonly ResidentialPlansListResponse[],
 ): ResidentialPlansListSection[] {
+  // One pass over the plans: each goes to its department's list, kept in reply order.
+  const byDepartment = new Map<string, ResidentialPlansListResponse[]>();
+  for (const plan of plans) {
+    const identifier = plan.fireDepartmentIdentifier;
+    if (identifier == null) continue;
+    const list = byDepartment.get(identifier);
+    if (list) list.push(plan);
+    else byDepartment.set(identifier, [plan]);
+  }
   return departments.map(
     (department) =>
       new ResidentialPlansListSection(
         department.fireDepartmentName ?? '',
-        plans.filter((plan) => plan.fireDepartmentIdentifier === department.identifier),
+        byDepartment.get(department.identifier) ?? [],
         DepartmentStatusValidator.validateDepartmentStatusAndResidentialPlanPermission({
           departmentData: department,
         }) == null,
@@ -217,6 +226,7 @@ function PlanSections({
       )}
       onRefresh={onRefresh}
       padding={EdgeInsets.only({ top: 10, bottom: 30 })}
+      estimatedRowHeight={57}
     />
   );
 }

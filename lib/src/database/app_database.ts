@@ -5,7 +5,6 @@ import {
   type RunResult,
   type SqliteDriver,
   type SqlValue,
-  type TransactionStep,
 } from '../../platform/sqlite/sqlite_driver';
 import { databaseFileName } from './app_database_file';
 import { CommunityMemberDao } from './daos/community_member_dao';
@@ -30,6 +29,45 @@ export { databaseFileName };
 /** Opens the database file of the app; nothing touches it before the first statement. */
 function _openConnection(): Promise<SqliteDriver> {
   return openSqliteDriver(databaseFileName);
+}
+
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const shown = typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible';
+    if (shown) requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
+function rethrowDatabaseError(error: unknown): never {
+  throw error instanceof DrizzleQueryError && error.cause ? error.cause : error;
+}
+
+/** The statements of one transaction; they run at once, in its turn of the queue. */
+export class Transaction {
+  private ended = false;
+
+  constructor(private readonly driver: SqliteDriver) {}
+
+  run<T>(statement: () => PromiseLike<T>): Promise<T> {
+    // A statement after the end would run outside it, unguarded.
+    if (this.ended) return Promise.reject(new Error('The transaction has ended'));
+    return Promise.resolve().then(statement).catch(rethrowDatabaseError);
+  }
+
+  /** A statement of our own text with its values bound, for writes of many rows at once. */
+  execute(text: string, values: readonly SqlValue[]): Promise<RunResult> {
+    return this.run(() => this.driver.run(text, values));
+  }
+
+  /** A statement of our own text that returns rows, with its values bound. */
+  all(text: string, values: readonly SqlValue[]): Promise<SqlValue[][]> {
+    return this.run(() => this.driver.all(text, values));
+  }
+
+  end(): void {
+    this.ended = true;
+  }
 }
 
 export interface SchemaTable {
@@ -86,9 +124,7 @@ export class AppDatabase {
    * at a time in the order issued, also when nobody waits for them. Fails with the database's error.
    */
   schedule<T>(statement: () => PromiseLike<T>): Promise<T> {
-    const result = this.lastStatement.then(statement).catch((error: unknown) => {
-      throw error instanceof DrizzleQueryError && error.cause ? error.cause : error;
-    });
+    const result = this.lastStatement.then(statement).catch(rethrowDatabaseError);
     this.lastStatement = result.catch(() => undefined);
     return result;
   }
@@ -103,46 +139,33 @@ export class AppDatabase {
     return this.schedule(async () => (await this.connection()).run(sql, params));
   }
 
-  private transactionDepth = 0;
-  /** Whether the BEGIN of the open transaction ran. */
-  private transactionBegun: Promise<boolean> = Promise.resolve(false);
-
   /**
-   * Runs `work`, whose statements form one transaction: they are scheduled between a BEGIN and a
-   * COMMIT, and statements that others schedule meanwhile join it, as do transactions that overlap it;
-   * the last of those to end commits. A statement that fails inside it fails alone, as outside one.
-   * `work` may wait for statements only: the web build cannot save the database's image while a
-   * transaction is open.
+   * Runs `body` as one transaction in the statements' queue: the statements it runs through the
+   * transaction it is given follow one another with no other caller's between them, and a failure of
+   * any of them (or of `body`) rolls them all back, so the cache stays as it was.
    */
-  async transaction<T>(work: () => Promise<T>): Promise<T> {
-    if (this.transactionDepth++ === 0) {
-      this.transactionBegun = this.schedule(() => this.execute('begin')).then(
-        () => true,
-        // The database could not open: the statements fail by themselves, and there is nothing to end.
-        () => false,
-      );
-    }
-    const begun = this.transactionBegun;
-    try {
-      return await work();
-    } finally {
-      // Scheduled at once, so that it runs before the BEGIN of any transaction that starts later.
-      if (--this.transactionDepth === 0) {
-        await this.schedule(async () => {
-          if (!(await begun)) return;
-          try {
-            await this.execute('commit');
-          } catch (error) {
-            await this.execute('rollback').catch(() => undefined);
-            throw error;
-          }
-        });
+  transaction<T>(
+    body: (transaction: Transaction) => Promise<T>,
+    { afterPaint = false }: { afterPaint?: boolean } = {},
+  ): Promise<T> {
+    return this.schedule(async () => {
+      // A write nobody waits for holds the statements after it, but not the screen's next drawing.
+      if (afterPaint) await nextPaint();
+      const driver = await this.connection();
+      // The driver's own steps: on devices the plugin keeps track of the transaction itself.
+      await driver.transaction('begin');
+      const transaction = new Transaction(driver);
+      try {
+        const result = await body(transaction);
+        transaction.end();
+        await driver.transaction('commit');
+        return result;
+      } catch (error) {
+        transaction.end();
+        await driver.transaction('rollback').catch(() => undefined);
+        throw error;
       }
-    }
-  }
-
-  private async execute(step: TransactionStep): Promise<void> {
-    await (await this.connection()).transaction(step);
+    });
   }
 
   get schemaVersion(): number {

@@ -1,10 +1,29 @@
 import { type SQL, sql } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import type { RunResult, SqlValue } from '../../platform/sqlite/sqlite_driver';
-import type { AppDatabase } from './app_database';
+import type { AppDatabase, Transaction } from './app_database';
 import type { DataClass, Insertable } from './data_class';
 import type { EntityTable } from './entity_table';
 import { type ColumnInfo, toSqlValue } from './table_columns';
+
+// Values bound in one statement: the least that SQLite builds allow by default.
+const maxBoundValues = 999;
+
+/** The list in slices that bind at most `maxBoundValues` values of `width` each. */
+function chunks<T>(list: readonly T[], width: number): T[][] {
+  const size = Math.max(1, Math.floor(maxBoundValues / Math.max(1, width)));
+  const slices: T[][] = [];
+  for (let start = 0; start < list.length; start += size) slices.push(list.slice(start, start + size));
+  return slices;
+}
+
+// Our own table and column names, quoted as SQLite quotes identifiers.
+const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+function insertText(verb: string, table: string, names: readonly string[], rows: number): string {
+  const tuple = `(${names.map(() => '?').join(', ')})`;
+  return `${verb} into ${quoted(table)} (${names.map(quoted).join(', ')}) values ${Array(rows).fill(tuple).join(', ')}`;
+}
 
 /** Conditions of a kept statement: each row field named must equal its value. */
 type FieldValues = Readonly<Record<string, unknown>>;
@@ -22,8 +41,6 @@ function keptStatement(key: string, write: () => string): string {
   }
   return text;
 }
-
-const quoted = (name: string) => `"${name}"`;
 
 function columnOf(entity: EntityTable<SQLiteTable, DataClass>, field: string): ColumnInfo {
   const info = entity.$columns.find((column) => column.field === field);
@@ -54,17 +71,23 @@ function equalities(
 export abstract class DatabaseAccessor {
   constructor(readonly attachedDatabase: AppDatabase) {}
 
+  /** In the transaction when one is given, else in the database's queue. */
+  private run<T>(statement: () => PromiseLike<T>, transaction?: Transaction): Promise<T> {
+    return transaction ? transaction.run(statement) : this.attachedDatabase.schedule(statement);
+  }
+
   /** All matching rows, in the order given or the database's own. */
   protected async select<T extends SQLiteTable, R extends DataClass>(
     entity: EntityTable<T, R>,
     where?: SQL,
     orderBy?: SQLiteColumn,
+    transaction?: Transaction,
   ): Promise<R[]> {
     const query = this.attachedDatabase.drizzle
       .select()
       .from(entity.table as SQLiteTable)
       .where(where);
-    const rows = await this.attachedDatabase.schedule(() => (orderBy ? query.orderBy(orderBy) : query));
+    const rows = await this.run(() => (orderBy ? query.orderBy(orderBy) : query), transaction);
     return rows.map((row) => entity.fromFields(row));
   }
 
@@ -83,7 +106,7 @@ export abstract class DatabaseAccessor {
   protected async selectEqual<T extends SQLiteTable, R extends DataClass>(
     entity: EntityTable<T, R>,
     equal: FieldValues = {},
-    { orderBy }: { orderBy?: string } = {},
+    { orderBy, transaction }: { orderBy?: string; transaction?: Transaction } = {},
   ): Promise<R[]> {
     const table = entity as unknown as EntityTable<SQLiteTable, DataClass>;
     const condition = equalities(table, equal);
@@ -95,7 +118,7 @@ export abstract class DatabaseAccessor {
         return `select ${columns} from ${quoted(entity.actualTableName)}${condition.where()}${order}`;
       },
     );
-    const rows = await this.attachedDatabase.all(text, condition.params);
+    const rows = await (transaction ?? this.attachedDatabase).all(text, condition.params);
     const names = entity.$columns.map((info) => info.name);
     return rows.map((row) => entity.map(Object.fromEntries(names.map((name, i) => [name, row[i]]))));
   }
@@ -104,21 +127,26 @@ export abstract class DatabaseAccessor {
   protected async selectSingleOrNullEqual<T extends SQLiteTable, R extends DataClass>(
     entity: EntityTable<T, R>,
     equal: FieldValues = {},
+    transaction?: Transaction,
   ): Promise<R | null> {
-    return single(entity, await this.selectEqual(entity, equal));
+    return single(entity, await this.selectEqual(entity, equal, { transaction }));
   }
 
   /** Deletes the rows that `selectEqual` with the same fields reads; gives how many. */
   protected async deleteEqual<T extends SQLiteTable, R extends DataClass>(
     entity: EntityTable<T, R>,
     equal: FieldValues = {},
+    transaction?: Transaction,
   ): Promise<number> {
     const condition = equalities(entity as unknown as EntityTable<SQLiteTable, DataClass>, equal);
     const text = keptStatement(
       `${entity.actualTableName} delete ${condition.fields.join(',')}`,
       () => `delete from ${quoted(entity.actualTableName)}${condition.where()}`,
     );
-    return (await this.attachedDatabase.run(text, condition.params)).changes;
+    const result = transaction
+      ? await transaction.execute(text, condition.params)
+      : await this.attachedDatabase.run(text, condition.params);
+    return result.changes;
   }
 
   /**
@@ -128,27 +156,89 @@ export abstract class DatabaseAccessor {
   protected async upsert<T extends SQLiteTable, R extends DataClass>(
     entity: EntityTable<T, R>,
     row: R,
+    transaction?: Transaction,
   ): Promise<number> {
     entity.checkIntegrity(row, { isInserting: true });
     const written = row.toColumns();
     const names = [...written.keys()];
     const text = keptStatement(`${entity.actualTableName} upsert ${names.join(',')}`, () => {
-      const columns = names.map(quoted).join(', ');
       const key = entity.$primaryKey.map((info) => quoted(info.name)).join(', ');
       const set = names.map((name) => `${quoted(name)} = excluded.${quoted(name)}`).join(', ');
-      return (
-        `insert into ${quoted(entity.actualTableName)} (${columns}) values (${names.map(() => '?').join(', ')}) ` +
-        `on conflict (${key}) do update set ${set} returning rowid`
-      );
+      return `${insertText('insert', entity.actualTableName, names, 1)} on conflict (${key}) do update set ${set} returning rowid`;
     });
-    const [[rowId]] = await this.attachedDatabase.all(text, [...written.values()]);
+    const [[rowId]] = await (transaction ?? this.attachedDatabase).all(text, [...written.values()]);
     return Number(rowId);
+  }
+
+  /**
+   * `upsert` of many rows in a transaction, many rows to a statement: each row writes exactly its own
+   * columns, as `upsert` does. Rows that share a key are written one by one, in their order, since one
+   * statement may not update a row twice.
+   */
+  protected async upsertAll<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    rows: readonly R[],
+    transaction: Transaction,
+  ): Promise<void> {
+    const keys = new Set<string>();
+    const shapes = new Map<string, { names: string[]; values: SqlValue[][] }>();
+    for (const row of rows) {
+      entity.checkIntegrity(row, { isInserting: true });
+      const written = row.toColumns();
+      keys.add(JSON.stringify(entity.$primaryKey.map((info) => written.get(info.name) ?? null)));
+      const names = [...written.keys()];
+      const shape = names.join(',');
+      const same = shapes.get(shape);
+      if (same) same.values.push([...written.values()]);
+      else shapes.set(shape, { names, values: [[...written.values()]] });
+    }
+    if (keys.size < rows.length) {
+      for (const row of rows) await this.upsert(entity, row, transaction);
+      return;
+    }
+    const target = entity.$primaryKey.map((info) => quoted(info.name)).join(', ');
+    for (const { names, values } of shapes.values()) {
+      const set = names.map((name) => `${quoted(name)} = excluded.${quoted(name)}`).join(', ');
+      for (const chunk of chunks(values, names.length)) {
+        await transaction.execute(
+          `${insertText('insert', entity.actualTableName, names, chunk.length)} on conflict (${target}) do update set ${set}`,
+          chunk.flat(),
+        );
+      }
+    }
+  }
+
+  /** `insertOrReplace` of many rows in a transaction, in their order, many rows to a statement. */
+  protected async insertOrReplaceAll<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    rows: readonly R[],
+    transaction: Transaction,
+  ): Promise<void> {
+    // Runs of rows that write the same columns; a later row replaces an earlier one of its key.
+    const runs: { names: string[]; values: SqlValue[][] }[] = [];
+    for (const row of rows) {
+      entity.checkIntegrity(row, { isInserting: true });
+      const written = row.toColumns();
+      const names = [...written.keys()];
+      const last = runs.at(-1);
+      if (last && last.names.join(',') === names.join(',')) last.values.push([...written.values()]);
+      else runs.push({ names, values: [[...written.values()]] });
+    }
+    for (const { names, values } of runs) {
+      for (const chunk of chunks(values, names.length)) {
+        await transaction.execute(
+          insertText('insert or replace', entity.actualTableName, names, chunk.length),
+          chunk.flat(),
+        );
+      }
+    }
   }
 
   /** Inserts the row, replacing a stored row whose key it shares as a whole. */
   protected async insertOrReplace<T extends SQLiteTable, R extends DataClass>(
     entity: EntityTable<T, R>,
     row: R,
+    transaction?: Transaction,
   ): Promise<number> {
     entity.checkIntegrity(row, { isInserting: true });
     // Drizzle's SQLite builder has no OR REPLACE mode: the statement names the table's own columns and binds every value.
@@ -161,10 +251,12 @@ export abstract class DatabaseAccessor {
       written.map(([, value]) => sql`${value}`),
       sql`, `,
     );
-    const [rowId] = await this.attachedDatabase.schedule(() =>
-      this.attachedDatabase.drizzle.get<[number]>(
-        sql`insert or replace into ${entity.table} (${columns}) values (${values}) returning rowid`,
-      ),
+    const [rowId] = await this.run(
+      () =>
+        this.attachedDatabase.drizzle.get<[number]>(
+          sql`insert or replace into ${entity.table} (${columns}) values (${values}) returning rowid`,
+        ),
+      transaction,
     );
     return rowId;
   }
@@ -178,7 +270,7 @@ export abstract class DatabaseAccessor {
     entity.checkIntegrity(companion, { isInserting: false });
     const values = companion.writtenFields();
     if (Object.keys(values).length === 0) return 0;
-    const result = await this.attachedDatabase.schedule(() =>
+    const result = await this.run(() =>
       this.attachedDatabase.drizzle
         .update(entity.table as SQLiteTable)
         .set(values)
@@ -192,12 +284,15 @@ export abstract class DatabaseAccessor {
   protected async delete<T extends SQLiteTable, R extends DataClass>(
     entity: EntityTable<T, R>,
     where?: SQL,
+    transaction?: Transaction,
   ): Promise<number> {
-    const result = await this.attachedDatabase.schedule(() =>
-      this.attachedDatabase.drizzle
-        .delete(entity.table as SQLiteTable)
-        .where(where)
-        .run(),
+    const result = await this.run(
+      () =>
+        this.attachedDatabase.drizzle
+          .delete(entity.table as SQLiteTable)
+          .where(where)
+          .run(),
+      transaction,
     );
     return (result as unknown as RunResult).changes;
   }

@@ -2,7 +2,7 @@ import type { DataResponse } from '../api_connection/data_response';
 import { BroadcastManager } from '../broadcast_manager/broadcast_manager';
 import { BroadcastMessageDataKey } from '../broadcast_manager/broadcast_message_data_key';
 import { BroadcastMessageType } from '../broadcast_manager/broadcast_message_type';
-import { AppDatabase } from '../database/app_database';
+import { AppDatabase, type Transaction } from '../database/app_database';
 import { Department } from '../database/entities/department_entity';
 import { DepartmentExtraInfo } from '../database/entities/department_extra_info_entity';
 import { GalleryExtraInfo } from '../database/entities/gallery_extra_info_entity';
@@ -43,11 +43,10 @@ export function isStale(time: Date | null | undefined, minutes: number): boolean
 }
 
 /**
- * How much of a media synchronisation the caller waits for. Pages of the extra-info row wait for
- * nothing but the reads and file deletions; the gallery also for the row delete; news and custom
- * sections for every step.
+ * How much of a media synchronisation the caller waits for: the department's pages and the gallery
+ * for the reads and file deletions, news and custom sections also for the rows.
  */
-export type MediaSyncVariant = 'departmentPage' | 'gallery' | 'detail';
+export type MediaSyncVariant = 'issued' | 'detail';
 
 const fileKey = (type: number, name: string) => `${type}:${name}`;
 const imageType = FileTypeParse.value(FileType.image);
@@ -64,12 +63,8 @@ export class DepartmentFileReferences {
   static async read(identifier: string): Promise<DepartmentFileReferences> {
     const references = new DepartmentFileReferences(identifier);
     const database = AppDatabase.instance;
-    for (const section of Object.values(AppSection)) {
-      const rows = await database.mediaItemDao.getMediaItemsByDepartmentAndSection(
-        AppSectionParse.value(section),
-        identifier,
-      );
-      for (const row of rows) references.add(row.type, row.name);
+    for (const row of await database.mediaItemDao.getMediaItemsByDepartment(identifier)) {
+      references.add(row.type, row.name);
     }
     for (const news of await database.newsDao.getNewsByDepartmentIdentifier(identifier)) {
       references.add(imageType, news.firstImageName);
@@ -274,19 +269,19 @@ export class DepartmentDataRepository {
     }
     if (row) {
       const written = row;
-      // The reads and the write in one transaction; the file goes after it, as it waits for storage.
-      const replacedLogo = await database.transaction(async () => {
-        const stored = await database.departmentDao.getDepartmentByIdentifier(identifier);
-        let replaced: { name: string; references: DepartmentFileReferences } | null = null;
-        if (stored?.logoName && stored.logoName !== written.logoName) {
-          const references = await DepartmentFileReferences.read(identifier);
-          references.release(imageType, stored.logoName);
-          replaced = { name: stored.logoName, references };
-        }
-        issue(database.departmentDao.insertOrUpdateDepartment(written));
-        return replaced;
+      // The read and the write in one transaction; a replaced logo's file goes after it, since file
+      // storage takes longer than statements.
+      const replacedLogo = await database.transaction(async (transaction) => {
+        const stored = await database.departmentDao.getDepartmentByIdentifier(identifier, transaction);
+        // A failed write is not reported, as for every write nobody waits for.
+        await database.departmentDao.insertOrUpdateDepartment(written, transaction).catch(() => undefined);
+        return stored?.logoName && stored.logoName !== written.logoName ? stored.logoName : null;
       });
-      await replacedLogo?.references.deleteIfUnreferenced(imageType, replacedLogo.name);
+      if (replacedLogo) {
+        // The department's row names the new logo now: the old one's file goes unless a row still names it.
+        const references = await DepartmentFileReferences.read(identifier);
+        await references.deleteIfUnreferenced(imageType, replacedLogo);
+      }
     }
     const message = DepartmentStatusValidator.validateDepartmentStatus(
       row ? { department: row } : { departmentData: data },
@@ -331,15 +326,18 @@ export class DepartmentDataRepository {
     );
   }
 
+  // The department's colours and its menu in one transaction. The deletion's failure fails the save;
+  // the writes keep theirs to themselves, as writes that nobody waits for.
   private async saveExtras(department: DepartmentData, extras: DepartmentExtras): Promise<void> {
     const database = AppDatabase.instance;
-    await database.transaction(() => this.writeExtras(database, department, extras));
+    await database.transaction((transaction) => this.writeExtras(database, department, extras, transaction));
   }
 
   private async writeExtras(
     database: AppDatabase,
     department: DepartmentData,
     extras: DepartmentExtras,
+    transaction: Transaction,
   ): Promise<void> {
     const now = new Date();
     const layout = extras.layoutSection;
@@ -359,12 +357,16 @@ export class DepartmentDataRepository {
         background: layout?.background,
         sideBarColor: layout?.sideBarColor,
       });
-      issue(database.departmentDao.insertOrUpdateDepartment(row));
+      await database.departmentDao.insertOrUpdateDepartment(row, transaction).catch(() => undefined);
     }
-    await database.menuSectionDao.deleteMenuSectionsByDepartmentIdentifier(department.identifier);
+    await database.menuSectionDao.deleteMenuSectionsByDepartmentIdentifier(
+      department.identifier,
+      transaction,
+    );
     for (const entry of extras.menuSections ?? []) {
       const row = menuSectionRow(department.identifier, entry, now);
-      if (row) issue(database.menuSectionDao.insertOrUpdateMenuSections(row));
+      if (row)
+        await database.menuSectionDao.insertOrUpdateMenuSections(row, transaction).catch(() => undefined);
     }
   }
 
@@ -411,7 +413,7 @@ export class DepartmentDataRepository {
             page.toRow(identifier, record, new Date()),
           ),
         );
-        await this.synchronizeMedia(identifier, section, null, record, 'departmentPage');
+        await this.synchronizeMedia(identifier, section, null, record, 'issued');
       },
       (row) =>
         forceRefresh || row == null || isStale(page.lastUpdated(row), page.refreshTime(refreshTimes())),
@@ -441,14 +443,16 @@ export class DepartmentDataRepository {
       () => database.mediaItemDao.getMediaItemsByDepartmentAndSection(section, identifier),
       () => DepartmentDataRequests.instance.getGalleryByDepartmentIdentifier(identifier),
       async (gallery) => {
-        await this.synchronizeMedia(identifier, section, null, gallery, 'gallery');
-        issue(
+        // The gallery's date and title with its media: a failed write leaves it stale, to be fetched again.
+        // The gallery's date and title go with its media: a failed write leaves it stale, fetched again.
+        await this.synchronizeMedia(identifier, section, null, gallery, 'issued', (transaction) =>
           database.galleryExtraInfoEntityDao.insertOrUpdate(
             new GalleryExtraInfo({
               departmentIdentifier: identifier,
               galleryLastUpdated: new Date(),
               title: gallery.sectionName,
             }),
+            transaction,
           ),
         );
       },
@@ -487,7 +491,10 @@ export class DepartmentDataRepository {
 
   /**
    * Replaces a content item's media rows with the fetched record's media and deletes the files that
-   * no stored row names any longer. Nothing is downloaded: files are fetched when first shown.
+   * no stored row names any longer. The rows are replaced in one transaction, so a failing write leaves
+   * them as they were; news and custom sections wait for it, the department's pages and the gallery
+   * leave it to run behind them. Nothing is downloaded: files are fetched when first shown.
+   * `alsoWrite` adds writes of the caller's own to the same transaction.
    */
   async synchronizeMedia(
     identifier: string,
@@ -495,8 +502,10 @@ export class DepartmentDataRepository {
     detailId: string | null,
     record: ModelWithMedias,
     variant: MediaSyncVariant,
+    alsoWrite?: (transaction: Transaction) => Promise<unknown>,
   ): Promise<void> {
-    const mediaItems = AppDatabase.instance.mediaItemDao;
+    const database = AppDatabase.instance;
+    const mediaItems = database.mediaItemDao;
     const scope = { appSectionDetailId: detailId };
     const stored = await mediaItems.getMediaItemsByDepartmentAndSection(section, identifier, scope);
     const allMedia = record.allMedia;
@@ -509,29 +518,34 @@ export class DepartmentDataRepository {
       for (const row of stored) await references.deleteIfUnreferenced(row.type, row.name);
     }
 
-    const deleted = mediaItems.deleteAllByDepartmentAndSection(section, identifier, scope);
-    if (variant === 'departmentPage') issue(deleted);
-    else await deleted;
-
-    for (const [order, media] of allMedia.entries()) {
-      // A row needs an address and a kind; an item without them cannot be shown either.
-      if (media.url == null || media.fileType == null) continue;
-      const inserted = mediaItems.insert(
-        new MediaItem({
-          departmentIdentifier: identifier,
-          appSection: section,
-          appSectionDetailId: detailId,
-          name: media.fileName,
-          url: media.url,
-          caption: media.caption,
-          type: FileTypeParse.value(media.fileType),
-          order,
-          isOnline: media.isOnline,
-          provider: media.provider,
-        }),
-      );
-      if (variant === 'detail') await inserted;
-      else issue(inserted);
-    }
+    const written = database.transaction(
+      async (transaction) => {
+        const rows: MediaItem[] = [];
+        for (const [order, media] of allMedia.entries()) {
+          // A row needs an address and a kind; an item without them cannot be shown either.
+          if (media.url == null || media.fileType == null) continue;
+          rows.push(
+            new MediaItem({
+              departmentIdentifier: identifier,
+              appSection: section,
+              appSectionDetailId: detailId,
+              name: media.fileName,
+              url: media.url,
+              caption: media.caption,
+              type: FileTypeParse.value(media.fileType),
+              order,
+              isOnline: media.isOnline,
+              provider: media.provider,
+            }),
+          );
+        }
+        await mediaItems.deleteAllByDepartmentAndSection(section, identifier, scope, transaction);
+        await mediaItems.insertAll(rows, transaction);
+        await alsoWrite?.(transaction);
+      },
+      { afterPaint: variant === 'issued' },
+    );
+    if (variant === 'detail') await written;
+    else issue(written);
   }
 }

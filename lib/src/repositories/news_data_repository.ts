@@ -10,7 +10,12 @@ import { NewsDataRequests } from '../network/news_data_requests';
 import { NetworkBoundResource } from '../util/network_bound_resource';
 import { replyFor } from '../util/reply_for';
 import { AppDataRepository } from './app_data_repository';
-import { DepartmentDataRepository, DepartmentFileReferences, isStale } from './department_data_repository';
+import {
+  DepartmentDataRepository,
+  DepartmentFileReferences,
+  isStale,
+  issue,
+} from './department_data_repository';
 
 /** The page size of a list answered from the cache; it tells the list that no page follows. */
 export const cachedNewsPageSize = -1;
@@ -65,35 +70,52 @@ export class NewsDataRepository {
     );
   }
 
+  /**
+   * The page in one transaction, after one read of what is stored for its items: a failing write
+   * leaves every row as it was. The list does not wait for it: it runs once the rows are drawn, and
+   * later reads of the cache come after it. A first image that an item no longer names goes once the
+   * page is stored, unless another row still names it.
+   */
   private async savePage(departmentIdentifier: string, page: NewsListResponse): Promise<void> {
-    const newsDao = AppDatabase.instance.newsDao;
     const items = page.newsAnnouncements ?? [];
-    let references: DepartmentFileReferences | undefined;
-    for (const item of items) {
-      const row = new News({
-        newsId: item.id,
-        departmentIdentifier,
-        // A required column: an item without a title is kept with an empty one.
-        title: item.title ?? '',
-        body: item.bodyText,
-        date: item.date,
-        firstImageName: item.firstImage?.fileName,
-        firstImageUrl: item.firstImage?.url,
-        lastBasicInfoUpdated: new Date(),
-      });
-      const stored = await newsDao.getNewsItem(departmentIdentifier, item.id);
-      const oldImage = stored?.firstImageName;
-      if (oldImage && oldImage !== row.firstImageName) {
-        if (!references) {
-          references = await DepartmentFileReferences.read(departmentIdentifier);
-          // The page's own first images are about to be stored.
-          for (const other of items) references.add(imageType, other.firstImage?.fileName);
+    if (items.length === 0) return;
+    const now = new Date();
+    const rows = items.map(
+      (item) =>
+        new News({
+          newsId: item.id,
+          departmentIdentifier,
+          // A required column: an item without a title is kept with an empty one.
+          title: item.title ?? '',
+          body: item.bodyText,
+          date: item.date,
+          firstImageName: item.firstImage?.fileName,
+          firstImageUrl: item.firstImage?.url,
+          lastBasicInfoUpdated: now,
+        }),
+    );
+    issue(this.storePage(departmentIdentifier, rows));
+  }
+
+  private async storePage(departmentIdentifier: string, rows: readonly News[]): Promise<void> {
+    const database = AppDatabase.instance;
+    const replaced = new Set<string>();
+    await database.transaction(
+      async (transaction) => {
+        const ids = [...new Set(rows.map((row) => row.newsId))];
+        const stored = await database.newsDao.getNewsItems(departmentIdentifier, ids, transaction);
+        const images = new Map(stored.map((row) => [row.newsId, row.firstImageName]));
+        for (const row of rows) {
+          const oldImage = images.get(row.newsId);
+          if (oldImage && oldImage !== row.firstImageName) replaced.add(oldImage);
         }
-        references.release(imageType, oldImage);
-        await references.deleteIfUnreferenced(imageType, oldImage);
-      }
-      await newsDao.insertOrUpdateNews(row);
-    }
+        await database.newsDao.insertOrUpdateAllNews(rows, transaction);
+      },
+      { afterPaint: true },
+    );
+    if (replaced.size === 0) return;
+    const references = await DepartmentFileReferences.read(departmentIdentifier);
+    for (const name of replaced) await references.deleteIfUnreferenced(imageType, name);
   }
 
   getNewsDetail(

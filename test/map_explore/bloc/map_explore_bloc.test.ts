@@ -169,10 +169,10 @@ describe('Initialize', () => {
     ]);
     // A marker without a department shows none and asks for none.
     expect(state.markersInfo.get(noDepartmentMarker)?.department).toBeNull();
+    // Two markers of one department: one lookup.
     const requests = await kit().received();
     expect(requests.map((request) => request.path)).toEqual([
       'residential-plan/get-markers',
-      'fire-departments/department-by-identifier/418207',
       'fire-departments/department-by-identifier/418207',
     ]);
     expect(requests[0].body).toEqual({ communityMemberId: demo.member.id, lat: '44.9799', lng: '-93.2702' });
@@ -201,6 +201,31 @@ describe('Initialize', () => {
     const state = await initialized();
     expect(state.status).toBeInstanceOf(Ready);
     expect([state.markers.size, state.markersInfo.size]).toEqual([0, 0]);
+  });
+
+  it('looks each department up once for thousands of markers; one that fails leaves its markers without one', async () => {
+    const departments = ['418207', '526193', 'unknown-department'];
+    const features = Array.from({ length: 10_000 }, (_, index) => ({
+      properties: {
+        _id: `m${index}`,
+        lat: 44.97 + index * 1e-6,
+        lng: -93.27,
+        fireDepartmentIdentifier: departments[index % 3],
+      },
+    }));
+    await kit().queue('residential-plan/get-markers', { body: { features } });
+    const state = await initialized();
+    expect(state.markers.size).toBe(10_000);
+    const lookups = (await kit().received())
+      .map((request) => request.path)
+      .filter((path) => path.startsWith('fire-departments/'));
+    expect(lookups.sort()).toEqual(
+      departments.map((id) => `fire-departments/department-by-identifier/${id}`).sort(),
+    );
+    expect(
+      ['m0', 'm1', 'm2'].map((id) => state.markersInfo.get(id)?.department?.fireDepartmentName ?? null),
+    ).toEqual(['Alder Creek Fire & Rescue', 'Birch Valley Volunteer Fire Department', null]);
+    expect(state.markers.get('m2')?.icon?.width).toBe(68);
   });
 
   it('passes over a feature it cannot place and places the next', async () => {

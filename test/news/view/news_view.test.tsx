@@ -110,27 +110,44 @@ describe('NewsView rows', () => {
 });
 
 describe('NewsView first images', () => {
-  it('asks for each first image once, also when an item moves from the carousel to a row meanwhile', async () => {
-    let finish: () => void = () => undefined;
-    answer = () => new Promise((resolve) => (finish = () => resolve(null)));
+  // Each lookup waits until the test lets it end.
+  function heldLookups() {
+    const held: (() => void)[] = [];
+    answer = () => new Promise((resolve) => held.push(() => resolve(null)));
+    const names = () => lookups.map((media) => media.fileName);
+    const release = async () => {
+      while (held.length > 0) {
+        await act(async () => {
+          for (const end of held.splice(0)) end();
+          await settle();
+        });
+      }
+    };
+    return { names, release };
+  }
+
+  it('asks for each first image once, three at a time, also when an item moves from the carousel to a row', async () => {
+    const { names, release } = heldLookups();
     const { bloc } = showView();
     const news = items(4, { withImages: true });
     act(() => bloc.show(news, false));
     // One item gone: no carousel any more, the other three now in rows.
     act(() => bloc.show(news.slice(1), true));
     expect(screen.queryAllByTestId('news-card')).toHaveLength(0);
-    expect(lookups.map((media) => media.fileName)).toEqual([
-      'picture1.jpg',
-      'picture2.jpg',
-      'picture3.jpg',
-      'picture4.jpg',
-    ]);
+    expect(names()).toEqual(['picture1.jpg', 'picture2.jpg', 'picture3.jpg']);
     expect(screen.getAllByTestId('loader')).toHaveLength(3);
-    await act(async () => {
-      finish();
-      await settle();
-    });
-    expect(lookups).toHaveLength(4);
+    await release();
+    expect(names()).toEqual(['picture1.jpg', 'picture2.jpg', 'picture3.jpg', 'picture4.jpg']);
+  });
+
+  it('never asks for the picture of a row that left before its turn', async () => {
+    const { names, release } = heldLookups();
+    const { bloc } = showView();
+    const news = items(5, { withImages: true });
+    act(() => bloc.show(news, false));
+    act(() => bloc.show(news.slice(0, 3), true));
+    await release();
+    expect(names()).toEqual(['picture1.jpg', 'picture2.jpg', 'picture3.jpg']);
   });
 
   it('without a file: the message in a card, an empty place in a row', async () => {

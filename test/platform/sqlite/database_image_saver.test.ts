@@ -27,10 +27,10 @@ class MemoryImageStore implements DatabaseImageStore {
   }
 }
 
-async function savedDatabase(delayMs = 300) {
+async function savedDatabase(quietMs = 300) {
   const store = new MemoryImageStore();
   const driver = new SqlJsDriver(await openSqlJs());
-  const saver = new DatabaseImageSaver(() => driver.exportImage(), store, delayMs);
+  const saver = new DatabaseImageSaver(() => driver.exportImage(), store, { quietMs });
   driver.onWrite = () => saver.markDirty();
   await driver.run('CREATE TABLE t (name TEXT)');
   return { store, driver, saver };
@@ -46,17 +46,56 @@ describe('DatabaseImageSaver', () => {
     vi.useRealTimers();
   });
 
-  it('saves a burst of writes once, after the delay', async () => {
+  it('saves a burst of writes once, when the writes have paused', async () => {
     vi.useFakeTimers();
     const { store, driver } = await savedDatabase();
-    await driver.run("INSERT INTO t VALUES ('a')");
-    await driver.run("INSERT INTO t VALUES ('b')");
+    for (const name of ['a', 'b', 'c']) {
+      await driver.run(`INSERT INTO t VALUES ('${name}')`);
+      await vi.advanceTimersByTimeAsync(200);
+    }
     expect(store.saves).toBe(0);
 
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(600);
 
     expect(store.saves).toBe(1);
-    expect(await namesIn(store.image)).toEqual(['a', 'b']);
+    expect(await namesIn(store.image)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('holds a pending save off while a scroll goes on, and saves once it has stopped', async () => {
+    vi.useFakeTimers();
+    const { store, driver, saver } = await savedDatabase();
+    saver.holdOff();
+    await driver.run("INSERT INTO t VALUES ('a')");
+    for (let step = 0; step < 10; step++) {
+      await vi.advanceTimersByTimeAsync(100);
+      saver.holdOff();
+    }
+    expect(store.saves).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(600);
+
+    expect(store.saves).toBe(1);
+    saver.holdOff();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.saves).toBe(1);
+  });
+
+  it('saves in the time the page can spare, not before', async () => {
+    vi.useFakeTimers();
+    const store = new MemoryImageStore();
+    const driver = new SqlJsDriver(await openSqlJs());
+    let spare: (() => void) | undefined;
+    const saver = new DatabaseImageSaver(() => driver.exportImage(), store, {
+      quietMs: 300,
+      whenIdle: (save) => (spare = save),
+    });
+    driver.onWrite = () => saver.markDirty();
+    await driver.run('CREATE TABLE t (name TEXT)');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(store.saves).toBe(0);
+
+    spare?.();
+    await vi.waitFor(() => expect(store.saves).toBe(1));
   });
 
   it('saves at once on flush, and not again when nothing changed', async () => {

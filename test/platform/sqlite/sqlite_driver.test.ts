@@ -118,9 +118,9 @@ describe('the web database', () => {
       save: async (image: Uint8Array) => void saved.push(image),
     };
     const database = cacheOver(store, { early: true });
-    await database.transaction(async () => {
-      await database.departmentDao.insertOrUpdateDepartment(department({ identifier: 'a' }));
-      await database.departmentDao.insertOrUpdateDepartment(department({ identifier: 'b' }));
+    await database.transaction(async (transaction) => {
+      await database.departmentDao.insertOrUpdateDepartment(department({ identifier: 'a' }), transaction);
+      await database.departmentDao.insertOrUpdateDepartment(department({ identifier: 'b' }), transaction);
     });
 
     window.dispatchEvent(new Event('pagehide'));

@@ -99,6 +99,26 @@ describe('grouping the plans by department', () => {
       sections,
     );
   });
+
+  it('reads each plan once, however many departments there are', () => {
+    const count = 10_000;
+    const departments = Array.from({ length: count }, (_, index) => departmentData(`d${index}`, `D${index}`));
+    // Plans in the reverse order of their departments, each read counted.
+    const plans = Array.from({ length: count }, (_, index) => plan(`p${index}`, `d${count - 1 - index}`));
+    let reads = 0;
+    const counted = new Proxy(plans, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    const grouped = groupResidentialPlansByDepartment(departments, counted);
+    expect(reads).toBe(count);
+    expect([
+      grouped[0].items.map((item) => item.id),
+      grouped[count - 1].items.map((item) => item.id),
+    ]).toEqual([[`p${count - 1}`], ['p0']]);
+  });
 });
 
 // The demo member's plans against the local service.

@@ -1,7 +1,7 @@
 import { getTableConfig, SQLiteSyncDialect, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { describe, expect, it, vi } from 'vitest';
 import type { SqliteDriver } from '../../../lib/platform/sqlite/sqlite_driver';
-import { AppDatabase } from '../../../lib/src/database/app_database';
+import { AppDatabase, type Transaction } from '../../../lib/src/database/app_database';
 import type { EntityTable } from '../../../lib/src/database/entity_table';
 import { customSection, department, extraInfo, galleryInfo, mediaItem, menuSection, news } from './fixtures';
 import { openTestDatabase, type TestDatabase } from './test_database';
@@ -327,68 +327,46 @@ describe('transaction', () => {
     return calls;
   }
 
-  it('puts the reads and writes of its work, also those nobody waits for, between begin and commit', async () => {
+  it("runs its reads and writes between the driver's begin and commit, with no other caller's between", async () => {
     const db = await openTestDatabase();
     await db.database.departmentDao.getAllDepartments();
     const calls = recordCalls(db.driver);
     const dao = db.database.menuSectionDao;
 
-    await db.database.transaction(async () => {
-      await db.database.departmentDao.getDepartmentByIdentifier('d1');
-      void dao.insertOrUpdateMenuSections(menuSection({ id: 'm1', name: 'Events' }));
-      void dao.insertOrUpdateMenuSections(menuSection({ id: 'm2', sectionType: 'gallery', name: 'Gallery' }));
+    const written = db.database.transaction(async (transaction) => {
+      await db.database.departmentDao.getDepartmentByIdentifier('d1', transaction);
+      await dao.insertOrUpdateMenuSections(menuSection({ id: 'm1', name: 'Events' }), transaction);
+      await dao.insertOrUpdateMenuSections(
+        menuSection({ id: 'm2', sectionType: 'gallery', name: 'Gallery' }),
+        transaction,
+      );
     });
+    const outside = dao.getMenuSectionsByIdentifier('d1');
+    await written;
 
-    expect(calls).toEqual(['begin', 'select', 'insert', 'insert', 'commit']);
-    expect(countRows(db, 'menu_section_entity')).toBe(2);
+    expect((await outside).map((row) => row.name).sort()).toEqual(['Events', 'Gallery']);
+    expect(calls).toEqual(['begin', 'select', 'insert', 'insert', 'commit', 'select']);
     // Nothing left open: the web build can save the image again.
     expect(() => db.driver.exportImage()).not.toThrow();
   });
 
-  it('lets overlapping work share one transaction, which the last to end commits', async () => {
-    const db = await openTestDatabase();
-    await db.database.departmentDao.getAllDepartments();
-    const calls = recordCalls(db.driver);
-    let endFirst = () => {};
-    const firstEnds = new Promise<void>((resolve) => {
-      endFirst = resolve;
-    });
-
-    const first = db.database.transaction(async () => {
-      await db.database.departmentDao.insertOrUpdateDepartment(department({ identifier: 'a' }));
-      await firstEnds;
-    });
-    const second = db.database.transaction(async () => {
-      await db.database.departmentDao.insertOrUpdateDepartment(department({ identifier: 'b' }));
-    });
-    await second;
-    expect(calls).toEqual(['begin', 'insert', 'insert']);
-    endFirst();
-    await first;
-    expect(calls).toEqual(['begin', 'insert', 'insert', 'commit']);
-    expect(countRows(db, 'department_entity')).toBe(2);
-  });
-
-  it('keeps what succeeded when a statement fails inside it, and fails with that error', async () => {
+  it('keeps the writes of a body that lets one failing write go, and rolls all back when it fails', async () => {
     const db = await openTestDatabase();
     const dao = db.database.departmentDao;
+    const failing = (transaction: Transaction) => transaction.execute('INSERT INTO missing VALUES (1)', []);
 
+    await db.database.transaction(async (transaction) => {
+      await dao.insertOrUpdateDepartment(department({ identifier: 'kept' }), transaction);
+      await failing(transaction).catch(() => undefined);
+    });
     await expect(
-      db.database.transaction(async () => {
-        await dao.insertOrUpdateDepartment(department({ identifier: 'kept' }));
-        await db.database.schedule(() => db.driver.run('INSERT INTO missing VALUES (1)'));
+      db.database.transaction(async (transaction) => {
+        await dao.insertOrUpdateDepartment(department({ identifier: 'undone' }), transaction);
+        await failing(transaction);
       }),
     ).rejects.toThrow(/no such table/);
 
     expect((await dao.getAllDepartments()).map((row) => row.identifier)).toEqual(['kept']);
     expect(() => db.driver.exportImage()).not.toThrow();
-  });
-
-  it('runs its work without a transaction when the database cannot open', async () => {
-    const database = AppDatabase.forTesting(() => Promise.reject(new Error('no documents folder')));
-
-    await expect(database.transaction(() => database.departmentDao.getAllDepartments())).rejects.toThrow(
-      'no documents folder',
-    );
   });
 });

@@ -1,3 +1,4 @@
+import { parse } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import {
   ColorParse,
@@ -20,6 +21,15 @@ describe('DateFormatter', () => {
     expect(date.getTime()).toBe(new Date(2023, 5, 5, 14, 7, 9).getTime());
   });
 
+  it.each(['2024-02-29T23:59:59', '2000-01-01T00:00:00', '0999-05-05T05:05:05', '2023-03-26T02:30:00'])(
+    'reads %s as the date pattern does',
+    (text) => {
+      expect(DateFormatter.toDate(text).getTime()).toBe(
+        parse(text, "yyyy-MM-dd'T'HH:mm:ss", new Date(0)).getTime(),
+      );
+    },
+  );
+
   it.each([
     ['2023-06-05', 'Monday, 05 Jun 2023'],
     ['2024-02-29', 'Thursday, 29 Feb 2024'],
@@ -33,6 +43,9 @@ describe('DateFormatter', () => {
     ['toDate', '2023-06-05'],
     ['toDate', '2023-06-05T14:07:09.123Z'],
     ['toDate', 'yesterday'],
+    ['toDate', '2023-02-30T10:00:00'],
+    ['toDate', '2023-06-05T24:00:00'],
+    ['toDate', '2023-13-01T10:00:00'],
     ['formattedDate', '05/06/2023'],
     ['formattedDate', ''],
   ] as const)('%s refuses %j with a format error', (operation, text) => {

@@ -618,6 +618,21 @@ describe('getGalleryByDepartmentIdentifier', () => {
     expect(await paths()).toEqual([galleryPath]);
   });
 
+  it('stores the media and its date in one transaction: a failing write leaves both as they were, the reply is shown', async () => {
+    await db().mediaItemDao.insert(
+      mediaItem({ departmentIdentifier: demo.alder, appSection: 9, name: 'old.jpg' }),
+    );
+    await kit().db.driver.run(
+      `CREATE TRIGGER refuse BEFORE INSERT ON gallery_extra_info_entity
+       BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    const reply = await repository().getGalleryByDepartmentIdentifier(demo.alder);
+    expect(reply.data?.allMedia).toHaveLength(5);
+    // Read behind the writes, which the reply does not wait for.
+    expect(await info()).toBeNull();
+    expect(kit().db.stored('SELECT name FROM media_item_entity')).toEqual([{ name: 'old.jpg' }]);
+  });
+
   it('an empty gallery is fetched on every visit', async () => {
     const empty = { body: { sectionName: 'Photos', images: [] } };
     await kit().queue(galleryPath, empty);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseStatus } from '../../../lib/src/api_connection/response_status';
 import { AppDatabase } from '../../../lib/src/database/app_database';
 import { FileType } from '../../../lib/src/enums/file_type';
@@ -105,7 +105,9 @@ describe('getNewsList', () => {
     await storedNews({ newsId: 'nw-alder-0007', firstImageName: storedImage });
     await putFile(demo.alder, storedImage);
     await repository().getNewsList(demo.alder);
-    expect(await hasFile(demo.alder, storedImage)).toBe(kept);
+    // The page is stored behind the reply; a read of the cache comes after it.
+    await db().newsDao.getNewsItem(demo.alder, 'nw-alder-0007');
+    await vi.waitFor(async () => expect(await hasFile(demo.alder, storedImage)).toBe(kept));
   });
 
   it("keeps an old first image that the item's own media still name", async () => {
@@ -121,6 +123,22 @@ describe('getNewsList', () => {
     await putFile(demo.alder, 'poster.jpg');
     await repository().getNewsList(demo.alder);
     expect(await hasFile(demo.alder, 'poster.jpg')).toBe(true);
+  });
+
+  it('stores a page in one transaction behind the reply: a failing write leaves every row as it was', async () => {
+    await storedNews({ newsId: 'nw-alder-0007', title: 'As stored' });
+    // The page's oldest item, written last, is refused.
+    await kit().db.driver.run(
+      `CREATE TRIGGER refuse BEFORE INSERT ON news_entity WHEN NEW.news_id = 'nw-alder-0003'
+       BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    const reply = await repository().getNewsList(demo.alder);
+    expect(reply.data?.newsAnnouncements).toHaveLength(5);
+    // Read behind the write, which the reply does not wait for.
+    await db().newsDao.getNewsItem(demo.alder, 'nw-alder-0007');
+    expect(kit().db.stored('SELECT news_id, title FROM news_entity')).toEqual([
+      { news_id: 'nw-alder-0007', title: 'As stored' },
+    ]);
   });
 
   it('keeps a detail stored earlier: its position and detail time', async () => {

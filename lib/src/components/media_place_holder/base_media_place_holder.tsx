@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { videocamOffOutline } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import styles from './base_media_place_holder.module.css';
 import { imageNotSupportedOutline } from './media_icons';
@@ -16,18 +16,19 @@ export function BaseMediaPlaceHolder({ icon }: { icon: string }) {
   const [size, setSize] = useState<number | undefined>();
   // A box whose parent gives it no height takes the icon's; it stays measured by its width from then on.
   const [unbounded, setUnbounded] = useState(false);
-  useLayoutEffect(() => {
+  // Sized from the observer's reports, which come after layout: a cell never forces one of its own.
+  useEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || typeof ResizeObserver === 'undefined') return;
     let noHeight = false;
-    const measure = () => {
-      if (element.clientHeight === 0) noHeight = true;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry.contentBoxSize?.[0];
+      const width = box ? box.inlineSize : entry.contentRect.width;
+      const height = box ? box.blockSize : entry.contentRect.height;
+      if (height === 0) noHeight = true;
       setUnbounded(noHeight);
-      setSize(placeHolderIconSize(element.clientWidth, noHeight ? 0 : element.clientHeight));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+      setSize(placeHolderIconSize(width, noHeight ? 0 : height));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

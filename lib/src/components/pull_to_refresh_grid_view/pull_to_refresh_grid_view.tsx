@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { VirtualRows } from '../pull_to_refresh_list_view/virtual_rows';
 import { RefreshContainer } from '../pull_to_refresh_scroll_view/refresh_container';
 import styles from './pull_to_refresh_grid_view.module.css';
 
@@ -18,7 +19,12 @@ export interface PullToRefreshGridViewProps {
   itemCount: number;
 }
 
-/** A refreshable grid. */
+const edge = 2;
+
+/**
+ * A refreshable grid, drawn a row of cells at a time and only near the visible part; each cell keeps
+ * its place in the whole grid for a screen reader.
+ */
 export function PullToRefreshGridView({
   onRefresh,
   gridDelegate,
@@ -26,23 +32,50 @@ export function PullToRefreshGridView({
   itemCount,
 }: PullToRefreshGridViewProps) {
   const { crossAxisCount, mainAxisSpacing = 0, crossAxisSpacing = 0, childAspectRatio = 1 } = gridDelegate;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const columns = Math.max(1, crossAxisCount);
+  const rows = Math.ceil(itemCount / columns);
+  // Cells take their height from their width (CSS); the estimate only places rows not drawn yet.
+  const cellWidth = (window.innerWidth - 2 * edge - (columns - 1) * crossAxisSpacing) / columns;
   return (
-    <RefreshContainer onRefresh={onRefresh} testId="pull-to-refresh">
-      <div
-        className={styles.grid}
-        style={{
-          gridTemplateColumns: `repeat(${crossAxisCount}, minmax(0, 1fr))`,
-          rowGap: mainAxisSpacing,
-          columnGap: crossAxisSpacing,
-        }}
-      >
-        {Array.from({ length: itemCount }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: cells are addressed by their index, as the builder is
-          <div key={index} className={styles.cell} style={{ aspectRatio: String(childAspectRatio) }}>
-            {itemBuilder(index)}
+    <RefreshContainer
+      onRefresh={onRefresh}
+      scrollRef={scrollRef}
+      scrollStyle={{ padding: `0 ${edge}px ${edge}px` }}
+      testId="pull-to-refresh"
+    >
+      <VirtualRows
+        scrollArea={scrollRef}
+        count={rows}
+        estimateSize={() => cellWidth / childAspectRatio}
+        gap={mainAxisSpacing}
+        paddingStart={edge}
+        containerAttributes={{ role: 'list' }}
+        rowAttributes={() => ({ role: 'none' })}
+        renderRow={(row) => (
+          <div
+            className={styles.row}
+            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: crossAxisSpacing }}
+          >
+            {Array.from({ length: Math.min(columns, itemCount - row * columns) }, (_, column) => {
+              const index = row * columns + column;
+              return (
+                // biome-ignore lint/a11y/useSemanticElements: the drawn rows lie between the list and its cells
+                <div
+                  key={index}
+                  className={styles.cell}
+                  role="listitem"
+                  aria-setsize={itemCount}
+                  aria-posinset={index + 1}
+                  style={{ aspectRatio: String(childAspectRatio) }}
+                >
+                  {itemBuilder(index)}
+                </div>
+              );
+            })}
           </div>
-        ))}
-      </div>
+        )}
+      />
     </RefreshContainer>
   );
 }

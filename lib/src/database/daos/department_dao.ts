@@ -1,4 +1,5 @@
 import { eq } from 'drizzle-orm';
+import type { Transaction } from '../app_database';
 import { DatabaseAccessor } from '../database_accessor';
 import { type Department, DepartmentEntityCompanion } from '../entities/department_entity';
 
@@ -16,13 +17,16 @@ export class DepartmentDao extends DatabaseAccessor {
     return this.selectEqual(this.departmentEntity, excludeDemoDepartments ? { isDemo: false } : {});
   }
 
-  async getDepartmentByIdentifier(identifier: string | null | undefined): Promise<Department | null> {
+  async getDepartmentByIdentifier(
+    identifier: string | null | undefined,
+    transaction?: Transaction,
+  ): Promise<Department | null> {
     if (identifier == null) return null;
-    return this.selectSingleOrNullEqual(this.departmentEntity, { identifier });
+    return this.selectSingleOrNullEqual(this.departmentEntity, { identifier }, transaction);
   }
 
-  insertOrUpdateDepartment(department: Department): Promise<number> {
-    return this.upsert(this.departmentEntity, department);
+  insertOrUpdateDepartment(department: Department, transaction?: Transaction): Promise<number> {
+    return this.upsert(this.departmentEntity, department, transaction);
   }
 
   deleteDepartmentByDepartmentIdentifier(identifier: string): Promise<number> {

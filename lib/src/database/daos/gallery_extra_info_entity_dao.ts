@@ -1,4 +1,5 @@
 import { eq } from 'drizzle-orm';
+import type { Transaction } from '../app_database';
 import { DatabaseAccessor } from '../database_accessor';
 import type { GalleryExtraInfo } from '../entities/gallery_extra_info_entity';
 
@@ -14,8 +15,8 @@ export class GalleryExtraInfoEntityDao extends DatabaseAccessor {
     );
   }
 
-  insertOrUpdate(galleryExtraInfo: GalleryExtraInfo): Promise<number> {
-    return this.upsert(this.galleryExtraInfoEntity, galleryExtraInfo);
+  insertOrUpdate(galleryExtraInfo: GalleryExtraInfo, transaction?: Transaction): Promise<number> {
+    return this.upsert(this.galleryExtraInfoEntity, galleryExtraInfo, transaction);
   }
 
   /** Without a department identifier, every row is deleted. */

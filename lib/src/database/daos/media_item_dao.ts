@@ -1,4 +1,5 @@
 import { and, eq, type SQL } from 'drizzle-orm';
+import type { Transaction } from '../app_database';
 import { DatabaseAccessor } from '../database_accessor';
 import type { MediaItem } from '../entities/media_item_entity';
 
@@ -23,9 +24,22 @@ export class MediaItemDao extends DatabaseAccessor {
     );
   }
 
+  /** Every media row of the department, of all its sections. */
+  getMediaItemsByDepartment(departmentIdentifier: string): Promise<MediaItem[]> {
+    return this.select(
+      this.mediaItemEntity,
+      eq(this.mediaItemEntity.table.departmentIdentifier, departmentIdentifier),
+    );
+  }
+
   /** Stores the item, replacing as a whole a stored item with the same key. */
-  insert(mediaItem: MediaItem): Promise<number> {
-    return this.insertOrReplace(this.mediaItemEntity, mediaItem);
+  insert(mediaItem: MediaItem, transaction?: Transaction): Promise<number> {
+    return this.insertOrReplace(this.mediaItemEntity, mediaItem, transaction);
+  }
+
+  /** `insert` of every item in its order, in the transaction. */
+  insertAll(mediaItems: readonly MediaItem[], transaction: Transaction): Promise<void> {
+    return this.insertOrReplaceAll(this.mediaItemEntity, mediaItems, transaction);
   }
 
   /** Deletes what `getMediaItemsByDepartmentAndSection` with the same arguments reads. */
@@ -33,10 +47,12 @@ export class MediaItemDao extends DatabaseAccessor {
     appSection: number,
     departmentIdentifier: string,
     { appSectionDetailId = null }: { appSectionDetailId?: string | null } = {},
+    transaction?: Transaction,
   ): Promise<number> {
     return this.delete(
       this.mediaItemEntity,
       this.sectionCondition(appSection, departmentIdentifier, appSectionDetailId),
+      transaction,
     );
   }
 

@@ -1,8 +1,11 @@
-import { and, eq, lt } from 'drizzle-orm';
+import { and, eq, inArray, lt } from 'drizzle-orm';
+import type { Transaction } from '../app_database';
 import { DatabaseAccessor } from '../database_accessor';
 import type { News } from '../entities/news_entity';
 
 const dayInMilliseconds = 86_400_000;
+// Well below the number of values SQLite binds in one statement.
+const idsPerQuery = 500;
 
 export class NewsDao extends DatabaseAccessor {
   get newsEntity() {
@@ -21,8 +24,35 @@ export class NewsDao extends DatabaseAccessor {
     );
   }
 
-  insertOrUpdateNews(news: News): Promise<number> {
-    return this.upsert(this.newsEntity, news);
+  /** The stored rows of these items of the department, in no defined order; one query for a page. */
+  async getNewsItems(
+    departmentIdentifier: string,
+    newsIds: readonly string[],
+    transaction?: Transaction,
+  ): Promise<News[]> {
+    const t = this.newsEntity.table;
+    const rows: News[] = [];
+    for (let start = 0; start < newsIds.length; start += idsPerQuery) {
+      const ids = newsIds.slice(start, start + idsPerQuery);
+      rows.push(
+        ...(await this.select(
+          this.newsEntity,
+          and(eq(t.departmentIdentifier, departmentIdentifier), inArray(t.newsId, ids)),
+          undefined,
+          transaction,
+        )),
+      );
+    }
+    return rows;
+  }
+
+  insertOrUpdateNews(news: News, transaction?: Transaction): Promise<number> {
+    return this.upsert(this.newsEntity, news, transaction);
+  }
+
+  /** `insertOrUpdateNews` of every row, in the transaction. */
+  insertOrUpdateAllNews(news: readonly News[], transaction: Transaction): Promise<void> {
+    return this.upsertAll(this.newsEntity, news, transaction);
   }
 
   /** Deletes the news item in every department. */

@@ -7,6 +7,29 @@ describe('NewsDao', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['distinct items, many to a statement', ['n1', 'n2', 'n3']],
+    ['an item twice, in its order', ['n1', 'n2', 'n1']],
+  ])('writes a page of rows in a transaction, each only its own columns: %s', async (_case, ids) => {
+    const { database } = await openTestDatabase();
+    const dao = database.newsDao;
+    await dao.insertOrUpdateNews(news({ newsId: 'n1', body: 'stored body', positionFiles: 1 }));
+    // Only the first row of n1 names a picture; a later one without leaves it.
+    const rows = ids.map((newsId, index) =>
+      news({ newsId, title: `${newsId} ${index}`, firstImageName: index === 0 ? 'a.jpg' : null }),
+    );
+    await database.transaction((transaction) => dao.insertOrUpdateAllNews(rows, transaction));
+    const stored = await dao.getNewsItems('d1', ['n1', 'n2', 'n3']);
+    const n1 = stored.find((row) => row.newsId === 'n1');
+    expect([n1?.title, n1?.body, n1?.positionFiles, n1?.firstImageName]).toEqual([
+      `n1 ${ids.lastIndexOf('n1')}`,
+      'stored body',
+      1,
+      'a.jpg',
+    ]);
+    expect(stored.map((row) => row.newsId).sort()).toEqual([...new Set(ids)].sort());
+  });
+
   it('lets the list and the detail each write their part of one news row', async () => {
     const { database } = await openTestDatabase();
     const dao = database.newsDao;
