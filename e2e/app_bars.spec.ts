@@ -73,11 +73,17 @@ test("the development page's department bars and a pushed page's default bar", a
   const bars = page.getByTestId('dev-section-app_bar').getByTestId('department-app-bar');
   await expect(bars).toHaveCount(3);
   await bars.first().scrollIntoViewIfNeeded();
-  const parts: Locator[] = [];
-  for (const bar of await bars.all()) {
-    const title = bar.locator('h1');
-    if ((await title.count()) > 0) parts.push(title);
-  }
+  // Every bar's back button, and the department's name in those that show it.
+  const titles = [
+    'Riverside Fire & Rescue',
+    'North Valley Volunteer Fire Department and Emergency Medical Services',
+    null,
+  ];
+  const parts = titles.flatMap((title, index) => {
+    const bar = bars.nth(index);
+    const back = bar.getByRole('button', { name: 'Back' });
+    return title === null ? [back] : [back, bar.getByRole('heading', { name: title })];
+  });
   await expectReadable(page, 'department bars', parts);
 
   const pushed = page.locator('ion-toolbar.app-default-toolbar').first();

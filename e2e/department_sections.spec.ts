@@ -222,7 +222,7 @@ test.describe('donate and recruitment', () => {
     expect(await opened).toMatch(/^https:\/\/aldercreekfire\.example\/donate/);
   });
 
-  test('an empty donate reply shows the empty view; a department not recruiting its own message', async ({
+  test('an empty donate reply shows the empty view; the recruitment page then its own text', async ({
     page,
     request,
   }) => {
@@ -232,12 +232,7 @@ test.describe('donate and recruitment', () => {
     await expect(page.getByRole('button', { name: 'Donate', exact: true })).toHaveCount(0);
 
     await openDrawerEntry(page, 'Join Our Team');
-    await expect(
-      page
-        .getByText('Recruits at the spring ladder drill')
-        .or(page.getByRole('heading', { name: 'Join Our Team' }))
-        .first(),
-    ).toBeVisible();
+    await expect(page.getByText('We are recruiting')).toBeVisible();
     const requests = await receivedRequests(request);
     expect(requests.some((r) => r.path === `recruitment/recruitment-by-department/${alder.identifier}`)).toBe(
       true,

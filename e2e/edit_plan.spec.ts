@@ -4,6 +4,7 @@ import { departments, openPlanList, openShellAs, screenshots, sheet, topPage } f
 import { e2ePorts } from './ports.mjs';
 import {
   members,
+  openMenu,
   openSession,
   queueReply,
   type ReceivedRequest,
@@ -60,8 +61,8 @@ async function openSection(page: Page, title: string) {
 async function pickPropertyType(page: Page, type: string) {
   await openSection(page, 'Property Type');
   // The relationship's choice is the first.
-  await editor(page).locator('ion-select').nth(1).tap();
-  await page.locator('ion-popover').getByText(type, { exact: true }).tap();
+  const menu = await openMenu(page, editor(page).locator('ion-select').nth(1));
+  await menu.getByText(type, { exact: true }).tap();
   // While the menu fades out the page under it takes no taps.
   await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
   await expect(editor(page).getByRole('button', { name: `Property Type, ${type}` })).toBeVisible();

@@ -88,6 +88,8 @@ test('a member who closed the tab leaves nothing to a guest who enters in a new 
   await page.getByRole('button', { name: 'Log In', exact: true }).tap();
   await expect(page.getByTestId('main-navigation')).toBeVisible();
   await expect.poll(() => storedImageText(page)).toContain(previous.email);
+  // The followed department is kept too: the next start registers the kept departments.
+  await expect.poll(() => storedImageText(page)).toContain(alder.name);
   // The session token lived in this tab alone.
   await page.close();
   const before = (await receivedRequests(request)).length;

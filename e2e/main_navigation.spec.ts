@@ -377,8 +377,17 @@ test("the browser's back closes a dialog, then the page below it, and forward br
   await expect(page.getByText('Select Your Department')).toHaveCount(0);
   await expect(drawer(page).getByRole('button', { name: 'Home' })).toBeVisible();
 
+  // Where the browser moves: forward to the selection's entry, then the app's own way back from it.
+  const start = await page.evaluate(() => {
+    const moves: (number | undefined)[] = [];
+    (window as unknown as { __moves: typeof moves }).__moves = moves;
+    window.addEventListener('popstate', () => moves.push(navigation.currentEntry?.index));
+    return navigation.currentEntry?.index ?? -1;
+  });
   await page.goForward();
-  await page.waitForTimeout(300);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __moves: number[] }).__moves))
+    .toEqual([start + 1, start]);
   await expect(page.getByText('Select Your Department')).toHaveCount(0);
   // Still in the app, at its first screen.
   await expect(page.getByTestId('main-navigation')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessibleInBothSchemes } from './accessibility';
 import { openMyProperties, openShellAs, screenshots, topPage } from './plans_shell';
-import { members, receivedRequests, resetService } from './shell';
+import { members, openMenu, receivedRequests, resetService } from './shell';
 
 // The first step of a new plan, as a member tries it: "My properties", "New property", the terms.
 
@@ -24,8 +24,8 @@ const relationship = 0;
 const propertyType = 1;
 
 async function pick(page: Page, select: number, option: string) {
-  await step(page).locator('ion-select').nth(select).tap();
-  await page.locator('ion-popover').getByText(option, { exact: true }).tap();
+  const menu = await openMenu(page, step(page).locator('ion-select').nth(select));
+  await menu.getByText(option, { exact: true }).tap();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 

@@ -317,8 +317,10 @@ test.describe('documents the service links wrongly', () => {
     await linkTerms(request, 'javascript:alert(1)');
     await openSettings(page, [alder]);
     await page.getByRole('button', { name: 'Terms Of Service' }).tap();
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    // Documents open in the order tapped: one opened for the terms would lie between the next and the settings.
+    await page.getByRole('button', { name: 'Privacy Policy' }).tap();
+    await expect(page.getByText('1 / 3')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByText('Keep Content On This Device')).toBeVisible();
   });
 });

@@ -144,6 +144,22 @@ export async function openDrawer(page: Page): Promise<Locator> {
   return page.getByTestId('main-navigation-drawer');
 }
 
+/**
+ * Taps `opener` and waits until the menu it opens has finished opening: until then its entries still
+ * move, and a tap meant for one can land on its neighbour.
+ */
+export async function openMenu(page: Page, opener: Locator): Promise<Locator> {
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await opener.tap();
+  await opened;
+  return page.locator('ion-popover');
+}
+
 /** Picks the drawer's entry of that name and waits for the drawer to close. */
 export async function openDrawerEntry(page: Page, name: string): Promise<void> {
   await (await openDrawer(page)).getByRole('button', { name, exact: true }).tap();

@@ -70,27 +70,68 @@ test('entering as a guest goes from the entrance to the shell without a blank fr
   expect([...new Set(seen.flatMap((frame) => frame.spinners))]).toEqual(['lines']);
 });
 
-test('a page whose code cannot be fetched says there is no connection, and its retry starts again once online', async ({
-  page,
-  request,
-}) => {
+/** Counts the loads of the app's document: each after the first is the app starting over. */
+function countLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('request', (sent) => {
+    if (sent.isNavigationRequest() && sent.frame() === page.mainFrame()) loads++;
+  });
+  return () => loads;
+}
+
+/**
+ * Opens the shell as a guest, then the settings, whose code never loaded, while every fetch of that
+ * code fails as long as `failing()` holds: the page says there is no connection.
+ */
+async function openSettingsWithoutItsCode(
+  page: Page,
+  request: Parameters<typeof openSession>[0],
+  failing: () => boolean,
+) {
   const session = await openSession(request, 'guest');
   await prepareDevice(page, { started: true, session, selectedDepartment: alder.identifier });
   await page.goto('/');
-  await expect(page.getByTestId('home-header').getByRole('heading', { name: alder.name })).toBeVisible();
-
+  await expect(homeHeading(page)).toBeVisible();
   // The settings were never opened, and the network goes while the app runs.
-  await page.route('**/assets/settings_page-*.js', (route) => route.abort('internetdisconnected'));
+  await page.route('**/assets/settings_page-*.js', (route) =>
+    failing() ? route.abort('internetdisconnected') : route.fallback(),
+  );
   await openDrawerEntry(page, 'Settings');
-  const noConnection = page.getByRole('heading', { name: 'No Internet Connection' });
-  await expect(noConnection).toBeVisible();
-  await expectAccessibleInBothSchemes(page, 'a page that could not be loaded');
+  await expect(noConnection(page)).toBeVisible();
+}
 
-  await page.unroute('**/assets/settings_page-*.js');
-  await page.getByText('Retry', { exact: true }).tap();
-  // The app starts again, on the shell, and the page now opens.
-  await expect(page.getByTestId('home-header').getByRole('heading', { name: alder.name })).toBeVisible();
-  await openDrawerEntry(page, 'Settings');
-  await expect(noConnection).toHaveCount(0);
-  await expect(page.getByText('Keep Content On This Device')).toBeVisible();
+const homeHeading = (page: Page) =>
+  page.getByTestId('home-header').getByRole('heading', { name: alder.name });
+const noConnection = (page: Page) => page.getByRole('heading', { name: 'No Internet Connection' });
+const settingsShown = (page: Page) => page.getByText('Keep Content On This Device');
+
+test.describe('a page whose code cannot be fetched says there is no connection', () => {
+  test('once its code can be fetched, the retry opens it where it is', async ({ page, request }) => {
+    const loads = countLoads(page);
+    let failing = true;
+    await openSettingsWithoutItsCode(page, request, () => failing);
+    await expectAccessibleInBothSchemes(page, 'a page that could not be loaded');
+
+    failing = false;
+    await page.getByText('Retry', { exact: true }).tap();
+    await expect(settingsShown(page)).toBeVisible();
+    await expect(noConnection(page)).toHaveCount(0);
+    expect(loads(), 'loads of the app').toBe(1);
+  });
+
+  test('when its code fails again while the app is reachable, the app starts again and the page then opens', async ({
+    page,
+    request,
+  }) => {
+    const loads = countLoads(page);
+    // The retry's own fetch fails too, whatever the browser kept of the first one; a new start's does not.
+    await openSettingsWithoutItsCode(page, request, () => loads() < 2);
+
+    await page.getByText('Retry', { exact: true }).tap();
+    await expect.poll(loads, { message: 'the app starts again' }).toBe(2);
+    await expect(homeHeading(page)).toBeVisible();
+    await openDrawerEntry(page, 'Settings');
+    await expect(settingsShown(page)).toBeVisible();
+    await expect(noConnection(page)).toHaveCount(0);
+  });
 });

@@ -10,6 +10,8 @@ export class BlocObserver {
   onError(_bloc: BlocBase<unknown>, error: unknown): void {
     console.error(error);
   }
+  /** A handler has finished with `event`: returned, failed or cancelled. Nothing it emits counts after this. */
+  onDone(_bloc: Bloc<unknown, unknown>, _event: unknown): void {}
   onClose(_bloc: BlocBase<unknown>): void {}
 }
 
@@ -124,6 +126,10 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
     BlocBase.observer.onTransition(this as Bloc<unknown, unknown>, transition);
   }
 
+  protected onDone(event: E): void {
+    BlocBase.observer.onDone(this as Bloc<unknown, unknown>, event);
+  }
+
   protected on<T extends E>(
     eventClass: EventClass<T>,
     handler: EventHandler<T, S>,
@@ -150,19 +156,21 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
         this.emit(state);
       }) as Emitter<S>;
       Object.defineProperty(emit, 'isDone', { get: () => token.done });
-      const finish = () => {
+      // Once per run, whichever comes first: the handler's end or its cancellation.
+      const end = () => {
+        if (token.done) return;
         token.done = true;
         this._emitters.delete(token);
-        subscriber.complete();
+        this.onDone(event);
       };
       Promise.resolve()
         .then(() => handler(event, emit))
         .catch((error: unknown) => this.addError(error))
-        .finally(finish);
-      return () => {
-        token.done = true;
-        this._emitters.delete(token);
-      };
+        .finally(() => {
+          end();
+          subscriber.complete();
+        });
+      return end;
     });
   }
 

@@ -116,7 +116,8 @@ class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { error?: 
     try {
       await this.props.onRetry();
     } catch {
-      // The browser remembers a module that it could not fetch: only a new start fetches it afresh.
+      // Fetched again and still refused, or a browser that remembers a module it could not fetch:
+      // a new start fetches it afresh.
       window.location.reload();
     }
   };

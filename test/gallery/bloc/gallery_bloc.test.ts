@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GalleryBloc } from '../../../lib/gallery/bloc/gallery_bloc';
 import { FilterTypeChange, GetGalleryData, ViewTypeChange } from '../../../lib/gallery/bloc/gallery_event';
 import {
@@ -22,10 +22,14 @@ afterAll(() => content.closeService());
 const galleryPath = (identifier: string) => `gallery/pictures-by-departmentId/${identifier}`;
 
 /**
- * Every status of one load, named, with the items the item statuses carry. The colour's emission,
- * which changes nothing but the colour, is left out.
+ * Every status from `act` on, named, with the items the item statuses carry, until `done` holds of them.
+ * The colour's emission, which changes nothing but the colour, is left out.
  */
-async function statusesOf(bloc: GalleryBloc, act: () => void): Promise<string[]> {
+async function statusesOf(
+  bloc: GalleryBloc,
+  act: () => void,
+  done: (seen: string[]) => boolean,
+): Promise<string[]> {
   const seen: string[] = [];
   let previous = bloc.state;
   const subscription = bloc.stream.subscribe((state: GalleryState) => {
@@ -43,10 +47,33 @@ async function statusesOf(bloc: GalleryBloc, act: () => void): Promise<string[]>
     seen.push(`${status.constructor.name}${item}`);
   });
   act();
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  subscription.unsubscribe();
+  try {
+    await vi.waitFor(() => {
+      if (!done(seen)) throw new Error(`not done after ${JSON.stringify(seen)}`);
+    });
+  } finally {
+    subscription.unsubscribe();
+  }
   return seen;
 }
+
+/** The statuses of one load, until it has failed or every item of the gallery has been prepared. */
+function load(bloc: GalleryBloc, requestedByUser = false): Promise<string[]> {
+  return statusesOf(
+    bloc,
+    () => bloc.add(new GetGalleryData(requestedByUser)),
+    (seen) => {
+      const last = seen.at(-1);
+      if (last === 'GalleryStatusOffline' || last === 'GalleryStatusDataLoadFailed') return true;
+      const prepared = seen.filter((name) => /^GalleryStatus(Image|Video)Loaded\(/.test(name)).length;
+      return last === 'GalleryStatusIdle' && prepared === (bloc.state.galleryData?.allMedia.length ?? 0);
+    },
+  );
+}
+
+/** The statuses from `act` on, until a filter has changed. */
+const untilFilterChanged = (bloc: GalleryBloc, act: () => void) =>
+  statusesOf(bloc, act, (seen) => seen.includes('FilterTypeChanged'));
 
 const gallery = {
   images: [
@@ -107,15 +134,15 @@ describe('loading', () => {
   ])('%s', async (_, reply, requestedByUser, expected) => {
     await content.kit().queue(galleryPath(demo.alder), reply);
     const bloc = new GalleryBloc(demo.alder);
-    expect(await statusesOf(bloc, () => bloc.add(new GetGalleryData(requestedByUser)))).toEqual(expected);
+    expect(await load(bloc, requestedByUser)).toEqual(expected);
     expect(bloc.state.departmentColor).not.toBeNull();
   });
 
   it('offline shows the offline status, not the stored items', async () => {
     const bloc = new GalleryBloc(demo.alder);
-    await statusesOf(bloc, () => bloc.add(new GetGalleryData()));
+    await load(bloc);
     goOffline();
-    const statuses = await statusesOf(bloc, () => bloc.add(new GetGalleryData(true)));
+    const statuses = await load(bloc, true);
     expect(statuses.at(-1)).toBe('GalleryStatusOffline');
   });
 });
@@ -129,26 +156,29 @@ describe('filters and layouts', () => {
   ])('%s keeps the items of its kind in their order', async (filterType, kinds) => {
     await content.kit().queue(galleryPath(demo.alder), { status: 200, body: gallery });
     const bloc = new GalleryBloc(demo.alder);
-    await statusesOf(bloc, () => bloc.add(new GetGalleryData()));
-    await statusesOf(bloc, () => bloc.add(new FilterTypeChange(filterType)));
+    await load(bloc);
+    bloc.add(new FilterTypeChange(filterType));
+    await vi.waitFor(() => expect(bloc.state.filterType).toBe(filterType));
     expect(bloc.state.media?.map((item) => item.fileType)).toEqual(kinds);
   });
 
   it('tapping the chosen filter or layout again emits nothing', async () => {
     const bloc = new GalleryBloc(demo.alder);
-    await statusesOf(bloc, () => bloc.add(new GetGalleryData()));
-    const statuses = await statusesOf(bloc, () => {
+    await load(bloc);
+    // A filter that does change, tapped after them, is handled after them.
+    const statuses = await untilFilterChanged(bloc, () => {
       bloc.add(new FilterTypeChange(FilterType.all));
       bloc.add(new ViewTypeChange(ViewType.threeColumns));
+      bloc.add(new FilterTypeChange(FilterType.images));
     });
-    expect(statuses).toEqual([]);
+    expect(statuses).toEqual(['FilterTypeChanged']);
   });
 
   it('a filter tapped with no gallery keeps the list as it was', async () => {
     goOffline();
     const bloc = new GalleryBloc(demo.alder);
-    await statusesOf(bloc, () => bloc.add(new GetGalleryData()));
-    const statuses = await statusesOf(bloc, () => bloc.add(new FilterTypeChange(FilterType.images)));
+    await load(bloc);
+    const statuses = await untilFilterChanged(bloc, () => bloc.add(new FilterTypeChange(FilterType.images)));
     expect(statuses).toEqual(['FilterTypeChanged']);
     expect([bloc.state.media, bloc.state.filterType]).toEqual([null, FilterType.images]);
   });
@@ -157,14 +187,14 @@ describe('filters and layouts', () => {
 describe('the colour', () => {
   it("is the department's first background colour, or the default blue without one", async () => {
     const bloc = new GalleryBloc(demo.alder);
-    await statusesOf(bloc, () => bloc.add(new GetGalleryData()));
+    await load(bloc);
     expect(bloc.state.departmentColor?.toCss()).toBe('#8e2f25');
 
     await content
       .kit()
       .queue(`content-management/${demo.birch}`, { status: 200, body: { identifier: demo.birch } });
     const other = new GalleryBloc(demo.birch);
-    await statusesOf(other, () => other.add(new GetGalleryData()));
+    await load(other);
     expect(other.state.departmentColor).toEqual(AppColors.backgroundLightBlue);
   });
 });

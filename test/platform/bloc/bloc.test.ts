@@ -192,6 +192,47 @@ describe('observer', () => {
     expect(log).toEqual(['create', 'event x', 'transition idle->x', 'change x', 'error boom', 'close']);
   });
 
+  it('hears of each handler run once, as it returns, fails or is cancelled', async () => {
+    const done: string[] = [];
+    class Spy extends BlocObserver {
+      override onDone(_b: unknown, e: unknown) {
+        done.push((e as Work).id);
+      }
+      override onError() {}
+    }
+    let release = () => {};
+    class Runs extends Bloc<Work, string> {
+      constructor() {
+        super('');
+        this.on(
+          Work,
+          async (event) => {
+            if (event.id === 'held') await new Promise<void>((resolve) => (release = resolve));
+            if (event.id === 'bad') throw new Error('bad');
+          },
+          { transformer: restartable() },
+        );
+      }
+    }
+    const previous = BlocBase.observer;
+    BlocBase.observer = new Spy();
+    try {
+      const bloc = new Runs();
+      bloc.add(new Work('held', 0));
+      await tick();
+      // Cancels the held run, which is heard of now and not again when it ends.
+      bloc.add(new Work('bad', 0));
+      await tick();
+      bloc.add(new Work('good', 0));
+      await tick();
+      release();
+      await tick();
+    } finally {
+      BlocBase.observer = previous;
+    }
+    expect(done).toEqual(['held', 'bad', 'good']);
+  });
+
   it('a handler error does not stop later events', async () => {
     const errors = vi.spyOn(BlocBase.observer, 'onError').mockImplementation(() => {});
     class Flaky extends Bloc<Work, string> {

@@ -8,7 +8,8 @@ import {
   ConnectivityResult,
   InternetConnectionManager,
 } from '../../../lib/src/internet_connection_manager/internet_connection_manager';
-import { record, settle } from '../../main_navigation_page/bloc/shell_kit';
+import { record } from '../../main_navigation_page/bloc/shell_kit';
+import { handle } from '../../platform/bloc/bloc_kit';
 import { demo, startServiceKit } from '../../src/network/service_kit';
 import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
@@ -34,8 +35,7 @@ afterAll(() => setup.tearDown());
 
 async function handled(states: ProfileState[], event: ProfileEvent): Promise<ProfileState[]> {
   const before = states.length;
-  bloc.add(event);
-  await settle(150);
+  await handle(bloc, event);
   return states.slice(before);
 }
 

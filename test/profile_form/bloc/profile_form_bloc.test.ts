@@ -15,7 +15,8 @@ import { type ProfileFormState, ProfileFormStatus } from '../../../lib/profile_f
 import type { LocalFile } from '../../../lib/src/models/base_media_model';
 import { CommunityMemberData } from '../../../lib/src/models/community_member_data';
 import { MediaModel } from '../../../lib/src/models/media_model';
-import { record, settle } from '../../main_navigation_page/bloc/shell_kit';
+import { record } from '../../main_navigation_page/bloc/shell_kit';
+import { handle } from '../../platform/bloc/bloc_kit';
 import { demo, startServiceKit } from '../../src/network/service_kit';
 import { captureToasts } from '../../src/ui_messages_manager/capture_toasts';
 
@@ -59,18 +60,16 @@ async function opened(member: CommunityMemberData | null = jordan()): Promise<Pr
   const opened = new ProfileFormBloc((value) => saved.push(value), member);
   bloc = opened;
   const states = record<ProfileFormState>(opened);
-  opened.add(new GetInformation());
-  await vi.waitFor(() => expect(opened.state.status).toBe(ProfileFormStatus.ready));
+  await handle(opened, new GetInformation());
+  expect(opened.state.status).toBe(ProfileFormStatus.ready);
   return states;
 }
 
-/** The statuses that `event` leads to, once `last` is reached. */
+/** The statuses that `event` leads to, which end with `last`. */
 async function statusesAfter(states: ProfileFormState[], event: ProfileFormEvent, last: ProfileFormStatus) {
-  await settle(20);
   const before = states.length;
-  bloc.add(event);
-  await vi.waitFor(() => expect(states.at(-1)?.status).toBe(last));
-  await settle(20);
+  await handle(bloc, event);
+  expect(states.at(-1)?.status).toBe(last);
   return states.slice(before).map((state) => state.status);
 }
 
@@ -120,7 +119,7 @@ describe('the picture reaches the service', () => {
     ],
   ])('%s', async (_, events, picture, parts) => {
     const states = await opened();
-    for (const event of events) bloc.add(event);
+    for (const event of events) await handle(bloc, event);
     const statuses = await statusesAfter(
       states,
       new VerifyInformation(),

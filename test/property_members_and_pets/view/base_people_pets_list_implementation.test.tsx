@@ -89,6 +89,19 @@ describe('leaving the people of a property', () => {
   });
 });
 
+describe('leaving the pets of a property', () => {
+  it('raises each count to the pets of its own zone only, and groups indoor pets first', () => {
+    const request = new PetsRequest({
+      indoorPets: 1,
+      outdoorPets: 5,
+      pets: [new PetData({ name: 'Rex', zoneType: 2 }), ...pets(3, 1)],
+    });
+    asTopPage(<AddPropertyPets request={request} />).unmount();
+    expect(request).toMatchObject({ indoorPets: 3, outdoorPets: 5 });
+    expect(request.pets?.map((pet) => pet.name)).toEqual(['Pet 0', 'Pet 1', 'Pet 2', 'Rex']);
+  });
+});
+
 describe('the limit of a tab', () => {
   it('stops a tab of 99 with its message, while the other tab of 98 still opens the editor', () => {
     const toast = vi.spyOn(UIMessagesManager, 'showToastMessage');

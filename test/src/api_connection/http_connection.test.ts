@@ -113,6 +113,24 @@ describe('headers', () => {
     await server.close();
   });
 
+  it('an additional header that replaces a common one takes its place and its spelling', async () => {
+    const seen: string[][] = [];
+    const server = await rawServer((request) => seen.push(request.rawHeaders));
+    SecureStorageManager.setAuthenticationToken('t');
+    await HttpConnection.executeRequest(server.url, {
+      additionalHeaders: { 'x-extra': '1', 'APP-VERSION': '9.9.9' },
+    });
+    const pairs = seen[0].flatMap((name, index) => (index % 2 === 0 ? [[name, seen[0][index + 1]]] : []));
+    expect(pairs.slice(0, 5)).toEqual([
+      ['Content-Type', 'application/json'],
+      ['app-version', '9.9.9'],
+      ['sourceSystem', '9'],
+      ['Authorization', 't'],
+      ['x-extra', '1'],
+    ]);
+    await server.close();
+  });
+
   it('a POST without a body keeps the plain content type', async () => {
     await HttpConnection.executeRequest(api('health'), { type: RequestType.post });
     const [request] = await received();

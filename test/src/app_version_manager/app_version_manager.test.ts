@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppVersionManager as Manager } from '../../../lib/src/app_version_manager/app_version_manager';
 import type { AppRouter as Router } from '../../../lib/src/router/app_router';
+// Compiled once while the file loads, which no time limit bounds: each test's new run below then only
+// evaluates them again, well within a hook's limit even on a busy machine.
+import '../../../lib/src/app_version_manager/app_version_manager';
+import '../../../lib/src/router/app_router';
+import '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
 import { FakeNav } from '../router/router_fixtures';
 
 let AppVersionManager: typeof Manager;

@@ -116,9 +116,26 @@ function answer(index: number, entry = 0) {
   });
 }
 
+/**
+ * Opens a copy menu and resolves once it has opened: a menu still opening when its test ends takes the
+ * focus, as it goes on opening, from whatever field the next test has focused.
+ */
+async function openCopyMenu(header = 0, copyMenu?: string) {
+  let opened = false;
+  const onOpened = () => {
+    opened = true;
+  };
+  document.addEventListener('ionPopoverDidPresent', onOpened);
+  try {
+    fireEvent.click(screen.getAllByRole('button', { name: copyMenu ?? /Copy from/ })[header]);
+    await waitFor(() => expect(opened).toBe(true));
+  } finally {
+    document.removeEventListener('ionPopoverDidPresent', onOpened);
+  }
+}
+
 async function pickCopy(item: string, header = 0, copyMenu?: string) {
-  const faces = screen.getAllByRole('button', { name: copyMenu ?? /Copy from/ });
-  fireEvent.click(faces[header]);
+  await openCopyMenu(header, copyMenu);
   fireEvent.click(await screen.findByRole('menuitem', { name: item }));
   await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
 }
@@ -240,8 +257,8 @@ describe.each(twins)('the $name section', (twin) => {
       ['two, the second empty', [new OwnerContact({ name: 'Ann' }), new OwnerContact()], 2],
     ])('from a list of %s offering %i items', async (_name, sources, count) => {
       renderTwin(twin, { sources });
-      fireEvent.click(screen.getByRole('button', { name: twin.copyMenu }));
-      const items = await screen.findAllByRole('menuitem');
+      await openCopyMenu(0, twin.copyMenu);
+      const items = screen.getAllByRole('menuitem');
       expect(items.map((item) => item.textContent)).toEqual(twin.items.slice(0, count));
     });
 
@@ -260,8 +277,7 @@ describe.each(twins)('the $name section', (twin) => {
       await pickCopy(twin.items[0]);
       expect(focusedAtCopy).toHaveLength(1);
       expect(focusedAtCopy[0]).toBe(document.body);
-      // Nor does the closing menu hand it back to the field.
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Nor does the closed menu hand it back to the field.
       expect(document.activeElement).not.toBe(phone);
       expect(phone.value).toBe('42');
     });
