@@ -7,14 +7,20 @@ import styles from './html_view.module.css';
 
 type Sanitizer = typeof import('./html_sanitizer');
 
-// The sanitiser is loaded once the first such view has been painted, so that it costs a screen's first
-// drawing nothing; until then the view stays empty, and unsanitised HTML is never rendered.
+// The sanitiser has a file of its own, which the first screen's drawing does without: it is loaded
+// once the screen that loaded this view's code has been painted, so that it is there when a view
+// needs it, also offline. A view drawn before stays empty until it comes; unsanitised HTML is never
+// rendered.
 let sanitizer: Sanitizer | undefined;
 let loading: Promise<Sanitizer> | undefined;
 
+/** Where the sanitiser's code comes from; tests replace it. */
+export const htmlSanitizerSource = { load: (): Promise<Sanitizer> => import('./html_sanitizer') };
+
 /** Loads the sanitiser now; views drawn after it resolves show their content at once. */
 export function loadHtmlSanitizer(): Promise<Sanitizer> {
-  loading ??= import('./html_sanitizer')
+  loading ??= htmlSanitizerSource
+    .load()
     .then((module) => {
       sanitizer = module;
       return module;
@@ -37,22 +43,32 @@ function afterNextPaint(work: () => void): () => void {
   };
 }
 
+if (typeof requestAnimationFrame === 'function') {
+  afterNextPaint(() => loadHtmlSanitizer().catch(() => undefined));
+}
+
+/** The sanitiser once loaded; a view that could not load it (offline) tries again once back online. */
 function useSanitizer(): Sanitizer | undefined {
   const [loaded, setLoaded] = useState(sanitizer);
   useEffect(() => {
     if (loaded) return;
     let active = true;
-    const cancel = afterNextPaint(() => {
+    const load = () => {
       loadHtmlSanitizer().then(
         (module) => {
           if (active) setLoaded(module);
         },
-        (error: unknown) => console.error('Loading the HTML sanitiser failed: ', error),
+        (error: unknown) => {
+          console.error('Loading the HTML sanitiser failed: ', error);
+          if (active) window.addEventListener('online', load, { once: true });
+        },
       );
-    });
+    };
+    const cancel = afterNextPaint(load);
     return () => {
       active = false;
       cancel();
+      window.removeEventListener('online', load);
     };
   }, [loaded]);
   return loaded;

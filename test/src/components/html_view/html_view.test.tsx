@@ -98,13 +98,43 @@ describe('service HTML cannot dress up as the app', () => {
 });
 
 describe('HtmlView', () => {
-  // The first view of the run: the sanitiser is not loaded yet.
-  it('stays empty until its sanitiser has loaded after the first paint, then shows the content', async () => {
-    render(<HtmlView html={'<p>Open house</p><img src="x" onerror="hacked()">'} />);
+  // A fresh copy of the view's module, whose sanitiser has not come yet.
+  async function freshHtmlView(load: () => Promise<unknown>) {
+    vi.resetModules();
+    const module = await import('../../../../lib/src/components/html_view/html_view');
+    module.htmlSanitizerSource.load = load as typeof module.htmlSanitizerSource.load;
+    return module.HtmlView;
+  }
+  const realSanitizer = () => import('../../../../lib/src/components/html_view/html_sanitizer');
+
+  it('stays empty until the sanitiser has come, then shows the sanitised content', async () => {
+    let arrive = () => {};
+    const FreshHtmlView = await freshHtmlView(
+      () => new Promise((resolve) => (arrive = () => resolve(realSanitizer()))),
+    );
+    render(<FreshHtmlView html={'<p>Open house</p><img src="x" onerror="hacked()">'} />);
     const view = screen.getByTestId('html-view');
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     expect(view).toBeEmptyDOMElement();
+    arrive();
     expect(await screen.findByText('Open house')).toBeInTheDocument();
     expect(view.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+  });
+
+  it('shows its content once back online when the sanitiser could not be fetched', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    const FreshHtmlView = await freshHtmlView(() =>
+      online ? realSanitizer() : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    render(<FreshHtmlView html="<p>Open house</p>" />);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalled());
+    expect(screen.getByTestId('html-view')).toBeEmptyDOMElement();
+
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    expect(await screen.findByText('Open house')).toBeInTheDocument();
+    errors.mockRestore();
   });
 
   it('renders the sanitised content without running it', async () => {
