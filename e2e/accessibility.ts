@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectTouchTargets } from './touch_target';
 
 export type ColorScheme = 'light' | 'dark';
 
@@ -11,16 +12,11 @@ export interface AccessibilityScope {
 }
 
 /**
- * Fails on every serious or critical accessibility finding on what the page shows now, in the
- * appearance it is in. `label` names the screen in the failure message.
+ * Waits until what the page shows has come to rest: transitions (a page sliding in, a toast fading,
+ * colours following the appearance) leave elements half-faded for a moment, which would read as low
+ * contrast.
  */
-export async function expectAccessible(
-  page: Page,
-  label: string,
-  scope: AccessibilityScope = {},
-): Promise<void> {
-  // Transitions (a page sliding in, a toast fading) leave elements half-faded for a moment, which
-  // would read as low contrast: wait for every finite animation to end.
+export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForTimeout(100);
   await page.evaluate(() =>
     Promise.race([
@@ -38,6 +34,19 @@ export async function expectAccessible(
     ]),
   );
   await page.waitForTimeout(100);
+}
+
+/**
+ * Fails on every serious or critical accessibility finding on what the page shows now, in the
+ * appearance it is in, and on every control a finger cannot take (smaller than 44 × 44 px to the
+ * touch). `label` names the screen in the failure message.
+ */
+export async function expectAccessible(
+  page: Page,
+  label: string,
+  scope: AccessibilityScope = {},
+): Promise<void> {
+  await animationsSettled(page);
   const builder = new AxeBuilder({ page });
   if (scope.include) builder.include(scope.include);
   const results = await builder.analyze();
@@ -50,6 +59,7 @@ export async function expectAccessible(
       targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
     }));
   expect(findings, `accessibility findings on ${label}`).toEqual([]);
+  await expectTouchTargets(page, label, scope.include);
 }
 
 /** The check in both appearances: the page is switched to each and back to light. */

@@ -48,10 +48,16 @@ async function expectPillShown(page: Page, shown: boolean) {
     .toBe(shown ? 0 : -500);
 }
 
+/** The marker's icon as drawn: the padding around it only widens what takes a tap. */
 async function markerBox(page: Page, name: RegExp) {
-  const box = await map(page).getByRole('button', { name }).boundingBox();
+  const marker = map(page).getByRole('button', { name });
+  const box = await marker.boundingBox();
   if (!box) throw new Error(`no marker ${name}`);
-  return box;
+  const [padX, padY] = await marker.evaluate((icon) => {
+    const style = getComputedStyle(icon);
+    return [Number.parseFloat(style.paddingLeft), Number.parseFloat(style.paddingTop)];
+  });
+  return { x: box.x + padX, y: box.y + padY, width: box.width - 2 * padX, height: box.height - 2 * padY };
 }
 
 async function dragMarker(page: Page, name: RegExp, by: { x: number; y: number }) {

@@ -1,9 +1,9 @@
 import { localized, StringCasing } from '../app_localizations';
+import { dialogActionBlue } from '../src/components/alert_dialog/alert_dialog_actions';
 import { CustomAlertDialog } from '../src/components/alert_dialog/custom_alert_dialog';
 import { AppColors } from '../src/constants/app_colors';
 import { AppRouter } from '../src/router/app_router';
 
-const actionBlue = '#2196f3';
 const firstLetter = (key: string) => localized(key, { casing: StringCasing.capitalizeFirstLetter });
 
 export interface PlanLeaveConfirmationOptions {
@@ -27,7 +27,7 @@ export function showPlanLeaveConfirmation({ onSave, onDiscard, dismissible }: Pl
           ? [
               {
                 text: firstLetter('save_changes'),
-                textColor: actionBlue,
+                textColor: dialogActionBlue,
                 onPressed: () => {
                   AppRouter.pop();
                   onSave();
@@ -35,7 +35,11 @@ export function showPlanLeaveConfirmation({ onSave, onDiscard, dismissible }: Pl
               },
             ]
           : []),
-        { text: firstLetter('continue_editing'), textColor: actionBlue, onPressed: () => AppRouter.pop() },
+        {
+          text: firstLetter('continue_editing'),
+          textColor: dialogActionBlue,
+          onPressed: () => AppRouter.pop(),
+        },
         { text: firstLetter('discard_changes'), textColor: AppColors.errorColor, onPressed: onDiscard },
       ]}
     />,

@@ -5,6 +5,7 @@ import { localized, StringCasing } from '../../app_localizations';
 import type { DepartmentSelectionBloc } from '../../department_selection/bloc/department_selection_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc';
 import { EmptyMessageView } from '../../src/components/action_message_view/empty_message_view';
+import { dialogActionBlue } from '../../src/components/alert_dialog/alert_dialog_actions';
 import { CustomAlertDialog } from '../../src/components/alert_dialog/custom_alert_dialog';
 import { useDialogBackGuard } from '../../src/components/alert_dialog/use_dialog_back_guard';
 import { AutoSizeText } from '../../src/components/auto_size_text/auto_size_text';
@@ -55,9 +56,6 @@ import styles from './search_department.module.css';
 
 const words = (key: string) => localized(key, { casing: StringCasing.capitalizeWords });
 const firstLetter = (key: string) => localized(key, { casing: StringCasing.capitalizeFirstLetter });
-
-const actionBlue = '#2196f3';
-const brandBlue = '#1b9cd5';
 
 function accentColor(dark: boolean): string {
   return (dark ? AppColors.customWhite : AppColors.backgroundLightBlue).toCss();
@@ -314,7 +312,7 @@ function SearchByAddressView({ state, formState }: { state: AddDepartmentState; 
         <div className={styles.searchButton}>
           <RoundedButton
             text={words('search')}
-            backgroundColor={brandBlue}
+            backgroundColor={AppColors.brandBlueBehindText}
             textColor="#ffffff"
             borderRadius={20}
             onPressed={() => {
@@ -435,10 +433,10 @@ async function showStatusWarning(bloc: AddDepartmentBloc, department: Department
       )}
       nonDismissible={false}
       actions={[
-        { text: firstLetter('cancel'), textColor: actionBlue, onPressed: closeWarning },
+        { text: firstLetter('cancel'), textColor: dialogActionBlue, onPressed: closeWarning },
         {
           text: firstLetter('accept'),
-          textColor: actionBlue,
+          textColor: dialogActionBlue,
           onPressed: () => {
             bloc.add(new AddDepartment(department));
             closeWarning();

@@ -16,7 +16,8 @@ import { DeleteDepartmentData, ValidateDepartmentData } from '../bloc/department
 import { DepartmentStatusChangeInProgress, Ready } from '../bloc/department_selection_state';
 import styles from './department_selection_view.module.css';
 
-const grey = '#9e9e9e';
+// The grey of a department's state, in the shade that reads in each appearance.
+const grey = 'var(--app-grey-text)';
 const brandBlue = '#1b9cd5';
 
 const words = (key: string) => localized(key, { casing: StringCasing.capitalizeWords });

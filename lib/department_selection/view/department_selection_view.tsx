@@ -14,6 +14,7 @@ import { SearchDepartment } from '../../add_department/view/search_department';
 import { localized, StringCasing } from '../../app_localizations';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { EmptyMessageView } from '../../src/components/action_message_view/empty_message_view';
+import { dialogActionBlue } from '../../src/components/alert_dialog/alert_dialog_actions';
 import { CustomAlertDialog } from '../../src/components/alert_dialog/custom_alert_dialog';
 import { GenericSectionView } from '../../src/components/generic_section_view/generic_section_view';
 import { GradientContainer } from '../../src/components/gradient_container/gradient_container';
@@ -38,7 +39,6 @@ import styles from './department_selection_view.module.css';
 export const departmentSelectionRouteName = 'DepartmentSelectionPage';
 
 // The blue of the dialogs' actions.
-const actionBlue = '#2196f3';
 
 const words = (key: string) => localized(key, { casing: StringCasing.capitalizeWords });
 const firstLetter = (key: string) => localized(key, { casing: StringCasing.capitalizeFirstLetter });
@@ -89,7 +89,7 @@ export function DepartmentSelectionView() {
         actions={[
           {
             text: firstLetter(deleted ? 'close' : 'accept'),
-            textColor: actionBlue,
+            textColor: dialogActionBlue,
             onPressed: () => {
               if (deleted) bloc.add(new DeleteDepartmentData(department));
               dialogShowing.current = false;

@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { dialogActionBlue } from '../../src/components/alert_dialog/alert_dialog_actions';
 import { CustomAlertDialog } from '../../src/components/alert_dialog/custom_alert_dialog';
 import { AppVersionBanner } from '../../src/components/app_version_banner/app_version_banner';
 import { Loader } from '../../src/components/loader/loader';
@@ -15,7 +16,7 @@ function showConfirmation() {
       title="Remove department"
       message="The department and its stored content will be removed from this device."
       actions={[
-        { text: 'Cancel', textColor: '#2196f3', onPressed: () => AppRouter.pop() },
+        { text: 'Cancel', textColor: dialogActionBlue, onPressed: () => AppRouter.pop() },
         { text: 'Remove', textColor: AppColors.errorColor, onPressed: () => AppRouter.pop(true) },
       ]}
     />,

@@ -61,6 +61,7 @@ export default function AppBarSection() {
           showDepartmentInfo
           showGradient={false}
           foregroundColor={AppColors.appBarButtonsAlternativeColor}
+          titleColor={AppColors.appBarTitleAlternativeColor}
           sources={appBarSources('North Valley Volunteer Fire Department and Emergency Medical Services')}
         />
       </div>

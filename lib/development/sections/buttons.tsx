@@ -26,7 +26,7 @@ export default function ButtonsSection() {
         <RoundedButton
           text="Add a department"
           backgroundColor="transparent"
-          textColor="#1b9cd5"
+          textColor="var(--app-brand-blue-text)"
           borderColor="#1b9cd5"
           borderWidth={2}
           onPressed={() => setPresses((n) => n + 1)}
@@ -54,7 +54,7 @@ export default function ButtonsSection() {
       <TextButton
         text="Forgot your password?"
         alignment="end"
-        style={{ color: '#1b9cd5' }}
+        style={{ color: 'var(--app-brand-blue-text)' }}
         onTap={() => {}}
       />
       <h3 className={styles.caption}>CustomSwitch: agrees, refuses, agrees after a second</h3>

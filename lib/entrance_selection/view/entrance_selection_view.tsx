@@ -64,7 +64,7 @@ export function EntranceSelectionView() {
           <div className={styles.controls}>
             <RoundedButton
               text={title('join')}
-              backgroundColor={brandBlue}
+              backgroundColor={AppColors.brandBlueBehindText}
               textColor="#ffffff"
               borderColor="transparent"
               borderWidth={0}
@@ -130,7 +130,8 @@ function EndpointRow({ bloc }: { bloc: EntranceSelectionBloc }) {
       <button
         type="button"
         className={styles.changeEndpoint}
-        style={{ color: AppColors.textLinksColorBlue.toCss() }}
+        // The brand blue itself: the link lies on the dark veil, where a darker blue reads less.
+        style={{ color: brandBlue }}
         onClick={openPicker}
       >
         Change

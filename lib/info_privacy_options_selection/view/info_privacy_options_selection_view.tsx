@@ -3,6 +3,7 @@ import { chevronDown, informationCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useMemo, useReducer, useRef } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
 import { useBloc, useBlocState } from '../../platform/bloc';
+import { dialogActionBlue } from '../../src/components/alert_dialog/alert_dialog_actions';
 import { CustomAlertDialog } from '../../src/components/alert_dialog/custom_alert_dialog';
 import { BottomButton } from '../../src/components/bottom_button/bottom_button';
 import { Collapsible } from '../../src/components/collapsible/collapsible';
@@ -339,7 +340,9 @@ function MainDepartmentDialog({
           ))}
         </IonRadioGroup>
       }
-      actions={[{ text: localized('cancel', first), textColor: '#2196f3', onPressed: () => AppRouter.pop() }]}
+      actions={[
+        { text: localized('cancel', first), textColor: dialogActionBlue, onPressed: () => AppRouter.pop() },
+      ]}
     />
   );
 }

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { ellipsisVertical, lockClosed, power, trash } from 'ionicons/icons';
-import { type ReactElement, type RefObject, useEffect, useId, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { localized, StringCasing } from '../../app_localizations';
 import {
@@ -31,6 +31,7 @@ import {
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { ShareAppPage } from '../../share_app/view/share_app_page';
 import { ShareLoadingDialog } from '../../share_app/view/share_loading_dialog';
+import { dialogActionBrandBlue } from '../../src/components/alert_dialog/alert_dialog_actions';
 import { CustomAlertDialog } from '../../src/components/alert_dialog/custom_alert_dialog';
 import { BarOverBody } from '../../src/components/bar_over_body/bar_over_body';
 import { DepartmentAppBar } from '../../src/components/department_app_bar/department_app_bar';
@@ -44,6 +45,7 @@ import { AppSection } from '../../src/enums/app_section';
 import { DeepLink } from '../../src/enums/deep_link';
 import { UserDataRepository } from '../../src/repositories/user_data_repository';
 import { AppRouter } from '../../src/router/app_router';
+import { isShown } from '../../src/router/focusable';
 import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
 import { AppBloc } from '../bloc/app_bloc';
 import { ChangeAppSection, CheckInitialDeepLinkSection, InitApp, Logout, ShareApp } from '../bloc/app_event';
@@ -73,8 +75,8 @@ import { UserAccountDeletionFinished, UserTypeChecked } from '../bloc/user_state
 import { deepLinkSectionPage, notificationDetailPage } from '../detail_pages';
 import { MainNavigationDrawer, type MainNavigationDrawerActions } from './main_navigation_drawer';
 import styles from './main_navigation_view.module.css';
+import { useDrawerFocus } from './use_drawer_focus';
 
-const blue = AppColors.backgroundLightBlue;
 const red = AppColors.errorColor;
 
 const firstLetter = (key: string) => localized(key, { casing: StringCasing.capitalizeFirstLetter });
@@ -96,6 +98,11 @@ export function MainNavigationView() {
   darkMode.current = isDarkMode;
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = `main-navigation-${useId().replace(/:/g, '')}`;
+  const menuButton = useCallback(
+    () => [...document.querySelectorAll<HTMLElement>(`#${contentId} ion-menu-button`)].find(isShown) ?? null,
+    [contentId],
+  );
+  useDrawerFocus(menu, menuButton);
   // Handles of the busy dialogs, so that each is closed by its own handle rather than by whatever is on top.
   const shareLoadingDialog = useRef<number | undefined>(undefined);
   const deletingDialog = useRef<number | undefined>(undefined);
@@ -150,7 +157,9 @@ export function MainNavigationView() {
         message={firstLetter(
           suspended === true ? 'subscriber_is_suspended' : 'subscriber_has_not_permission',
         )}
-        actions={[{ text: firstLetter('accept'), textColor: blue, onPressed: () => AppRouter.pop() }]}
+        actions={[
+          { text: firstLetter('accept'), textColor: dialogActionBrandBlue, onPressed: () => AppRouter.pop() },
+        ]}
       />,
       { barrierDismissible: true },
     );
@@ -227,7 +236,7 @@ export function MainNavigationView() {
               deleteAccount();
             },
           },
-          { text: firstLetter('cancel'), textColor: blue, onPressed: () => AppRouter.pop() },
+          { text: firstLetter('cancel'), textColor: dialogActionBrandBlue, onPressed: () => AppRouter.pop() },
         ]}
       />,
       { barrierDismissible: true },

@@ -5,6 +5,7 @@ import { localized, StringCasing } from '../../app_localizations';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { MapType } from '../../platform/maps/map_types';
 import { MapView } from '../../platform/maps/map_view';
+import { dialogActionBlue } from '../../src/components/alert_dialog/alert_dialog_actions';
 import { CustomAlertDialog } from '../../src/components/alert_dialog/custom_alert_dialog';
 import { ExpandableWidget } from '../../src/components/collapsible/expandable_widget';
 import { DepartmentAppBar } from '../../src/components/department_app_bar/department_app_bar';
@@ -49,7 +50,6 @@ export interface MapExploreViewProps {
 }
 
 const sameKind = (a: MapExploreState, b: MapExploreState) => a.status.constructor === b.status.constructor;
-const confirmBlue = '#2196f3';
 
 function topInset(): number {
   const value = getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top');
@@ -239,7 +239,7 @@ function PinPillLayer({
         actions={[
           {
             text: localized('no', { casing: StringCasing.capitalizeFirstLetter }),
-            textColor: confirmBlue,
+            textColor: dialogActionBlue,
             onPressed: () => {
               AppRouter.pop();
               hidePill();
@@ -247,7 +247,7 @@ function PinPillLayer({
           },
           {
             text: localized('yes', { casing: StringCasing.capitalizeFirstLetter }),
-            textColor: confirmBlue,
+            textColor: dialogActionBlue,
             onPressed: () => {
               AppRouter.pop();
               if (request) onMarkerConfirmed(request);

@@ -9,6 +9,7 @@ import {
 } from '../../app_pages';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { NoConnectionView } from '../../src/components/action_message_view/no_connection_view';
+import { dialogActionBlue } from '../../src/components/alert_dialog/alert_dialog_actions';
 import { CustomAlertDialog } from '../../src/components/alert_dialog/custom_alert_dialog';
 import { GenericSectionView } from '../../src/components/generic_section_view/generic_section_view';
 import { HtmlView } from '../../src/components/html_view/html_view';
@@ -41,7 +42,6 @@ export interface MyPropertiesAboutViewProps {
 
 // The blue of the filled buttons and of the dialogs' actions.
 const buttonBlue = '#1b9cd5';
-const actionBlue = '#2196f3';
 
 const words = (key: string) => localized(key, { casing: StringCasing.capitalizeWords });
 const firstLetter = (key: string) => localized(key, { casing: StringCasing.capitalizeFirstLetter });
@@ -145,7 +145,7 @@ function AboutContent({
           <RoundedButton
             text={words('log_in')}
             backgroundColor="transparent"
-            textColor={buttonBlue}
+            textColor="var(--app-brand-blue-text)"
             borderColor={buttonBlue}
             borderWidth={1.5}
             onPressed={() => AppRouter.push(<LoginPage onComplete={afterLogin} />)}
@@ -238,10 +238,10 @@ function showAlertDialog(bloc: MyPropertiesAboutBloc, target: ResidentialPlans) 
     <CustomAlertDialog
       message={firstLetter('residential_warning')}
       actions={[
-        { text: words('cancel'), textColor: actionBlue, onPressed: close },
+        { text: words('cancel'), textColor: dialogActionBlue, onPressed: close },
         {
           text: words('agree_terms'),
-          textColor: actionBlue,
+          textColor: dialogActionBlue,
           onPressed: () => {
             close();
             if (target === ResidentialPlans.create) {

@@ -62,6 +62,7 @@ export function NewsDetailView({ departmentIdentifier }: { departmentIdentifier?
         showDepartmentInfo
         departmentIdentifier={departmentIdentifier}
         foregroundColor={AppColors.appBarButtonsAlternativeColor}
+        titleColor={AppColors.appBarTitleAlternativeColor}
         showGradient={false}
       />
       <IonContent scrollY={false} className={styles.page}>

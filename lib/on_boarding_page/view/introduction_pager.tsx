@@ -78,10 +78,18 @@ export function IntroductionPager({
   };
 
   return (
-    <div ref={scroller} className={`${styles.pager} ${className ?? ''}`} onScroll={onScroll}>
+    <div
+      ref={scroller}
+      className={`${styles.pager} ${className ?? ''}`}
+      onScroll={onScroll}
+      // The page shown is the first Tab stop, as a scrolling region needs: its arrow keys page on.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller without controls takes the keyboard itself
+      tabIndex={0}
+    >
       {children.map((child, page) => (
+        // Only the page shown is read and reached by Tab; the others wait beside it.
         // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed and never reorder
-        <div key={page} className={styles.page}>
+        <div key={page} className={styles.page} inert={page !== index}>
           {child}
         </div>
       ))}

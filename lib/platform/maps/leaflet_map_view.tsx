@@ -23,23 +23,38 @@ function pngDataUrl(png: Uint8Array): string {
 
 const iconUrls = new WeakMap<MarkerIcon, string>();
 
+// A finger's reach: an icon drawn smaller gets transparent padding up to it, which takes taps too.
+const minimumReach = 44;
+
+function reachingIcon(iconUrl: string, size: [number, number], anchor: { x: number; y: number }): L.Icon {
+  const [width, height] = size;
+  const padX = Math.max(0, (minimumReach - width) / 2);
+  const padY = Math.max(0, (minimumReach - height) / 2);
+  const icon = L.icon({
+    iconUrl,
+    iconSize: size,
+    iconAnchor: [width * anchor.x + padX, height * anchor.y + padY],
+  });
+  const createIcon = icon.createIcon.bind(icon);
+  icon.createIcon = (old) => {
+    const element = createIcon(old);
+    element.style.boxSizing = 'content-box';
+    element.style.padding = `${padY}px ${padX}px`;
+    return element;
+  };
+  return icon;
+}
+
 // The icons are made for a 2× screen: half their pixels in CSS pixels.
 function leafletIcon(marker: MapMarker): L.Icon {
   const icon = marker.icon;
-  if (!icon) {
-    return L.icon({ iconUrl: markerIconUrl, iconSize: [25, 41], iconAnchor: [12.5, 41] });
-  }
+  if (!icon) return reachingIcon(markerIconUrl, [25, 41], { x: 0.5, y: 1 });
   let url = iconUrls.get(icon);
   if (!url) {
     url = pngDataUrl(icon.png);
     iconUrls.set(icon, url);
   }
-  const size: [number, number] = [icon.width / 2, icon.height / 2];
-  return L.icon({
-    iconUrl: url,
-    iconSize: size,
-    iconAnchor: [size[0] * marker.anchor.x, size[1] * marker.anchor.y],
-  });
+  return reachingIcon(url, [icon.width / 2, icon.height / 2], marker.anchor);
 }
 
 /** How far around the visible part markers are kept on the map, as a share of its size. */

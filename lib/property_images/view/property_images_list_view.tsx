@@ -11,6 +11,7 @@ import { EdgeInsets } from '../../src/components/style_helpers/edge_insets';
 import { usePlatformBrightness } from '../../src/components/style_helpers/use_platform_brightness';
 import { UnFocusContainer } from '../../src/components/un_focus_container/un_focus_container';
 import { AppColors } from '../../src/constants/app_colors';
+import { useEscapeGoesBack } from '../../src/router/use_escape_goes_back';
 import { useLeaveGuard } from '../../src/router/use_leave_guard';
 import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
 import { PropertyImagesListBloc } from '../bloc/property_images_list_bloc';
@@ -35,6 +36,7 @@ export function PropertyImagesListView({ departmentIdentifier, maxImages }: Prop
     void bloc.close();
     return true;
   });
+  useEscapeGoesBack();
 
   const addImage = () => {
     if (state.images.length >= maxImages) {

@@ -7,6 +7,7 @@ import { PlanDepartmentAppBar } from '../../src/components/department_app_bar/pl
 import { ListWithFloatingActionButton } from '../../src/components/list_with_floating_action_button/list_with_floating_action_button';
 import { EdgeInsets } from '../../src/components/style_helpers/edge_insets';
 import { TabbedView } from '../../src/components/tabbed_view/tabbed_view';
+import { useEscapeGoesBack } from '../../src/router/use_escape_goes_back';
 import { useLeaveGuard } from '../../src/router/use_leave_guard';
 import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
 import styles from './base_people_pets_list_implementation.module.css';
@@ -65,6 +66,7 @@ export function usePeoplePetsList<T>({
     leave();
     return true;
   });
+  useEscapeGoesBack();
   // A page closed from code, not by going back, still hands its lists back.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, on unmount; it reads the latest lists
   useEffect(

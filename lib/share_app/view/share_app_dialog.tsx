@@ -9,6 +9,7 @@ import { DepartmentLogoView } from '../../src/components/department_logo_view/de
 import { LogoFileBehavior } from '../../src/components/department_logo_view/logo_file_behavior';
 import type { LogoFiles } from '../../src/components/department_logo_view/logo_files';
 import { RoundedButton } from '../../src/components/rounded_button/rounded_button';
+import { AppColors } from '../../src/constants/app_colors';
 import type { Department } from '../../src/database/entities/department_entity';
 import { DepartmentStatusValidator } from '../../src/department_status_validator/department_status_validator';
 import { AppRouter } from '../../src/router/app_router';
@@ -52,7 +53,7 @@ export function ShareAppDialog({ logoFiles, isValid = hasApp }: ShareAppDialogPr
       <div className={styles.footer}>
         <RoundedButton
           text={localized('share', { casing: StringCasing.capitalizeFirstLetter })}
-          backgroundColor="#1b9cd5"
+          backgroundColor={AppColors.brandBlueBehindText}
           textColor="#ffffff"
           borderColor="transparent"
           borderWidth={0}

@@ -27,6 +27,8 @@ export class AppColors {
   static readonly backgroundBlack = new Color(0xff161f32);
   static readonly backgroundLightBlue = new Color(0xff1b9cd5);
   static readonly backgroundBlue = new Color(0xff136f98);
+  /** The brand blue behind white text: dark enough for the text to read. */
+  static readonly brandBlueBehindText = new Color(0xff167dab);
   static readonly customWhite = new Color(0xfffcfdff);
 
   static readonly darkBackgroundGradient: readonly Color[] = [
@@ -69,7 +71,7 @@ export class AppColors {
 
   static get textLinksColorBlue(): Color {
     // Material cyan accent in dark mode.
-    return AppColors.byAppearance(0xff18ffff, 0xff1b9cd5);
+    return AppColors.byAppearance(0xff18ffff, 0xff167dab);
   }
 
   static get menuBackgroundColor(): Color {
@@ -94,6 +96,11 @@ export class AppColors {
 
   static get appBarButtonsAlternativeColor(): Color {
     return AppColors.byAppearance(white, 0x73000000);
+  }
+
+  /** A plain app bar's title: the icons' colour, dark enough for text. */
+  static get appBarTitleAlternativeColor(): Color {
+    return AppColors.byAppearance(white, 0x8a000000);
   }
 
   static get menuItemsColor(): Color {

@@ -5,6 +5,7 @@ import { AppRouter, type NavigatorElement } from './app_router';
 import { BackButtonPriority } from './back_button';
 import { BrowserHistory } from './browser_history';
 import { DialogHost } from './dialog_host';
+import { attachPageFocus } from './page_focus';
 
 /** The app's one navigator: an `ion-nav` whose first route is `root`, with the dialogs above it. */
 export function AppNavigator({ root }: { root: ReactElement }) {
@@ -15,6 +16,7 @@ export function AppNavigator({ root }: { root: ReactElement }) {
     const nav = ref.current;
     if (!nav) return;
     const detach = AppRouter.attach(nav as unknown as NavigatorElement);
+    const detachFocus = attachPageFocus(nav);
     // On a device the system back button goes back; in a browser its back button does.
     const detachHistory = Capacitor.isNativePlatform() ? () => undefined : BrowserHistory.attach();
     const onBack = (event: Event) => {
@@ -31,6 +33,7 @@ export function AppNavigator({ root }: { root: ReactElement }) {
     return () => {
       document.removeEventListener('ionBackButton', onBack);
       detachHistory();
+      detachFocus();
       detach();
     };
   }, []);

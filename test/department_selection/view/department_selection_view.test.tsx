@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DepartmentSelectionBloc } from '../../../lib/department_selection/bloc/department_selection_bloc';
 import {
@@ -134,12 +134,12 @@ describe('the list area', () => {
 
 describe('a row', () => {
   it.each([
-    ['a valid demo department', valid({ isDemo: true }), 'Demo', '#9e9e9e'],
+    ['a valid demo department', valid({ isDemo: true }), 'Demo', 'var(--app-grey-text)'],
     [
       'a demo department that is not valid',
       valid({ isDemo: true, status: 2 }),
       'Demo, Not Available',
-      '#9e9e9e',
+      'var(--app-grey-text)',
     ],
     [
       'a department the service no longer knows',
@@ -147,7 +147,7 @@ describe('a row', () => {
       'Deleted',
       '#f44336',
     ],
-    ['a suspended department', valid({ brnkStatus: 3 }), 'Not Available', '#9e9e9e'],
+    ['a suspended department', valid({ brnkStatus: 3 }), 'Not Available', 'var(--app-grey-text)'],
     ['a valid department', valid(), null, null],
   ])('of %s shows its label', (_, row, label, color) => {
     listed([row]);
@@ -187,12 +187,12 @@ describe('a row', () => {
     expect((button(rowOf('Suspended Fire'), 'Suspended Fire') as HTMLIonButtonElement).disabled).toBe(true);
   });
 
-  it("the menu's delete removes the department at once", async () => {
+  it("the menu's delete removes the department once the menu has closed", async () => {
     listed([alder]);
     fireEvent.click(button(rowOf('Alder Creek'), 'Department options'));
     fireEvent.click(await screen.findByText('Delete'));
-    const removals = bloc.events.filter((event) => event instanceof DeleteDepartmentData);
-    expect(removals.map((event) => event.department.identifier)).toEqual(['alder']);
+    const removals = () => bloc.events.filter((event) => event instanceof DeleteDepartmentData);
+    await waitFor(() => expect(removals().map((event) => event.department.identifier)).toEqual(['alder']));
     expect(bloc.events.some((event) => event instanceof ValidateDepartmentData)).toBe(false);
   });
 });

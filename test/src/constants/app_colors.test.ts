@@ -13,6 +13,7 @@ type AppearanceColor =
   | 'defaultIconsColor'
   | 'menuDividerColor'
   | 'appBarButtonsAlternativeColor'
+  | 'appBarTitleAlternativeColor'
   | 'menuItemsColor'
   | 'departmentIconsBackgroundColor'
   | 'defaultThemeControlsContrastColor';
@@ -34,13 +35,14 @@ describe('AppColors by appearance', () => {
     ['disabledMenuItemsColor', 0xff555555, 0xffd1d1d1],
     ['newsDetailTitleColor', 0xffffffff, 0xff505050],
     ['defaultThemeControlsColor', 0xfffcfdff, 0xff1b9cd5],
-    ['textLinksColorBlue', 0xff18ffff, 0xff1b9cd5],
+    ['textLinksColorBlue', 0xff18ffff, 0xff167dab],
     ['menuBackgroundColor', 0x1f000000, 0xfffcfdff],
     ['disabledButtonColor', 0x1affffff, 0xffd2d2d2],
     ['selectedMenuItemBackgroundColor', 0xff1c1c1c, 0xffebebeb],
     ['defaultIconsColor', 0xfffcfdff, 0xff0e4e6b],
     ['menuDividerColor', 0x4dffffff, 0xffdcdcdc],
     ['appBarButtonsAlternativeColor', 0xffffffff, 0x73000000],
+    ['appBarTitleAlternativeColor', 0xffffffff, 0x8a000000],
     ['menuItemsColor', 0xffffffff, 0xff5d6c7d],
     ['departmentIconsBackgroundColor', 0xff5d6c7d, 0xffd2d2d2],
     ['defaultThemeControlsContrastColor', 0xff0e4e6b, 0xfffcfdff],

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { localized, StringCasing } from '../../../app_localizations';
 import { PropertyDetailPage } from '../../../app_pages';
 import { useBloc, useBlocListener, useBlocState } from '../../../platform/bloc';
+import { dialogActionBlue } from '../../../src/components/alert_dialog/alert_dialog_actions';
 import { CustomAlertDialog } from '../../../src/components/alert_dialog/custom_alert_dialog';
 import { PlanDepartmentAppBar } from '../../../src/components/department_app_bar/plan_department_app_bar';
 import { usePlatformBrightness } from '../../../src/components/style_helpers/use_platform_brightness';
@@ -27,7 +28,7 @@ function showInvalidLinkDialog() {
       actions={[
         {
           text: localized('close', first),
-          textColor: '#2196f3',
+          textColor: dialogActionBlue,
           onPressed: () => {
             AppRouter.pop();
             AppRouter.pop();

@@ -9,6 +9,7 @@ import {
 } from '../../../app_pages';
 import { useBloc, useBlocListener, useBlocState } from '../../../platform/bloc';
 import { NoConnectionView } from '../../../src/components/action_message_view/no_connection_view';
+import { dialogActionBlue } from '../../../src/components/alert_dialog/alert_dialog_actions';
 import { CustomAlertDialog } from '../../../src/components/alert_dialog/custom_alert_dialog';
 import { BottomButton } from '../../../src/components/bottom_button/bottom_button';
 import { PlanDepartmentAppBar } from '../../../src/components/department_app_bar/plan_department_app_bar';
@@ -74,7 +75,6 @@ import styles from './edit_residential_plan_view.module.css';
 
 const first = { casing: StringCasing.capitalizeFirstLetter };
 const words = { casing: StringCasing.capitalizeWords };
-const actionBlue = '#2196f3';
 const routeName = 'EditResidentialPlanPage';
 // The household sections line up with the other sections of the screen.
 const sectionInsets = EdgeInsets.symmetric({ horizontal: 20, vertical: 10 });
@@ -433,10 +433,10 @@ function showInvalidDataDialog(bloc: EditResidentialPlanBloc, message: string) {
       title={localized('warning_title', words)}
       message={message}
       actions={[
-        { text: localized('accept', first), textColor: actionBlue, onPressed: () => AppRouter.pop() },
+        { text: localized('accept', first), textColor: dialogActionBlue, onPressed: () => AppRouter.pop() },
         {
           text: localized('edit', first),
-          textColor: actionBlue,
+          textColor: dialogActionBlue,
           onPressed: () => {
             AppRouter.pop();
             openPrivacyOptions(bloc);

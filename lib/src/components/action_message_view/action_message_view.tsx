@@ -37,9 +37,9 @@ export function ActionMessageView({
       {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
       {action && actionText ? (
         <IonButton
-          className={styles.action}
+          className={`${styles.action} touch-target`}
           // The brand blue when the department has no flat colour: white text must stay readable.
-          style={{ '--background': flatColor?.toCss() ?? '#1b9cd5' }}
+          style={{ '--background': flatColor?.toCss() ?? AppColors.brandBlueBehindText.toCss() }}
           onClick={() => action()}
         >
           {actionText}

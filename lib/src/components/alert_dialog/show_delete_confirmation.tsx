@@ -1,9 +1,9 @@
 import { localized, StringCasing } from '../../../app_localizations';
 import { AppColors } from '../../constants/app_colors';
 import { AppRouter } from '../../router/app_router';
+import { dialogActionBlue } from './alert_dialog_actions';
 import { CustomAlertDialog } from './custom_alert_dialog';
 
-const actionBlue = '#2196f3';
 const capitalized = { casing: StringCasing.capitalizeFirstLetter };
 
 /**
@@ -20,7 +20,7 @@ export function showDeleteConfirmation(title: string, onDelete: () => void): voi
       title={title}
       message={localized('this_action_cannot_be_undone', capitalized)}
       actions={[
-        { text: localized('cancel', capitalized), textColor: actionBlue, onPressed: close },
+        { text: localized('cancel', capitalized), textColor: dialogActionBlue, onPressed: close },
         {
           text: localized('delete', capitalized),
           textColor: AppColors.errorColor,

@@ -1,3 +1,4 @@
+import { AppColors } from '../../constants/app_colors';
 import { Loader } from '../loader/loader';
 import { RoundedButton } from '../rounded_button/rounded_button';
 import styles from './bottom_button.module.css';
@@ -20,7 +21,7 @@ export function BottomButton({ isLoading, text, onPressed }: BottomButtonProps) 
           <RoundedButton
             text={text}
             onPressed={onPressed}
-            backgroundColor="#1b9cd5"
+            backgroundColor={AppColors.brandBlueBehindText}
             textColor="#ffffff"
             borderColor="transparent"
             borderWidth={0}

@@ -1,5 +1,5 @@
 import { IonToggle } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { ColorValue } from '../style_helpers/css_color';
 import styles from './custom_switch.module.css';
 
@@ -44,7 +44,7 @@ export function CustomSwitch({ value: initialValue, onChanged, scale, label }: C
     <IonToggle
       mode="ios"
       className={styles.toggle}
-      style={{ transform: `scale(${scale ?? 1.1})` }}
+      style={{ transform: `scale(${scale ?? 1.1})`, '--switch-scale': scale ?? 1.1 } as CSSProperties}
       checked={value}
       aria-label={label}
       onIonChange={(event) => void onIonChange(event)}

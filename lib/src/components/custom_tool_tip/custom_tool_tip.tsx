@@ -61,7 +61,7 @@ export function CustomToolTip({
       <button
         ref={anchor}
         type="button"
-        className={`${styles.anchor} ion-activatable`}
+        className={`${styles.anchor} ion-activatable touch-target`}
         aria-label={label}
         onClick={() => void switchTooltipState()}
         onBlur={() => {

@@ -17,6 +17,8 @@ export interface DepartmentAppBarProps {
   departmentIdentifier?: string | null;
   /** Colour of the icons and the title. */
   foregroundColor?: ColorValue | null;
+  /** Colour of the title where it differs from the icons'. */
+  titleColor?: ColorValue | null;
   /** The department's gradient behind the bar. */
   showGradient: boolean;
   /** Where the name, logo and colours come from; tests give their own. */
@@ -37,6 +39,7 @@ function DepartmentAppBarView({
   showDepartmentInfo,
   departmentIdentifier,
   foregroundColor,
+  titleColor,
   showGradient,
   gradientSources,
 }: Omit<DepartmentAppBarProps, 'sources'>) {
@@ -74,11 +77,12 @@ function DepartmentAppBarView({
             {pushed ? null : <IonMenuButton autoHide style={iconColor ? { color: iconColor } : undefined} />}
           </IonButtons>
           {name != null ? (
-            <h1 className={styles.title} style={{ color: iconColor ?? '#ffffff' }}>
+            <h1 className={styles.title} style={{ color: cssColor(titleColor) ?? iconColor ?? '#ffffff' }}>
               {name}
             </h1>
           ) : (
-            <span />
+            // Until the name has loaded, the page's focus waits for it.
+            <span data-heading-pending={showDepartmentInfo ? '' : undefined} />
           )}
           <div className={styles.actions}>
             {logo ? (

@@ -14,6 +14,7 @@ export function PlanDepartmentAppBar({ departmentIdentifier }: { departmentIdent
       showDepartmentInfo={departmentIdentifier != null}
       departmentIdentifier={departmentIdentifier}
       foregroundColor={AppColors.appBarButtonsAlternativeColor}
+      titleColor={AppColors.appBarTitleAlternativeColor}
       showGradient={false}
     />
   );

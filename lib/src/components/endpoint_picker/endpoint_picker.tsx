@@ -63,13 +63,18 @@ export function EndpointPicker({ onSaved }: EndpointPickerProps) {
           <div className={styles.actions}>
             <IonButton
               fill="clear"
-              className={styles.action}
+              className={`${styles.action} touch-target`}
               style={{ color: linkColor }}
               onClick={() => AppRouter.pop()}
             >
               Cancel
             </IonButton>
-            <IonButton fill="clear" className={styles.action} style={{ color: linkColor }} onClick={save}>
+            <IonButton
+              fill="clear"
+              className={`${styles.action} touch-target`}
+              style={{ color: linkColor }}
+              onClick={save}
+            >
               Save
             </IonButton>
           </div>

@@ -8,6 +8,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { localized, StringCasing } from '../../../app_localizations';
 import type { MediaModel } from '../../models/media_model';
 import { AppRouter } from '../../router/app_router';
+import { useEscapeGoesBack } from '../../router/use_escape_goes_back';
 import { ContainerWithCaption } from '../container_with_caption/container_with_caption';
 import { useLocalFileUrl } from '../media_files/media_files';
 import styles from './full_screen_image_view.module.css';
@@ -24,6 +25,7 @@ const capitalized = { casing: StringCasing.capitalizeFirstLetter };
 /** One picture on a black page, to pinch, zoom and pan, with its caption and a close button. */
 export function FullScreenImageView({ media, isNetworkImage }: FullScreenImageViewProps) {
   useRotatableWidgetState();
+  useEscapeGoesBack();
   const fileUrl = useLocalFileUrl(isNetworkImage ? null : media.file);
   const source = isNetworkImage ? media.url || null : fileUrl;
 
@@ -60,6 +62,8 @@ export function FullScreenImageView({ media, isNetworkImage }: FullScreenImageVi
         <IonButton
           fill="clear"
           className={`${styles.closeButton} touch-target`}
+          // A picture has no heading: the close button is where the keyboard starts.
+          data-page-start
           onClick={() => AppRouter.pop()}
           aria-label={localized('close', capitalized)}
         >

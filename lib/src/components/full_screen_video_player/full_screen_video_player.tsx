@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { localized, StringCasing } from '../../../app_localizations';
 import { useBloc, useBlocListener, useBlocState } from '../../../platform/bloc';
 import { AppRouter } from '../../router/app_router';
+import { useEscapeGoesBack } from '../../router/use_escape_goes_back';
 import {
   RotatableWidgetState,
   useRotatableWidgetState,
@@ -40,6 +41,7 @@ function PlayerWithControls({ controller }: { controller: PlayerController }) {
 export function FullScreenVideoPlayer() {
   const bloc = useBloc(FullScreenVideoPlayerBloc);
   const started = useRef(false);
+  useEscapeGoesBack();
   useRotatableWidgetState(async () => {
     await RotatableWidgetState.init();
     if (started.current) return;
@@ -61,6 +63,8 @@ export function FullScreenVideoPlayer() {
           <IonButtons slot="start">
             <IonButton
               className={styles.backButton}
+              // A video has no heading: the back button is where the keyboard starts.
+              data-page-start
               onClick={() => AppRouter.pop()}
               aria-label={localized('back', { casing: StringCasing.capitalizeFirstLetter })}
             >

@@ -179,7 +179,8 @@ function InformationContent({
           style={{ fontSize: 17, fontWeight: 700, color: actionColor }}
           alignment="center"
           margin={EdgeInsets.only({ left: 5, right: 5 })}
-          verticalPadding={0}
+          // The row is the drawn size; the button fills a finger's height of it.
+          verticalPadding={11}
         />
         <IonIcon
           icon={arrowForward}

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { type MouseEvent, useState } from 'react';
+import { type MouseEvent, useRef, useState } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { GenericPopupMenuItem } from '../generic_popup_menu_item/generic_popup_menu_item';
 import type { ColorValue } from '../style_helpers/css_color';
@@ -12,7 +12,7 @@ export interface PopupMenuEntry {
   icon: string;
   iconColor?: ColorValue | null;
   text: string;
-  /** Runs once the menu has been asked to close. */
+  /** Runs once the menu has closed and given the focus back, so that a dialog it opens keeps it. */
   onSelected: () => void;
 }
 
@@ -27,6 +27,7 @@ export interface PopupMenuButtonProps {
 /** A row's "⋮" button, opening a menu of entries below it, aligned to its end. */
 export function PopupMenuButton({ label, entries, className }: PopupMenuButtonProps) {
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
+  const chosen = useRef<PopupMenuEntry | undefined>(undefined);
   // The button's colour follows the platform's appearance.
   usePlatformBrightness();
   return (
@@ -51,7 +52,12 @@ export function PopupMenuButton({ label, entries, className }: PopupMenuButtonPr
         side="bottom"
         alignment="end"
         className={styles.popover}
-        onDidDismiss={() => setMenu({ open: false })}
+        onDidDismiss={() => {
+          setMenu({ open: false });
+          const entry = chosen.current;
+          chosen.current = undefined;
+          entry?.onSelected();
+        }}
       >
         <IonList lines="none" className={styles.list}>
           {entries.map((entry) => (
@@ -61,8 +67,8 @@ export function PopupMenuButton({ label, entries, className }: PopupMenuButtonPr
               detail={false}
               className={styles.item}
               onClick={() => {
+                chosen.current = entry;
                 setMenu({ open: false });
-                entry.onSelected();
               }}
             >
               <GenericPopupMenuItem icon={entry.icon} iconColor={entry.iconColor} text={entry.text} />

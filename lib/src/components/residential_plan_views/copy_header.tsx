@@ -71,7 +71,7 @@ export function CopyHeader({ number, hasSecondOption, onCopy, copyFrom, entryTyp
       <div className={styles.row}>
         <button
           type="button"
-          className={styles.menuFace}
+          className={`${styles.menuFace} touch-target`}
           style={{ color: AppColors.textLinksColorBlue.toCss() }}
           aria-haspopup="menu"
           aria-expanded={menuEvent !== undefined}

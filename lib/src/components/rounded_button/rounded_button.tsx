@@ -20,7 +20,7 @@ export interface RoundedButtonProps {
 export function RoundedButton({
   text,
   onPressed,
-  backgroundColor = '#1b9cd5',
+  backgroundColor = AppColors.brandBlueBehindText,
   textColor = '#ffffff',
   borderColor = 'transparent',
   borderWidth = 0,

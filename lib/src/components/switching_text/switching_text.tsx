@@ -22,7 +22,7 @@ export function SwitchingText({ texts, isDarkMode, intervalMilliseconds }: Switc
   const text = texts[Math.min(index, count - 1)] ?? '';
   return (
     <div className={styles.box} aria-live="polite">
-      <span key={text} className={styles.text} style={{ color: isDarkMode ? '#90a4ae' : '#9e9e9e' }}>
+      <span key={text} className={styles.text} style={{ color: isDarkMode ? '#90a4ae' : '#757575' }}>
         {text}
       </span>
     </div>

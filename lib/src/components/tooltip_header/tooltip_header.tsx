@@ -54,15 +54,17 @@ export function TooltipHeader({
       {showTooltip ? (
         <>
           <div className={styles.gap} />
-          <CustomToolTip
-            text={localized(tooltipText, { casing: StringCasing.capitalizeFirstLetter })}
-            margin={EdgeInsets.only({ left: sideMargin, right: sideMargin })}
-            contentPadding={EdgeInsets.all(12)}
-            icon={icon}
-            iconColor={iconColor}
-            showOnInit={showTooltipOnInit}
-            label={shown}
-          />
+          <span className={styles.tip}>
+            <CustomToolTip
+              text={localized(tooltipText, { casing: StringCasing.capitalizeFirstLetter })}
+              margin={EdgeInsets.only({ left: sideMargin, right: sideMargin })}
+              contentPadding={EdgeInsets.all(12)}
+              icon={icon}
+              iconColor={iconColor}
+              showOnInit={showTooltipOnInit}
+              label={shown}
+            />
+          </span>
         </>
       ) : null}
     </div>

@@ -100,11 +100,12 @@ export function VerificationCodeFields({
   return (
     <div ref={run} className={styles.run} style={{ width, gap: spacing }}>
       {texts.map((text, index) => (
-        <div
+        // A label, so that a finger beside the box still lands in it.
+        <label
           // The boxes never reorder.
           // biome-ignore lint/suspicious/noArrayIndexKey: one box per position
           key={index}
-          className={styles.box}
+          className={`${styles.box} touch-target`}
           style={{ width: size }}
         >
           <input
@@ -127,7 +128,7 @@ export function VerificationCodeFields({
             onClick={(event) => selectAll(event.currentTarget)}
             onChange={(event) => change(index, event.currentTarget.value)}
           />
-        </div>
+        </label>
       ))}
     </div>
   );

@@ -86,7 +86,7 @@ describe('VerificationCodeFields', () => {
 
   it('wraps into two rows of three in a narrow space', () => {
     renderFields({ width: 200 });
-    const run = screen.getAllByRole('textbox')[0].closest('div')?.parentElement;
+    const run = screen.getAllByRole('textbox')[0].closest('label')?.parentElement;
     expect(run?.style.width).toBe('165px');
   });
 });
