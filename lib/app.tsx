@@ -108,6 +108,9 @@ function firstScreenPage({ isLoggedIn, showOnBoarding }: AppStartState) {
  */
 export async function prepareLikelyFirstScreen(): Promise<void> {
   try {
+    // On the web the stored values can be read at once: the cache starts opening with the app's script.
+    const openedAtOnce = SharedPreferencesManager.peekReturningOnWeb();
+    if (openedAtOnce) openSqliteDriverEarly(databaseFileName);
     await SharedPreferencesManager.init();
     const returning =
       !(await SharedPreferencesManager.isFirstOpen()) &&
@@ -115,7 +118,7 @@ export async function prepareLikelyFirstScreen(): Promise<void> {
     const showOnBoarding = await SharedPreferencesManager.showOnBoardingPage();
     void firstScreenPage({ isLoggedIn: returning, showOnBoarding }).preload();
     if (!returning) return;
-    openSqliteDriverEarly(databaseFileName);
+    if (!openedAtOnce) openSqliteDriverEarly(databaseFileName);
     void HomePage.preload();
     const { AppDatabase } = await import('./src/database/app_database');
     AppDatabase.instance.prepare();

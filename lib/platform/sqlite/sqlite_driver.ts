@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { IndexedDbImageStore } from './indexed_db_image_store';
 
 /** A value as SQLite stores it; this app keeps no blobs. */
 export type SqlValue = string | number | null;
@@ -36,8 +37,12 @@ async function openPlatformSqliteDriver(fileName: string): Promise<SqliteDriver>
     const { openNativeSqliteDriver } = await import('./sqlite_driver.native');
     return openNativeSqliteDriver(fileName);
   }
+  // The small store comes with the app's script, so the image is read while the driver's code loads.
+  const store = new IndexedDbImageStore(fileName);
+  const image = store.load();
+  image.catch(() => undefined);
   const { openWebSqliteDriver } = await import('./sqlite_driver.web');
-  return openWebSqliteDriver(fileName);
+  return openWebSqliteDriver(fileName, { store, image });
 }
 
 // Openings started ahead of the database's first statement; the first open of the file takes its own.

@@ -21,6 +21,8 @@ function loadBundledSqlJs(): Promise<SqlJsStatic> {
 /** Where the web database comes from; tests give their own. */
 export interface WebDatabaseSources {
   store?: DatabaseImageStore;
+  /** The store's image, when its reading has already begun. */
+  image?: Promise<Uint8Array | undefined>;
   loadSqlJs?: () => Promise<SqlJsStatic>;
 }
 
@@ -32,11 +34,11 @@ export interface WebDatabaseSources {
  */
 export async function openWebSqliteDriver(
   fileName: string,
-  { store = new IndexedDbImageStore(fileName), loadSqlJs = loadBundledSqlJs }: WebDatabaseSources = {},
+  { store = new IndexedDbImageStore(fileName), image, loadSqlJs = loadBundledSqlJs }: WebDatabaseSources = {},
 ): Promise<SqliteDriver> {
   // The stored image is read while the WebAssembly module compiles.
-  const [sqlJs, image] = await Promise.all([loadSqlJs(), store.load()]);
-  const database = new sqlJs.Database(image);
+  const [sqlJs, stored] = await Promise.all([loadSqlJs(), image ?? store.load()]);
+  const database = new sqlJs.Database(stored);
   // The file lives in this page's memory and is kept as a whole image taken between statements: no
   // other connection shares it, and no crash can leave it half-written. So SQLite keeps its lock and
   // its journal in memory instead of asking the file system for them at every statement.
