@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './build_settings.mjs';
+import { entryFiles } from './scripts/bundle_chunks.mjs';
 import { firstScreenChunks, isFirstScreenChunksPass } from './scripts/first_screen_chunks.mjs';
 import { firstScreenHints } from './scripts/first_screen_hints.mjs';
 import { ionicModules } from './scripts/ionic_modules.mjs';
@@ -83,8 +84,8 @@ function preloadFirstScreenFonts(faces: RegExp): Plugin {
 }
 
 // Nearly every function of the app's own script runs at the start. Told so, Chromium's V8 compiles them
-// all on a background thread as the file arrives, instead of each on the main thread at its first call;
-// other engines read a comment.
+// all on a background thread as each of the script's files arrives, instead of each on the main thread
+// at its first call; other engines read a comment.
 function compileEntryEagerly(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
@@ -93,8 +94,10 @@ function compileEntryEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk' || !output.isEntry) continue;
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const withEntry = entryFiles(chunks);
+        for (const output of chunks) {
+          if (!withEntry.has(output.fileName)) continue;
           // The hint counts only as the file's first line: one line more for its source map.
           output.code = hint + output.code;
           if (output.map) output.map.mappings = `;${output.map.mappings}`;
@@ -119,14 +122,25 @@ function mimeType(file: string): string {
 // The screens the app can start on, by the modules their code needs at once.
 const introduction = ['/lib/on_boarding_page/view/on_boarding_page.tsx'];
 const entrance = ['/lib/entrance_selection/view/entrance_selection_page.tsx'];
-// The shell, its home and the cache database, which the start opens.
-const shell = [
-  '/lib/main_navigation_page/view/main_navigation_page.tsx',
-  '/lib/home/view/home_page.tsx',
-  '/lib/platform/sqlite/sqlite_driver.web.ts',
-];
+// The shell and its home.
+const shell = ['/lib/main_navigation_page/view/main_navigation_page.tsx', '/lib/home/view/home_page.tsx'];
+// The cache database, which a return opens while React starts: in files of its own, not the shell's.
+const cacheDatabase = ['/lib/platform/sqlite/sqlite_driver.web.ts', '/node_modules/sql.js/'];
+// Loaded once the home has been painted, and fetched with the shell, so that it is there by then.
+const afterFirstPaint = ['/lib/src/components/html_view/html_sanitizer.ts'];
 // The introduction keeps the bundler's own files: they are what the size budget measures.
 const firstScreens = firstScreenChunks({ keep: introduction, screens: { entrance, shell } });
+
+// The app's script comes in three files, which are fetched at once and compiled side by side, each on
+// a thread of its own: in one file its compiling held its arrival back by well over 100 ms.
+const entryParts: [RegExp, string][] = [
+  [/\/node_modules\/(react-dom|scheduler)\//, 'index-react-dom'],
+  [/\/node_modules\/@ionic\/core\//, 'index-ionic-core'],
+];
+function entryPart(id: string, name: string | null): string | null {
+  if (name !== 'index') return name;
+  return entryParts.find(([pattern]) => pattern.test(id))?.[1] ?? name;
+}
 
 const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
@@ -142,7 +156,10 @@ export default defineConfig({
       screens: {
         introduction: { modules: introduction },
         entrance: { modules: entrance },
-        shell: { modules: [...shell, '/node_modules/sql.js/'], assets: ['sql-wasm-browser.wasm'] },
+        shell: {
+          modules: [...shell, ...cacheDatabase, ...afterFirstPaint],
+          assets: ['sql-wasm-browser.wasm'],
+        },
       },
       // The web build's preference store, which every start reads first.
       always: { modules: ['/node_modules/@capacitor/preferences/dist/esm/web.js'] },
@@ -185,7 +202,12 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id) => !/node_modules\/@ionic\/core\/components\/ion-/.test(id) },
       output: {
         // Only the modules named go to a screen's file; their imports stay where they are.
-        codeSplitting: { includeDependenciesRecursively: false, groups: [firstScreens.group] },
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { ...firstScreens.group, name: (id: string) => entryPart(id, firstScreens.group.name(id)) },
+          ],
+        },
       },
     },
   },

@@ -3,9 +3,11 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { EntranceSelectionPage, HomePage, MainNavigationPage, OnBoardingPage } from './app_pages';
 import { AzurePipelinesConfigVars } from './azure_pipelines_config_vars';
 import { DevelopmentPage } from './development/view/development_page_lazy';
+import { openSqliteDriverEarly } from './platform/sqlite/sqlite_driver';
 import { ApiConfig } from './src/api_connection/api_config';
 import { AppVersionManager } from './src/app_version_manager/app_version_manager';
 import { Loader } from './src/components/loader/loader';
+import { databaseFileName } from './src/database/app_database_file';
 import { FirebaseAnalyticsManager } from './src/firebase_analytics_manager/firebase_analytics_manager';
 import { FirebaseCrashlyticsManager } from './src/firebase_crashlytics_manager/firebase_crashlytics_manager';
 import { AppNavigator } from './src/router/app_navigator';
@@ -101,11 +103,14 @@ function firstScreenPage({ isLoggedIn, showOnBoarding }: AppStartState) {
 /**
  * Starts loading what the first screen needs while the language table and the start-up sequence are
  * still on their way, guessing from the preferences alone: a stored session type means a return to
- * the shell, whose home and cache database are then loaded and opened too. Only code and the cache
- * are loaded; the sequence itself runs as before.
+ * the shell, whose home and cache database are then loaded and opened too, the database first, while
+ * React starts. Only code and the cache are loaded; the sequence itself runs as before.
  */
 export async function prepareLikelyFirstScreen(): Promise<void> {
   try {
+    // On the web the stored values can be read at once: the cache starts opening with the app's script.
+    const openedAtOnce = SharedPreferencesManager.peekReturningOnWeb();
+    if (openedAtOnce) openSqliteDriverEarly(databaseFileName);
     await SharedPreferencesManager.init();
     const returning =
       !(await SharedPreferencesManager.isFirstOpen()) &&
@@ -113,6 +118,7 @@ export async function prepareLikelyFirstScreen(): Promise<void> {
     const showOnBoarding = await SharedPreferencesManager.showOnBoardingPage();
     void firstScreenPage({ isLoggedIn: returning, showOnBoarding }).preload();
     if (!returning) return;
+    if (!openedAtOnce) openSqliteDriverEarly(databaseFileName);
     void HomePage.preload();
     const { AppDatabase } = await import('./src/database/app_database');
     AppDatabase.instance.prepare();

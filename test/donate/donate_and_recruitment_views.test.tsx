@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DonateCubit } from '../../lib/donate/bloc/donate_cubit';
 import { DonateView } from '../../lib/donate/view/donate_view';
 import { BlocProvider } from '../../lib/platform/bloc';
@@ -9,8 +9,12 @@ import { DataResponse } from '../../lib/src/api_connection/data_response';
 import { ResponseStatus } from '../../lib/src/api_connection/response_status';
 import { BroadcastManager } from '../../lib/src/broadcast_manager/broadcast_manager';
 import { BroadcastMessageType } from '../../lib/src/broadcast_manager/broadcast_message_type';
+import { loadHtmlSanitizer } from '../../lib/src/components/html_view/html_view';
 import { DonateData } from '../../lib/src/models/donate_data';
 import { RecruitmentData } from '../../lib/src/models/recruitment_data';
+
+// The sanitiser that a screen loads after its first paint is there, as for every screen but the first.
+beforeAll(() => loadHtmlSanitizer());
 
 afterEach(() => {
   cleanup();

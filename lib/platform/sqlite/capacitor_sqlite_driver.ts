@@ -1,9 +1,12 @@
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { isReadOnlyStatement } from './read_only_statement';
-import type { RunResult, SqliteDriver, SqlValue } from './sqlite_driver';
+import type { RunResult, SqliteDriver, SqlValue, TransactionStep } from './sqlite_driver';
 
 /** The part of the plugin's connection that the driver uses. */
-export type CapacitorSqliteConnection = Pick<SQLiteDBConnection, 'run' | 'query'>;
+export type CapacitorSqliteConnection = Pick<
+  SQLiteDBConnection,
+  'run' | 'query' | 'beginTransaction' | 'commitTransaction' | 'rollbackTransaction'
+>;
 
 /**
  * A database of the native plugin. Each call crosses the bridge asynchronously, so calls are
@@ -30,6 +33,15 @@ export class CapacitorSqliteDriver implements SqliteDriver {
       // Writes that return rows (RETURNING) go through run, which hands the rows back.
       const { changes } = await this.connection.run(sql, [...params], false, 'all');
       return toRowArrays(changes?.values);
+    });
+  }
+
+  // The plugin's own calls: it keeps track of an open transaction and ends it where it must.
+  transaction(step: TransactionStep): Promise<void> {
+    return this.enqueue(async () => {
+      if (step === 'begin') await this.connection.beginTransaction();
+      else if (step === 'commit') await this.connection.commitTransaction();
+      else await this.connection.rollbackTransaction();
     });
   }
 

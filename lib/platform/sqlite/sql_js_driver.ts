@@ -1,6 +1,8 @@
 import type { Database, Statement } from 'sql.js';
 import { isReadOnlyStatement } from './read_only_statement';
-import type { RunResult, SqliteDriver, SqlValue } from './sqlite_driver';
+import type { RunResult, SqliteDriver, SqlValue, TransactionStep } from './sqlite_driver';
+
+const transactionStatements = { begin: 'BEGIN', commit: 'COMMIT', rollback: 'ROLLBACK' } as const;
 
 const maxKeptStatements = 64;
 
@@ -27,6 +29,10 @@ export class SqlJsDriver implements SqliteDriver {
 
   async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
     return this.execute(sql, params, true);
+  }
+
+  async transaction(step: TransactionStep): Promise<void> {
+    this.execute(transactionStatements[step], [], false);
   }
 
   /** A copy of the whole database file, taken between two statements. */

@@ -14,13 +14,25 @@ export class TextScale {
     return height > 0 ? height / probeSize : 1;
   }
 
-  /** Keeps `--text-scale` on the root up to date, now and whenever the text size changes. */
+  /**
+   * Keeps `--text-scale` on the root up to date, from the first frame on and whenever the text size
+   * changes. It is read as the browser laid the probe out (the observer's first report comes before
+   * the first paint), never by a layout of its own at the start; at the app's own size the root keeps
+   * the default of 1, which spares every element a new style.
+   */
   static follow(): void {
     if (typeof document === 'undefined' || TextScale.probe) return;
     const probe = TextScale.createProbe();
-    const update = () => document.documentElement.style.setProperty('--text-scale', String(TextScale.factor));
-    update();
-    if (typeof ResizeObserver !== 'undefined') new ResizeObserver(update).observe(probe);
+    const root = document.documentElement.style;
+    const update = () => {
+      const factor = TextScale.factor;
+      const current = root.getPropertyValue('--text-scale');
+      // Unset, it reads as 1 in every rule that uses it.
+      if (current === String(factor) || (current === '' && factor === 1)) return;
+      root.setProperty('--text-scale', String(factor));
+    };
+    if (typeof ResizeObserver === 'undefined') update();
+    else new ResizeObserver(update).observe(probe);
   }
 
   private static createProbe(): HTMLElement {

@@ -1,6 +1,12 @@
 import { DrizzleQueryError } from 'drizzle-orm/errors';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
-import { openSqliteDriver, type SqliteDriver, type SqlValue } from '../../platform/sqlite/sqlite_driver';
+import {
+  openSqliteDriver,
+  type RunResult,
+  type SqliteDriver,
+  type SqlValue,
+} from '../../platform/sqlite/sqlite_driver';
+import { databaseFileName } from './app_database_file';
 import { CommunityMemberDao } from './daos/community_member_dao';
 import { CustomSectionDao } from './daos/custom_section_dao';
 import { DepartmentDao } from './daos/department_dao';
@@ -18,7 +24,7 @@ import { $MediaItemEntityTable } from './entities/media_item_entity';
 import { $MenuSectionEntityTable } from './entities/menu_section_entity';
 import { $NewsEntityTable } from './entities/news_entity';
 
-export const databaseFileName = 'app_database.db';
+export { databaseFileName };
 
 /** Opens the database file of the app; nothing touches it before the first statement. */
 function _openConnection(): Promise<SqliteDriver> {
@@ -71,8 +77,13 @@ export class Transaction {
   }
 
   /** A statement of our own text with its values bound, for writes of many rows at once. */
-  execute(text: string, values: readonly SqlValue[]): Promise<unknown> {
+  execute(text: string, values: readonly SqlValue[]): Promise<RunResult> {
     return this.run(() => this.driver.run(text, values));
+  }
+
+  /** A statement of our own text that returns rows, with its values bound. */
+  all(text: string, values: readonly SqlValue[]): Promise<SqlValue[][]> {
+    return this.run(() => this.driver.all(text, values));
   }
 
   end(): void {
@@ -139,6 +150,16 @@ export class AppDatabase {
     return result;
   }
 
+  /** Runs a statement that returns rows, in turn with every other (see `schedule`). */
+  all(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    return this.schedule(async () => (await this.connection()).all(sql, params));
+  }
+
+  /** Runs a statement that returns no rows, in turn with every other (see `schedule`). */
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.schedule(async () => (await this.connection()).run(sql, params));
+  }
+
   /**
    * Runs `body` as one transaction in the statements' queue: the statements it runs through the
    * transaction it is given follow one another with no other caller's between them, and a failure of
@@ -152,16 +173,17 @@ export class AppDatabase {
       // A write nobody waits for holds the statements after it, but not the screen's next drawing.
       if (afterPaint) await nextPaint();
       const driver = await this.connection();
-      await driver.run('BEGIN');
+      // The driver's own steps: on devices the plugin keeps track of the transaction itself.
+      await driver.transaction('begin');
       const transaction = new Transaction(driver);
       try {
         const result = await body(transaction);
         transaction.end();
-        await driver.run('COMMIT');
+        await driver.transaction('commit');
         return result;
       } catch (error) {
         transaction.end();
-        await driver.run('ROLLBACK').catch(() => undefined);
+        await driver.transaction('rollback').catch(() => undefined);
         throw error;
       }
     });

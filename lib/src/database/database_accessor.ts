@@ -4,6 +4,7 @@ import type { RunResult, SqlValue } from '../../platform/sqlite/sqlite_driver';
 import type { AppDatabase, Transaction } from './app_database';
 import type { DataClass, Insertable } from './data_class';
 import type { EntityTable } from './entity_table';
+import { type ColumnInfo, toSqlValue } from './table_columns';
 
 // Values bound in one statement: the least that SQLite builds allow by default.
 const maxBoundValues = 999;
@@ -24,13 +25,48 @@ function insertText(verb: string, table: string, names: readonly string[], rows:
   return `${verb} into ${quoted(table)} (${names.map(quoted).join(', ')}) values ${Array(rows).fill(tuple).join(', ')}`;
 }
 
-interface PreparedUpsert {
-  get(values: Record<string, unknown>): Promise<{ rowId: number } | undefined>;
+/** Conditions of a kept statement: each row field named must equal its value. */
+type FieldValues = Readonly<Record<string, unknown>>;
+
+// The statements the start runs again and again (some of them several times in one start), written
+// once per table and shape from the table's own columns and kept as text: the query builder costs far
+// more than running them. Values are bound, never written into the text.
+const keptStatements = new Map<string, string>();
+
+function keptStatement(key: string, write: () => string): string {
+  let text = keptStatements.get(key);
+  if (text === undefined) {
+    text = write();
+    keptStatements.set(key, text);
+  }
+  return text;
+}
+
+function columnOf(entity: EntityTable<SQLiteTable, DataClass>, field: string): ColumnInfo {
+  const info = entity.$columns.find((column) => column.field === field);
+  if (!info) throw new Error(`${entity.actualTableName} has no field ${field}`);
+  return info;
+}
+
+/** The condition on `fields` (in their order) and its bound values. */
+function equalities(
+  entity: EntityTable<SQLiteTable, DataClass>,
+  equal: FieldValues,
+): { fields: string[]; where: () => string; params: SqlValue[] } {
+  const fields = Object.keys(equal);
+  const columns = fields.map((field) => columnOf(entity, field));
+  return {
+    fields,
+    where: () =>
+      columns.length === 0 ? '' : ` where ${columns.map((info) => `${quoted(info.name)} = ?`).join(' and ')}`,
+    params: columns.map((info, i) => toSqlValue(info, equal[fields[i]])),
+  };
 }
 
 /**
- * The base of the data-access objects: each operation is one statement on one table, built with
- * Drizzle, checked before it writes, and mapped to row objects when it reads.
+ * The base of the data-access objects: each operation is one statement on one table, checked before
+ * it writes and mapped to row objects when it reads. The frequent ones are written from the table's
+ * columns and kept (above); the others are built with Drizzle.
  */
 export abstract class DatabaseAccessor {
   constructor(readonly attachedDatabase: AppDatabase) {}
@@ -60,10 +96,57 @@ export abstract class DatabaseAccessor {
     entity: EntityTable<T, R>,
     where?: SQL,
   ): Promise<R | null> {
-    const rows = await this.select(entity, where);
-    if (rows.length > 1)
-      throw new Error(`Expected at most one row of ${entity.actualTableName}, found ${rows.length}`);
-    return rows[0] ?? null;
+    return single(entity, await this.select(entity, where));
+  }
+
+  /**
+   * The rows whose fields named in `equal` hold the values given (every row for none), in the
+   * database's order or by `orderBy`'s column; the statement is kept (see above).
+   */
+  protected async selectEqual<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    equal: FieldValues = {},
+    { orderBy, transaction }: { orderBy?: string; transaction?: Transaction } = {},
+  ): Promise<R[]> {
+    const table = entity as unknown as EntityTable<SQLiteTable, DataClass>;
+    const condition = equalities(table, equal);
+    const text = keptStatement(
+      `${entity.actualTableName} select ${condition.fields.join(',')} ${orderBy ?? ''}`,
+      () => {
+        const columns = entity.$columns.map((info) => quoted(info.name)).join(', ');
+        const order = orderBy ? ` order by ${quoted(columnOf(table, orderBy).name)}` : '';
+        return `select ${columns} from ${quoted(entity.actualTableName)}${condition.where()}${order}`;
+      },
+    );
+    const rows = await (transaction ?? this.attachedDatabase).all(text, condition.params);
+    const names = entity.$columns.map((info) => info.name);
+    return rows.map((row) => entity.map(Object.fromEntries(names.map((name, i) => [name, row[i]]))));
+  }
+
+  /** Like `selectEqual` for at most one row: null for none, more than one is an error. */
+  protected async selectSingleOrNullEqual<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    equal: FieldValues = {},
+    transaction?: Transaction,
+  ): Promise<R | null> {
+    return single(entity, await this.selectEqual(entity, equal, { transaction }));
+  }
+
+  /** Deletes the rows that `selectEqual` with the same fields reads; gives how many. */
+  protected async deleteEqual<T extends SQLiteTable, R extends DataClass>(
+    entity: EntityTable<T, R>,
+    equal: FieldValues = {},
+    transaction?: Transaction,
+  ): Promise<number> {
+    const condition = equalities(entity as unknown as EntityTable<SQLiteTable, DataClass>, equal);
+    const text = keptStatement(
+      `${entity.actualTableName} delete ${condition.fields.join(',')}`,
+      () => `delete from ${quoted(entity.actualTableName)}${condition.where()}`,
+    );
+    const result = transaction
+      ? await transaction.execute(text, condition.params)
+      : await this.attachedDatabase.run(text, condition.params);
+    return result.changes;
   }
 
   /**
@@ -76,33 +159,15 @@ export abstract class DatabaseAccessor {
     transaction?: Transaction,
   ): Promise<number> {
     entity.checkIntegrity(row, { isInserting: true });
-    const values = row.writtenFields();
-    const statement = this.upsertStatement(entity, Object.keys(values));
-    const result = await this.run(() => statement.get(values), transaction);
-    return result!.rowId;
-  }
-
-  // Building a statement costs more than running it: one prepared upsert per set of written columns.
-  private readonly upsertStatements = new Map<string, PreparedUpsert>();
-
-  private upsertStatement<T extends SQLiteTable, R extends DataClass>(
-    entity: EntityTable<T, R>,
-    fields: readonly string[],
-  ): PreparedUpsert {
-    const key = `${entity.actualTableName}:${fields.join(',')}`;
-    let statement = this.upsertStatements.get(key);
-    if (!statement) {
-      const values = Object.fromEntries(fields.map((field) => [field, sql.placeholder(field)]));
-      statement = this.attachedDatabase.drizzle
-        .insert(entity.table as SQLiteTable)
-        .values(values)
-        .onConflictDoUpdate({ target: entity.$primaryKey.map((info) => info.column), set: values })
-        .returning({ rowId: sql<number>`rowid` })
-        .prepare();
-      if (this.upsertStatements.size >= 64) this.upsertStatements.clear();
-      this.upsertStatements.set(key, statement);
-    }
-    return statement;
+    const written = row.toColumns();
+    const names = [...written.keys()];
+    const text = keptStatement(`${entity.actualTableName} upsert ${names.join(',')}`, () => {
+      const key = entity.$primaryKey.map((info) => quoted(info.name)).join(', ');
+      const set = names.map((name) => `${quoted(name)} = excluded.${quoted(name)}`).join(', ');
+      return `${insertText('insert', entity.actualTableName, names, 1)} on conflict (${key}) do update set ${set} returning rowid`;
+    });
+    const [[rowId]] = await (transaction ?? this.attachedDatabase).all(text, [...written.values()]);
+    return Number(rowId);
   }
 
   /**
@@ -231,4 +296,10 @@ export abstract class DatabaseAccessor {
     );
     return (result as unknown as RunResult).changes;
   }
+}
+
+function single<R extends DataClass>(entity: { actualTableName: string }, rows: readonly R[]): R | null {
+  if (rows.length > 1)
+    throw new Error(`Expected at most one row of ${entity.actualTableName}, found ${rows.length}`);
+  return rows[0] ?? null;
 }

@@ -268,13 +268,20 @@ export class DepartmentDataRepository {
       // A record without its name or number cannot be stored; its status is still judged below.
     }
     if (row) {
-      const stored = await database.departmentDao.getDepartmentByIdentifier(identifier);
-      if (stored?.logoName && stored.logoName !== row.logoName) {
+      const written = row;
+      // The read and the write in one transaction; a replaced logo's file goes after it, since file
+      // storage takes longer than statements.
+      const replacedLogo = await database.transaction(async (transaction) => {
+        const stored = await database.departmentDao.getDepartmentByIdentifier(identifier, transaction);
+        // A failed write is not reported, as for every write nobody waits for.
+        await database.departmentDao.insertOrUpdateDepartment(written, transaction).catch(() => undefined);
+        return stored?.logoName && stored.logoName !== written.logoName ? stored.logoName : null;
+      });
+      if (replacedLogo) {
+        // The department's row names the new logo now: the old one's file goes unless a row still names it.
         const references = await DepartmentFileReferences.read(identifier);
-        references.release(imageType, stored.logoName);
-        await references.deleteIfUnreferenced(imageType, stored.logoName);
+        await references.deleteIfUnreferenced(imageType, replacedLogo);
       }
-      issue(database.departmentDao.insertOrUpdateDepartment(row));
     }
     const message = DepartmentStatusValidator.validateDepartmentStatus(
       row ? { department: row } : { departmentData: data },
@@ -319,8 +326,19 @@ export class DepartmentDataRepository {
     );
   }
 
+  // The department's colours and its menu in one transaction. The deletion's failure fails the save;
+  // the writes keep theirs to themselves, as writes that nobody waits for.
   private async saveExtras(department: DepartmentData, extras: DepartmentExtras): Promise<void> {
     const database = AppDatabase.instance;
+    await database.transaction((transaction) => this.writeExtras(database, department, extras, transaction));
+  }
+
+  private async writeExtras(
+    database: AppDatabase,
+    department: DepartmentData,
+    extras: DepartmentExtras,
+    transaction: Transaction,
+  ): Promise<void> {
     const now = new Date();
     const layout = extras.layoutSection;
     // Without its name or number the department cannot be written; the menu still is.
@@ -339,12 +357,16 @@ export class DepartmentDataRepository {
         background: layout?.background,
         sideBarColor: layout?.sideBarColor,
       });
-      issue(database.departmentDao.insertOrUpdateDepartment(row));
+      await database.departmentDao.insertOrUpdateDepartment(row, transaction).catch(() => undefined);
     }
-    await database.menuSectionDao.deleteMenuSectionsByDepartmentIdentifier(department.identifier);
+    await database.menuSectionDao.deleteMenuSectionsByDepartmentIdentifier(
+      department.identifier,
+      transaction,
+    );
     for (const entry of extras.menuSections ?? []) {
       const row = menuSectionRow(department.identifier, entry, now);
-      if (row) issue(database.menuSectionDao.insertOrUpdateMenuSections(row));
+      if (row)
+        await database.menuSectionDao.insertOrUpdateMenuSections(row, transaction).catch(() => undefined);
     }
   }
 

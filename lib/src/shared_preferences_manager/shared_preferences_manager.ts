@@ -95,6 +95,21 @@ export class SharedPreferencesManager {
     await SharedPreferencesManager.store();
   }
 
+  /**
+   * Whether the stored values say a return with a session, read at once where the web build's plugin
+   * keeps them (local storage, under its own prefix), before its code has loaded; false elsewhere or
+   * when unreadable. A guess for what to start loading, never a reading the start relies on.
+   */
+  static peekReturningOnWeb(): boolean {
+    if (Capacitor.isNativePlatform() || typeof localStorage === 'undefined') return false;
+    try {
+      const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+      return stored(Keys.firstOpen) === 'false' && stored(Keys.sessionType) !== null;
+    } catch {
+      return false;
+    }
+  }
+
   private static store(): Promise<Map<string, string>> {
     if (SharedPreferencesManager.values) return Promise.resolve(SharedPreferencesManager.values);
     SharedPreferencesManager.loading ??= SharedPreferencesManager.backend.entries().then((entries) => {

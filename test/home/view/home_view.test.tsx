@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeSources } from '../../../lib/home/bloc/home_bloc';
 import { HomePage } from '../../../lib/home/view/home_page';
 import { DataResponse } from '../../../lib/src/api_connection/data_response';
@@ -7,11 +7,15 @@ import { ResponseStatus } from '../../../lib/src/api_connection/response_status'
 import { BroadcastManager } from '../../../lib/src/broadcast_manager/broadcast_manager';
 import { BroadcastMessageType } from '../../../lib/src/broadcast_manager/broadcast_message_type';
 import type { LogoFiles } from '../../../lib/src/components/department_logo_view/logo_files';
+import { loadHtmlSanitizer } from '../../../lib/src/components/html_view/html_view';
 import type { Department } from '../../../lib/src/database/entities/department_entity';
 import { DepartmentWelcome } from '../../../lib/src/models/department_welcome';
 import { AppRouter } from '../../../lib/src/router/app_router';
 import { image, useCachedMediaFiles } from '../../src/components/media_pager/media_fixtures';
 import { department } from '../../src/database/fixtures';
+
+// The sanitiser that a screen loads after its first paint is there, as for every screen but the first.
+beforeAll(() => loadHtmlSanitizer());
 
 useCachedMediaFiles();
 

@@ -1,14 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NewsDetailBloc } from '../../../lib/news/bloc/news_detail_bloc';
 import type { NewsDetailEvent } from '../../../lib/news/bloc/news_detail_event';
 import { NewsDetailState, NewsDetailStatus } from '../../../lib/news/bloc/news_detail_state';
 import { NewsDetailView, newsDate } from '../../../lib/news/view/news_detail_view';
 import { BlocProvider } from '../../../lib/platform/bloc';
+import { loadHtmlSanitizer } from '../../../lib/src/components/html_view/html_view';
 import { NewsDetailResponse } from '../../../lib/src/models/news_detail_response';
 import { AppRouter, RouteEntryContext } from '../../../lib/src/router/app_router';
 import { UIMessagesManager } from '../../../lib/src/ui_messages_manager/ui_messages_manager';
 import { agreeingNav } from '../../src/router/router_fixtures';
+
+// The sanitiser that a screen loads after its first paint is there, as for every screen but the first.
+beforeAll(() => loadHtmlSanitizer());
 
 class ShownDetail extends NewsDetailBloc {
   constructor() {

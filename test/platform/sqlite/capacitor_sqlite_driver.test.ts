@@ -41,6 +41,17 @@ class PluginShapedConnection implements CapacitorSqliteConnection {
     return this.call('query', () => ({ values: this.rows(statement, values) }));
   }
 
+  beginTransaction = () => this.transactionCall('BEGIN');
+  commitTransaction = () => this.transactionCall('COMMIT');
+  rollbackTransaction = () => this.transactionCall('ROLLBACK');
+
+  private transactionCall(statement: string): Promise<capSQLiteChanges> {
+    return this.call(statement, () => {
+      this.database.run(statement);
+      return { changes: { changes: 0 } };
+    });
+  }
+
   private async call<T>(name: string, work: () => T): Promise<T> {
     this.calls.push(name);
     this.running++;
@@ -110,6 +121,29 @@ describe('CapacitorSqliteDriver', () => {
     expect(results[1]).toEqual([[1]]);
     expect(results[3]).toEqual([[2]]);
     expect(connection.maxRunning).toBe(1);
+  });
+
+  it("runs a transaction through the plugin's own calls, in turn with the statements", async () => {
+    const { connection, driver } = await nativeDriver();
+
+    await Promise.all([
+      driver.transaction('begin'),
+      driver.run("INSERT INTO t (name) VALUES ('a')"),
+      driver.transaction('rollback'),
+      driver.transaction('begin'),
+      driver.run("INSERT INTO t (name) VALUES ('b')"),
+      driver.transaction('commit'),
+    ]);
+
+    expect(await driver.all('SELECT name FROM t')).toEqual([['b']]);
+    expect(connection.calls.slice(0, 6)).toEqual([
+      'BEGIN',
+      'run no transaction=false',
+      'ROLLBACK',
+      'BEGIN',
+      'run no transaction=false',
+      'COMMIT',
+    ]);
   });
 
   it('goes on after a failed statement', async () => {

@@ -1,7 +1,7 @@
 import { getTableConfig, SQLiteSyncDialect, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { describe, expect, it, vi } from 'vitest';
 import type { SqliteDriver } from '../../../lib/platform/sqlite/sqlite_driver';
-import { AppDatabase } from '../../../lib/src/database/app_database';
+import { AppDatabase, type Transaction } from '../../../lib/src/database/app_database';
 import type { EntityTable } from '../../../lib/src/database/entity_table';
 import { customSection, department, extraInfo, galleryInfo, mediaItem, menuSection, news } from './fixtures';
 import { openTestDatabase, type TestDatabase } from './test_database';
@@ -337,5 +337,63 @@ describe('deleteDepartmentData', () => {
   it('completes for a department with nothing cached', async () => {
     const { database } = await openTestDatabase();
     await expect(database.deleteDepartmentData('unknown')).resolves.toBeUndefined();
+  });
+});
+
+describe('transaction', () => {
+  /** What reached the driver: statements by their first word, transaction steps by name. */
+  function recordCalls(driver: SqliteDriver): string[] {
+    const calls: string[] = [];
+    for (const method of ['run', 'all', 'transaction'] as const) {
+      const original = (driver[method] as (...args: unknown[]) => Promise<unknown>).bind(driver);
+      vi.spyOn(driver, method).mockImplementation(((first: string, ...rest: unknown[]) => {
+        calls.push(method === 'transaction' ? first : first.split(' ')[0].toLowerCase());
+        return original(first, ...rest);
+      }) as never);
+    }
+    return calls;
+  }
+
+  it("runs its reads and writes between the driver's begin and commit, with no other caller's between", async () => {
+    const db = await openTestDatabase();
+    await db.database.departmentDao.getAllDepartments();
+    const calls = recordCalls(db.driver);
+    const dao = db.database.menuSectionDao;
+
+    const written = db.database.transaction(async (transaction) => {
+      await db.database.departmentDao.getDepartmentByIdentifier('d1', transaction);
+      await dao.insertOrUpdateMenuSections(menuSection({ id: 'm1', name: 'Events' }), transaction);
+      await dao.insertOrUpdateMenuSections(
+        menuSection({ id: 'm2', sectionType: 'gallery', name: 'Gallery' }),
+        transaction,
+      );
+    });
+    const outside = dao.getMenuSectionsByIdentifier('d1');
+    await written;
+
+    expect((await outside).map((row) => row.name).sort()).toEqual(['Events', 'Gallery']);
+    expect(calls).toEqual(['begin', 'select', 'insert', 'insert', 'commit', 'select']);
+    // Nothing left open: the web build can save the image again.
+    expect(() => db.driver.exportImage()).not.toThrow();
+  });
+
+  it('keeps the writes of a body that lets one failing write go, and rolls all back when it fails', async () => {
+    const db = await openTestDatabase();
+    const dao = db.database.departmentDao;
+    const failing = (transaction: Transaction) => transaction.execute('INSERT INTO missing VALUES (1)', []);
+
+    await db.database.transaction(async (transaction) => {
+      await dao.insertOrUpdateDepartment(department({ identifier: 'kept' }), transaction);
+      await failing(transaction).catch(() => undefined);
+    });
+    await expect(
+      db.database.transaction(async (transaction) => {
+        await dao.insertOrUpdateDepartment(department({ identifier: 'undone' }), transaction);
+        await failing(transaction);
+      }),
+    ).rejects.toThrow(/no such table/);
+
+    expect((await dao.getAllDepartments()).map((row) => row.identifier)).toEqual(['kept']);
+    expect(() => db.driver.exportImage()).not.toThrow();
   });
 });

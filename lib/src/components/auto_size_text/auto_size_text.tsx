@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { TextScale } from '../../../platform/text_scale/text_scale';
 import styles from './auto_size_text.module.css';
 
@@ -18,16 +18,122 @@ export interface AutoSizeTextProps {
 }
 
 function overflows(element: HTMLElement): boolean {
-  return element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1;
+  return element.scrollHeight > element.clientHeight + 1 || overflowsSideways(element);
 }
 
 function overflowsSideways(element: HTMLElement): boolean {
   return element.scrollWidth > element.clientWidth + 1;
 }
 
+/** The sizes to try, largest first: the largest is `maxFontSize`, none below `minFontSize`. */
+function fontSizeSteps(maxFontSize: number, minFontSize: number, stepGranularity: number): number[] {
+  const steps = [maxFontSize];
+  if (stepGranularity <= 0) return steps;
+  for (let size = maxFontSize - stepGranularity; size >= minFontSize; size -= stepGranularity)
+    steps.push(size);
+  return steps;
+}
+
 /**
- * Text that shrinks in steps until it fits in `maxLines`, keeping its words whole. A reader's larger
- * text size gives it as many more lines, so that a name is not cut short where it still fits.
+ * The largest of `steps` (largest first) at which `fits` holds, else the smallest; found by halving,
+ * since a smaller text never takes more lines.
+ */
+function largestFitting(steps: readonly number[], fits: (size: number) => boolean): number {
+  let low = 0;
+  let high = steps.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (fits(steps[middle])) high = middle;
+    else low = middle + 1;
+  }
+  return steps[low];
+}
+
+/** A reader's larger text size gives the text as many more lines. */
+function linesAt(maxLines: number, scale: number): string {
+  return String(Math.max(maxLines, Math.round(maxLines * scale)));
+}
+
+interface Fitting {
+  readonly steps: readonly number[];
+  readonly maxLines: number;
+  readonly wrapWords: boolean;
+  /** The width and text scale the size was found for; a change of height alone asks nothing. */
+  width?: number;
+  scale?: number;
+}
+
+// One observer for every such text. Its callback runs after the browser's own layout, so the first
+// reading of each text costs nothing; only a text that does not fit at its largest size is laid out
+// again, once per size tried.
+const fittings = new Map<Element, Fitting>();
+let observer: ResizeObserver | undefined;
+
+function fitAll(entries: readonly ResizeObserverEntry[]): void {
+  const scale = TextScale.factor;
+  const toFit: { element: HTMLElement; fitting: Fitting; lines: string; steps: readonly number[] }[] = [];
+  // Readings first, while the layout is the browser's own; changes after.
+  for (const { target, contentRect } of entries) {
+    const fitting = fittings.get(target);
+    if (!fitting || (fitting.width === contentRect.width && fitting.scale === scale)) continue;
+    fitting.width = contentRect.width;
+    fitting.scale = scale;
+    const element = target as HTMLElement;
+    const lines = linesAt(fitting.maxLines, scale);
+    const [largest, ...smaller] = fitting.steps;
+    const drawnAsFirst =
+      element.style.fontSize === `${largest}px` &&
+      element.style.webkitLineClamp === lines &&
+      element.style.overflowWrap !== 'break-word';
+    // A text drawn otherwise (shrunk for another width, say) may fit larger now.
+    if (!drawnAsFirst) toFit.push({ element, fitting, lines, steps: fitting.steps });
+    else if (overflows(element)) toFit.push({ element, fitting, lines, steps: smaller });
+  }
+  for (const { element, fitting, lines, steps } of toFit) {
+    const before = `${element.style.fontSize} ${element.style.webkitLineClamp} ${element.style.overflowWrap}`;
+    element.style.webkitLineClamp = lines;
+    // Words are kept whole while a smaller size can still fit them.
+    element.style.overflowWrap = 'normal';
+    const size =
+      steps.length === 0
+        ? fitting.steps[0]
+        : largestFitting(steps, (candidate) => {
+            element.style.fontSize = `${candidate}px`;
+            return !overflows(element);
+          });
+    element.style.fontSize = `${size}px`;
+    // A word wider than the line even at the smallest size breaks rather than being cut off.
+    if (fitting.wrapWords && overflowsSideways(element)) element.style.overflowWrap = 'break-word';
+    const after = `${element.style.fontSize} ${element.style.webkitLineClamp} ${element.style.overflowWrap}`;
+    if (after !== before) resumeAfterFrame(element);
+  }
+}
+
+// A text that changed its size in the observer's callback would be reported again in the same frame,
+// which the browser refuses with an error; it is observed again from the next frame.
+function resumeAfterFrame(element: HTMLElement): void {
+  const fitting = fittings.get(element);
+  observer?.unobserve(element);
+  requestAnimationFrame(() => {
+    if (fittings.get(element) === fitting) observer?.observe(element);
+  });
+}
+
+function watch(element: HTMLElement, fitting: Fitting): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  observer ??= new ResizeObserver(fitAll);
+  fittings.set(element, fitting);
+  observer.observe(element);
+  return () => {
+    fittings.delete(element);
+    observer?.unobserve(element);
+  };
+}
+
+/**
+ * Text that shrinks in steps until it fits in `maxLines`, keeping its words whole; a reader's larger
+ * text size gives it as many more lines, so that a name is not cut short where it still fits. It is
+ * drawn at its largest size and measured after the browser's layout, never during React's commit.
  */
 export function AutoSizeText({
   text,
@@ -41,53 +147,27 @@ export function AutoSizeText({
   as: Tag = 'div',
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLElement>(null);
-  const [fit, setFit] = useState({ fontSize: maxFontSize, breakWords: false, lines: maxLines });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs measuring again
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    let scale = TextScale.factor;
-    const shrinkToFit = () => {
-      const lines = Math.max(maxLines, Math.round(maxLines * scale));
-      element.style.webkitLineClamp = String(lines);
-      // Words are kept whole while a smaller size can still fit them.
-      element.style.overflowWrap = 'normal';
-      let size = maxFontSize;
-      element.style.fontSize = `${size}px`;
-      while (size - stepGranularity >= minFontSize && overflows(element)) {
-        size -= stepGranularity;
-        element.style.fontSize = `${size}px`;
-      }
-      // A word wider than the line even at the smallest size breaks rather than being cut off; the
-      // text still asks its box for the room of its longest word.
-      const breakWords = wrapWords && overflowsSideways(element);
-      element.style.overflowWrap = breakWords ? 'break-word' : 'normal';
-      setFit({ fontSize: size, breakWords, lines });
-    };
-    shrinkToFit();
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = element.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth === width && TextScale.factor === scale) return;
-      width = element.clientWidth;
-      scale = TextScale.factor;
-      shrinkToFit();
+    // The size is the element's own from here on: React sets it only when these props change.
+    element.style.fontSize = `${maxFontSize}px`;
+    element.style.webkitLineClamp = String(maxLines);
+    element.style.overflowWrap = 'normal';
+    return watch(element, {
+      steps: fontSizeSteps(maxFontSize, minFontSize, stepGranularity),
+      maxLines,
+      wrapWords,
     });
-    observer.observe(element);
-    return () => observer.disconnect();
   }, [text, maxFontSize, minFontSize, stepGranularity, maxLines, wrapWords]);
 
   return (
     <Tag
       ref={ref as never}
       className={`${styles.text} ${className ?? ''}`}
-      style={{
-        ...style,
-        fontSize: fit.fontSize,
-        WebkitLineClamp: fit.lines,
-        overflowWrap: fit.breakWords ? 'break-word' : 'normal',
-      }}
+      style={{ ...style, fontSize: maxFontSize, WebkitLineClamp: maxLines, overflowWrap: 'normal' }}
     >
       {text}
     </Tag>

@@ -1,84 +1,77 @@
-import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { type CSSProperties, type MouseEvent, useMemo } from 'react';
+import { type CSSProperties, type MouseEvent, useEffect, useMemo, useState } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { URLLauncher } from '../../url_launcher/url_launcher';
 import { type ColorValue, cssColor } from '../style_helpers/css_color';
 import { usePlatformBrightness } from '../style_helpers/use_platform_brightness';
 import styles from './html_view.module.css';
 
-// Content comes from the service: no scripts, frames, plug-ins, forms or their controls, or page-wide
-// styles, and links only to the schemes the launcher opens (relative links stay and simply open nothing).
-const config: Config = {
-  FORBID_TAGS: [
-    'style',
-    'iframe',
-    'frame',
-    'frameset',
-    'object',
-    'embed',
-    'form',
-    'input',
-    'button',
-    'select',
-    'option',
-    'optgroup',
-    'datalist',
-    'textarea',
-    'output',
-    'link',
-    'meta',
-    'base',
-  ],
-  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-};
+type Sanitizer = typeof import('./html_sanitizer');
 
-// Inline styles keep what dresses text (colour, font, alignment, spacing, borders); positioning, stacking,
-// transforms and images would let the content cover the app with a look-alike of its own screens.
-const textStyleProperty = new RegExp(
-  '^(?:color|background-color|font(?:-(?:family|size|style|weight|variant))?' +
-    '|text-(?:align|indent|transform|decoration(?:-(?:line|color|style|thickness))?)' +
-    '|line-height|letter-spacing|word-spacing|white-space|vertical-align|list-style-type' +
-    '|(?:margin|padding)(?:-(?:top|right|bottom|left))?' +
-    '|border(?:-(?:top|right|bottom|left))?(?:-(?:width|style|color))?' +
-    '|border(?:-(?:top|bottom)-(?:left|right))?-radius|border-collapse|border-spacing)$',
-);
+// The sanitiser has a file of its own, which the first screen's drawing does without: it is loaded
+// once the screen that loaded this view's code has been painted, so that it is there when a view
+// needs it, also offline. A view drawn before stays empty until it comes; unsanitised HTML is never
+// rendered.
+let sanitizer: Sanitizer | undefined;
+let loading: Promise<Sanitizer> | undefined;
 
-/** The declarations of a style attribute that style text; a name written with escapes matches none. */
-export function textStyle(style: string): string {
-  // Every piece between semicolons starts with its own name, so none can smuggle another property in.
-  return style
-    .split(';')
-    .map((declaration) => declaration.trim())
-    .filter((declaration) => {
-      const colon = declaration.indexOf(':');
-      return colon > 0 && textStyleProperty.test(declaration.slice(0, colon).trim().toLowerCase());
+/** Where the sanitiser's code comes from; tests replace it. */
+export const htmlSanitizerSource = { load: (): Promise<Sanitizer> => import('./html_sanitizer') };
+
+/** Loads the sanitiser now; views drawn after it resolves show their content at once. */
+export function loadHtmlSanitizer(): Promise<Sanitizer> {
+  loading ??= htmlSanitizerSource
+    .load()
+    .then((module) => {
+      sanitizer = module;
+      return module;
     })
-    .join('; ');
+    .catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+  return loading;
 }
 
-let purifier: Purifier | undefined;
-
-// An instance of our own, so that the link hook applies only to this view's content.
-function htmlPurifier(): Purifier {
-  if (purifier) return purifier;
-  purifier = DOMPurify(window);
-  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName !== 'style') return;
-    data.attrValue = textStyle(data.attrValue);
-    if (data.attrValue === '') data.keepAttr = false;
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
   });
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A') {
-      node.removeAttribute('target');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
-  });
-  return purifier;
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
-/** The service's HTML without anything that could run or reach outside the page. */
-export function sanitizeHtml(html: string): string {
-  return htmlPurifier().sanitize(html, config) as string;
+if (typeof requestAnimationFrame === 'function') {
+  afterNextPaint(() => loadHtmlSanitizer().catch(() => undefined));
+}
+
+/** The sanitiser once loaded; a view that could not load it (offline) tries again once back online. */
+function useSanitizer(): Sanitizer | undefined {
+  const [loaded, setLoaded] = useState(sanitizer);
+  useEffect(() => {
+    if (loaded) return;
+    let active = true;
+    const load = () => {
+      loadHtmlSanitizer().then(
+        (module) => {
+          if (active) setLoaded(module);
+        },
+        (error: unknown) => {
+          console.error('Loading the HTML sanitiser failed: ', error);
+          if (active) window.addEventListener('online', load, { once: true });
+        },
+      );
+    };
+    const cancel = afterNextPaint(load);
+    return () => {
+      active = false;
+      cancel();
+      window.removeEventListener('online', load);
+    };
+  }, [loaded]);
+  return loaded;
 }
 
 export interface HtmlViewProps {
@@ -89,7 +82,8 @@ export interface HtmlViewProps {
 /** Department content given as HTML; its links open in the browser. */
 export function HtmlView({ html, textColor }: HtmlViewProps) {
   usePlatformBrightness();
-  const safe = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+  const loaded = useSanitizer();
+  const safe = useMemo(() => loaded?.sanitizeHtml(html ?? '') ?? '', [html, loaded]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element).closest?.('a');
     if (!anchor || !event.currentTarget.contains(anchor)) return;

@@ -26,7 +26,7 @@ export class CommunityMemberDao extends DatabaseAccessor {
 
   /** The table's only row, or null; more than one row is an error. */
   getCommunityMemberInfo(): Promise<Users | null> {
-    return this.selectSingleOrNull(this.communityMemberEntity);
+    return this.selectSingleOrNullEqual(this.communityMemberEntity);
   }
 
   getCommunityMemberInfoById(userId: string): Promise<Users | null> {

@@ -1,4 +1,5 @@
 import { eq } from 'drizzle-orm';
+import type { Transaction } from '../app_database';
 import { DatabaseAccessor } from '../database_accessor';
 import { type Department, DepartmentEntityCompanion } from '../entities/department_entity';
 
@@ -13,20 +14,19 @@ export class DepartmentDao extends DatabaseAccessor {
   }: {
     excludeDemoDepartments?: boolean;
   } = {}): Promise<Department[]> {
-    const t = this.departmentEntity.table;
-    return this.select(this.departmentEntity, excludeDemoDepartments ? eq(t.isDemo, false) : undefined);
+    return this.selectEqual(this.departmentEntity, excludeDemoDepartments ? { isDemo: false } : {});
   }
 
-  async getDepartmentByIdentifier(identifier: string | null | undefined): Promise<Department | null> {
+  async getDepartmentByIdentifier(
+    identifier: string | null | undefined,
+    transaction?: Transaction,
+  ): Promise<Department | null> {
     if (identifier == null) return null;
-    return this.selectSingleOrNull(
-      this.departmentEntity,
-      eq(this.departmentEntity.table.identifier, identifier),
-    );
+    return this.selectSingleOrNullEqual(this.departmentEntity, { identifier }, transaction);
   }
 
-  insertOrUpdateDepartment(department: Department): Promise<number> {
-    return this.upsert(this.departmentEntity, department);
+  insertOrUpdateDepartment(department: Department, transaction?: Transaction): Promise<number> {
+    return this.upsert(this.departmentEntity, department, transaction);
   }
 
   deleteDepartmentByDepartmentIdentifier(identifier: string): Promise<number> {

@@ -8,10 +8,7 @@ export class DepartmentExtraInfoDao extends DatabaseAccessor {
   }
 
   getDepartmentExtraInfoByIdentifier(identifier: string): Promise<DepartmentExtraInfo | null> {
-    return this.selectSingleOrNull(
-      this.departmentExtraInfoEntity,
-      eq(this.departmentExtraInfoEntity.table.identifier, identifier),
-    );
+    return this.selectSingleOrNullEqual(this.departmentExtraInfoEntity, { identifier });
   }
 
   /** Fields left empty keep their stored columns, so each page's group is stored on its own. */

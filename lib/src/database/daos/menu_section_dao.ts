@@ -1,4 +1,5 @@
 import { and, eq } from 'drizzle-orm';
+import type { Transaction } from '../app_database';
 import { DatabaseAccessor } from '../database_accessor';
 import { type MenuSection, MenuSectionEntityCompanion } from '../entities/menu_section_entity';
 
@@ -8,22 +9,22 @@ export class MenuSectionDao extends DatabaseAccessor {
   }
 
   getMenuSectionsByIdentifier(departmentIdentifier: string): Promise<MenuSection[]> {
-    return this.select(
-      this.menuSectionEntity,
-      eq(this.menuSectionEntity.table.departmentIdentifier, departmentIdentifier),
-    );
+    return this.selectEqual(this.menuSectionEntity, { departmentIdentifier });
   }
 
-  insertOrUpdateMenuSections(menuSection: MenuSection): Promise<number> {
-    return this.upsert(this.menuSectionEntity, menuSection);
+  insertOrUpdateMenuSections(menuSection: MenuSection, transaction?: Transaction): Promise<number> {
+    return this.upsert(this.menuSectionEntity, menuSection, transaction);
   }
 
   /** Without a department identifier, every row is deleted. */
-  deleteMenuSectionsByDepartmentIdentifier(departmentIdentifier: string | null): Promise<number> {
-    const t = this.menuSectionEntity.table;
-    return this.delete(
+  deleteMenuSectionsByDepartmentIdentifier(
+    departmentIdentifier: string | null,
+    transaction?: Transaction,
+  ): Promise<number> {
+    return this.deleteEqual(
       this.menuSectionEntity,
-      departmentIdentifier === null ? undefined : eq(t.departmentIdentifier, departmentIdentifier),
+      departmentIdentifier === null ? {} : { departmentIdentifier },
+      transaction,
     );
   }
 

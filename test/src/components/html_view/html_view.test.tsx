@@ -1,7 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HtmlView, sanitizeHtml } from '../../../../lib/src/components/html_view/html_view';
+import { sanitizeHtml } from '../../../../lib/src/components/html_view/html_sanitizer';
+import { HtmlView } from '../../../../lib/src/components/html_view/html_view';
 import { type ExternalOpener, URLLauncher } from '../../../../lib/src/url_launcher/url_launcher';
 
 let opened: string[];
@@ -97,12 +98,52 @@ describe('service HTML cannot dress up as the app', () => {
 });
 
 describe('HtmlView', () => {
-  it('renders the sanitised content without running it', () => {
+  // A fresh copy of the view's module, whose sanitiser has not come yet.
+  async function freshHtmlView(load: () => Promise<unknown>) {
+    vi.resetModules();
+    const module = await import('../../../../lib/src/components/html_view/html_view');
+    module.htmlSanitizerSource.load = load as typeof module.htmlSanitizerSource.load;
+    return module.HtmlView;
+  }
+  const realSanitizer = () => import('../../../../lib/src/components/html_view/html_sanitizer');
+
+  it('stays empty until the sanitiser has come, then shows the sanitised content', async () => {
+    let arrive = () => {};
+    const FreshHtmlView = await freshHtmlView(
+      () => new Promise((resolve) => (arrive = () => resolve(realSanitizer()))),
+    );
+    render(<FreshHtmlView html={'<p>Open house</p><img src="x" onerror="hacked()">'} />);
+    const view = screen.getByTestId('html-view');
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(view).toBeEmptyDOMElement();
+    arrive();
+    expect(await screen.findByText('Open house')).toBeInTheDocument();
+    expect(view.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+  });
+
+  it('shows its content once back online when the sanitiser could not be fetched', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    const FreshHtmlView = await freshHtmlView(() =>
+      online ? realSanitizer() : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    render(<FreshHtmlView html="<p>Open house</p>" />);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalled());
+    expect(screen.getByTestId('html-view')).toBeEmptyDOMElement();
+
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    expect(await screen.findByText('Open house')).toBeInTheDocument();
+    errors.mockRestore();
+  });
+
+  it('renders the sanitised content without running it', async () => {
     const hacked = vi.fn();
     (window as unknown as { hacked: () => void }).hacked = hacked;
     render(
       <HtmlView html={'<p><b>Open house</b></p><img src="x" onerror="hacked()"><script>hacked()</script>'} />,
     );
+    // Once loaded, the sanitiser serves every later view at once.
     expect(screen.getByText('Open house')).toBeInTheDocument();
     const view = screen.getByTestId('html-view');
     expect(view.querySelector('script')).toBeNull();

@@ -1,7 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadHtmlSanitizer } from '../../../../lib/src/components/html_view/html_view';
 import { PositionedContentView } from '../../../../lib/src/components/positioned_content_view/positioned_content_view';
 import { image, settle, useCachedMediaFiles, video } from '../media_pager/media_fixtures';
+
+// The sanitiser that a screen loads after its first paint is there, as for every screen but the first.
+beforeAll(() => loadHtmlSanitizer());
 
 useCachedMediaFiles();
 
