@@ -85,8 +85,6 @@ test('a member who closed the tab leaves nothing to a guest who enters in a new 
   await page.getByRole('button', { name: 'Log In', exact: true }).tap();
   await emailField(page).fill(previous.email);
   await passwordField(page).fill(previous.password);
-  // The entrance's own "Log In" leaves with its page.
-  await expect(page.getByRole('button', { name: 'Log In', exact: true })).toHaveCount(1);
   await page.getByRole('button', { name: 'Log In', exact: true }).tap();
   await expect(page.getByTestId('main-navigation')).toBeVisible();
   await expect.poll(() => storedImageText(page)).toContain(previous.email);

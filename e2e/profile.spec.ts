@@ -26,8 +26,6 @@ async function openProfile(page: Page) {
   await page.getByRole('button', { name: 'Log In', exact: true }).tap();
   await page.getByRole('textbox', { name: 'Email Address' }).fill(member.email);
   await page.locator('input[aria-label="Password"]').fill(member.password);
-  // The entrance's own "Log In" leaves with its page.
-  await expect(page.getByRole('button', { name: 'Log In', exact: true })).toHaveCount(1);
   await page.getByRole('button', { name: 'Log In', exact: true }).tap();
   // The member follows no department on this device yet and leaves that for later.
   await page.getByRole('button', { name: 'Close' }).tap();

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { NoConnectionView } from '../components/action_message_view/no_connection_view';
 import { Loader } from '../components/loader/loader';
 
@@ -41,6 +41,10 @@ export function lazyPage<P extends Record<string, any>>(
     );
     return loading;
   };
+  const newLazy = () => lazy(async () => ({ default: await fetchCode() }));
+  // React keeps a failed lazy component failed: a retry needs a new one.
+  let Lazy = newLazy();
+
   // biome-ignore lint/correctness/noComponentHookFactories: called once per page at module level
   const Page = (props: P) => {
     // Decided once per page shown, so that the page is never replaced by another element type.
@@ -52,10 +56,13 @@ export function lazyPage<P extends Record<string, any>>(
         key={attempt}
         onRetry={async () => {
           await fetchCode();
+          Lazy = newLazy();
           setAttempt((count) => count + 1);
         }}
       >
-        <LoadedLater load={fetchCode} props={props} />
+        <Suspense fallback={<PageLoader />}>
+          <Lazy {...props} />
+        </Suspense>
       </LoadFailureBoundary>
     );
   };
@@ -77,36 +84,6 @@ export class PageCodeUnavailable extends Error {
   ) {
     super(`The code of ${routeName} could not be loaded: ${String(cause)}`);
   }
-}
-
-/**
- * The loader until the page's code is there, then the page. The code is awaited beside React rather
- * through Suspense: React holds content that takes a fallback's place for up to 300 ms, and the page
- * would wait that long after its code came.
- */
-// biome-ignore lint/suspicious/noExplicitAny: any page's props
-function LoadedLater<P extends Record<string, any>>({
-  load,
-  props,
-}: {
-  load: () => Promise<ComponentType<P>>;
-  props: P;
-}) {
-  const [result, setResult] = useState<{ page?: ComponentType<P>; error?: unknown }>({});
-  useEffect(() => {
-    let current = true;
-    load().then(
-      (page) => current && setResult({ page }),
-      (error: unknown) => current && setResult({ error }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [load]);
-  // The boundary above shows a failure to fetch the code.
-  if (result.error !== undefined) throw result.error;
-  const Loaded = result.page;
-  return Loaded ? <Loaded {...props} /> : <PageLoader />;
 }
 
 function PageLoader() {
