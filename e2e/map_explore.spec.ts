@@ -132,8 +132,7 @@ test('the map opens on the point with the nearby markers, and the pill follows t
   await expectPillShown(page, true);
   await expect(pill(page)).toContainText('Address: 42 Willow Lane, Alder Creek, Minnesota, United States');
   await expect(pill(page)).toContainText('Alder Creek Fire & Rescue');
-  const planIconWidth = (await markerBox(page, planMarker)).width;
-  expect(planIconWidth).toBe(50);
+  await expect.poll(async () => (await markerBox(page, planMarker)).width).toBe(50);
   await pill(page).locator('ion-segment-button', { hasText: 'Properties' }).tap();
   await expect(pill(page)).toContainText('42 Willow Lane, Alder Creek, Minnesota, United States');
   await page.screenshot({ path: 'test-results/map-explore-plan-pill-light.png' });
@@ -162,6 +161,27 @@ test('the map opens on the point with the nearby markers, and the pill follows t
   expect(lookups.map((received) => received.path)).toEqual([
     'fire-departments/department-by-identifier/418207',
   ]);
+});
+
+test('a tap on the map right after one on a marker hides the pill, shrinks the icon and keeps the view', async ({
+  page,
+  request,
+}) => {
+  await openMap(page, request);
+  await expectMapReady(page);
+  const before = await markerBox(page, noDepartmentMarker);
+  const mapBox = await map(page).getByTestId('map-view').boundingBox();
+  if (!mapBox) throw new Error('no map');
+  // Straight after each other, well within the time of a double tap, and while the enlarged icon is made.
+  await page.touchscreen.tap(before.x + before.width / 2, before.y + before.height / 2);
+  await page.touchscreen.tap(mapBox.x + 300, mapBox.y + 420);
+
+  await expect(pill(page)).toContainText('Address: 3 Mill Road, Alder Creek, Minnesota, United States');
+  await expectPillShown(page, false);
+  await expect.poll(async () => (await markerBox(page, noDepartmentMarker)).width).toBe(34);
+  // A zoom would have begun by the second frame after the pill hid: the marker stays where it was.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await markerBox(page, noDepartmentMarker)).toEqual(before);
 });
 
 test('the member places, drags and confirms a marker; a service marker hands back its id', async ({

@@ -36,9 +36,14 @@ async function watchFrames(page: Page, screens: Record<string, ScreenMark>) {
             ),
           )
           .map(([name]) => name),
-        spinners: [...document.querySelectorAll('ion-spinner')]
+        // The app's own loader, or a spinner of the toolkit by its name.
+        spinners: [...document.querySelectorAll('ion-spinner, [data-testid="loader"] [role="progressbar"]')]
           .filter(shown)
-          .map((spinner) => (spinner as HTMLElement & { name?: string }).name ?? 'default'),
+          .map((spinner) =>
+            spinner.localName === 'ion-spinner'
+              ? ((spinner as HTMLElement & { name?: string }).name ?? 'default')
+              : 'loader',
+          ),
       });
       requestAnimationFrame(sample);
     };
@@ -67,7 +72,7 @@ test('entering as a guest goes from the entrance to the shell without a blank fr
   await expect(page.getByRole('button', { name: 'Add Department', exact: true })).toBeVisible();
   const seen = await frames();
   expect(seen.filter((frame) => frame.screens.length === 0)).toEqual([]);
-  expect([...new Set(seen.flatMap((frame) => frame.spinners))]).toEqual(['lines']);
+  expect([...new Set(seen.flatMap((frame) => frame.spinners))]).toEqual(['loader']);
 });
 
 /** Counts the loads of the app's document: each after the first is the app starting over. */

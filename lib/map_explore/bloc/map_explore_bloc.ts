@@ -166,8 +166,9 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
     else if (event instanceof MapExploreMarkerChanges) this.markerChanges(event, emit);
     else if (event instanceof AddMarkerByPosition) return this.addMarkerByPosition(emit);
     else if (event instanceof UpdateMarker) return this.updateMarker(event.markerId, event.position);
-    else if (event instanceof UpdateSelectedMarkerIcon) return this.updateSelectedMarkerIcon(event.markerId);
-    else if (event instanceof UpdateMarkerToDefaultIcon) this.updateMarkerToDefaultIcon();
+    else if (event instanceof UpdateSelectedMarkerIcon)
+      return this.updateSelectedMarkerIcon(event.markerId, emit);
+    else if (event instanceof UpdateMarkerToDefaultIcon) this.updateMarkerToDefaultIcon(emit);
     else if (event instanceof ChangeMapType) {
       emit(this.state.copyWith({ status: new MapTypeChanged(), mapType: event.mapType }));
     } else if (event instanceof SetMapStyle) return this.setMapStyle(event.isDarkModeActive);
@@ -281,23 +282,25 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
       department,
       residentialPlans: detail.residentialPlans ?? [],
     });
-    const request = new AddMarkerRequest({
-      id: markerId,
-      residentialPlanId: this.residentialPlanId,
-      residentialPlan: this.planReference(),
-      lat: point.latitude,
-      lng: point.longitude,
-      fireDepartmentIdentifier: detail.fireDepartmentIdentifier,
-      fireDepartmentId: detail.fireDepartmentId,
-      location: new LocationObj(point.latitude, point.longitude),
-      streetNumber: detail.streetNumber,
-      streetName: detail.streetName,
-      city: detail.city,
-      state: detail.state,
-      country: detail.country,
-    });
+    // What a selection sends is made when the marker is selected.
+    const request = () =>
+      new AddMarkerRequest({
+        id: markerId,
+        residentialPlanId: this.residentialPlanId,
+        residentialPlan: this.planReference(),
+        lat: point.latitude,
+        lng: point.longitude,
+        fireDepartmentIdentifier: detail.fireDepartmentIdentifier,
+        fireDepartmentId: detail.fireDepartmentId,
+        location: new LocationObj(point.latitude, point.longitude),
+        streetNumber: detail.streetNumber,
+        streetName: detail.streetName,
+        city: detail.city,
+        state: detail.state,
+        country: detail.country,
+      });
     const select = () => {
-      this.add(new MapExploreDataChange(DataType.MarkerAndResidentialPlanInfo, request));
+      this.add(new MapExploreDataChange(DataType.MarkerAndResidentialPlanInfo, request()));
       this.add(new MapExploreDataChange(DataType.CurrentlySelectedPin, information));
       this.add(new MapExploreDataChange(DataType.PinPillPosition, 0));
     };
@@ -305,7 +308,7 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
       markerId,
       position: point,
       icon: this.defaultMarkerIcon,
-      label: markerLabel('map_marker_plans_label', information),
+      label: () => markerLabel('map_marker_plans_label', information),
       onTap: () => {
         this.add(new UpdateSelectedMarkerIcon(markerId));
         select();
@@ -425,45 +428,39 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
     return marker.draggable ? this.defaultMarkerIconAdd : this.defaultMarkerIcon;
   }
 
-  // The enlarged icon is made from its asset again for every selection.
-  private async updateSelectedMarkerIcon(markerId: string): Promise<void> {
+  // The enlarged icon is made from its asset again for every selection. The icons and the flag change
+  // here rather than in events queued behind it: a tap on the map while the icon is made deselects,
+  // and must find this selection made, not have it made after.
+  private async updateSelectedMarkerIcon(markerId: string, emit: Emitter<MapExploreState>): Promise<void> {
     const marker = this.state.markers.get(markerId);
     if (!marker) return;
     const icon = await this.generateMarker({ isPrimary: marker.draggable, width: selectedIconWidth });
     const flag = this.state.markerFlag;
     if (flag === markerId) return;
     const previous = flag == null ? undefined : this.state.markers.get(flag);
-    if (flag != null && previous) {
-      this.add(
-        new MapExploreMarkerChange(
-          MarkerType.Basic,
-          flag,
-          previous.copyWith({ icon: this.smallIcon(previous) }),
-        ),
-      );
-    }
+    if (flag != null && previous)
+      this.writeMarker(flag, previous.copyWith({ icon: this.smallIcon(previous) }), emit);
     const current = this.state.markers.get(markerId) ?? marker;
-    this.add(new MapExploreMarkerChange(MarkerType.Basic, markerId, current.copyWith({ icon })));
-    this.add(new MapExploreDataChange(DataType.MarkerFlag, markerId));
+    this.writeMarker(markerId, current.copyWith({ icon }), emit);
+    emit(this.state.copyWith({ markerFlag: markerId }));
   }
 
-  private updateMarkerToDefaultIcon(): void {
+  private updateMarkerToDefaultIcon(emit: Emitter<MapExploreState>): void {
     const flag = this.state.markerFlag;
     if (flag == null) return;
     const marker = this.state.markers.get(flag);
-    if (marker) {
-      this.add(
-        new MapExploreMarkerChange(MarkerType.Basic, flag, marker.copyWith({ icon: this.smallIcon(marker) })),
-      );
-    }
-    this.add(new MapExploreDataChange(DataType.MarkerFlag, null));
+    if (marker) this.writeMarker(flag, marker.copyWith({ icon: this.smallIcon(marker) }), emit);
+    emit(this.state.copyWith({ markerFlag: null, allowsNull: true }));
+  }
+
+  private writeMarker(markerId: string, marker: MapMarker, emit: Emitter<MapExploreState>): void {
+    this.state.markers.set(markerId, marker);
+    emit(this.state.copyWith({ status: new MarkerChanged(), markers: this.state.markers }));
   }
 
   private markerChange(event: MapExploreMarkerChange, emit: Emitter<MapExploreState>): void {
-    if (event.type === MarkerType.Basic) {
-      this.state.markers.set(event.markerId, event.value as MapMarker);
-      emit(this.state.copyWith({ status: new MarkerChanged(), markers: this.state.markers }));
-    } else {
+    if (event.type === MarkerType.Basic) this.writeMarker(event.markerId, event.value as MapMarker, emit);
+    else {
       this.state.markersInfo.set(event.markerId, event.value as MarkerInformation);
       emit(this.state.copyWith({ status: new MarkerChanged(), markersInfo: this.state.markersInfo }));
     }

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { MapType } from '../../platform/maps/map_types';
-import { MapView } from '../../platform/maps/map_view';
+import { loadMapView, MapView } from '../../platform/maps/map_view';
 import { dialogActionBlue } from '../../src/components/alert_dialog/alert_dialog_actions';
 import { CustomAlertDialog } from '../../src/components/alert_dialog/custom_alert_dialog';
 import { ExpandableWidget } from '../../src/components/collapsible/expandable_widget';
@@ -63,6 +63,8 @@ export function MapExploreView({ onMarkerConfirmed }: MapExploreViewProps) {
 
   useEffect(() => {
     bloc.add(new Initialize());
+    // The map's code comes while the markers are asked for; a failure shows where the map is drawn.
+    loadMapView().catch(() => undefined);
   }, [bloc]);
 
   // The map is restyled when the appearance changes; it is not made again.

@@ -59,6 +59,13 @@ function leafletIcon(marker: MapMarker): L.Icon {
 
 /** How far around the visible part markers are kept on the map, as a share of its size. */
 const nearbyMargin = 0.25;
+/** Milliseconds of marker making in one go where the browser does not say how long it is idle. */
+const marginSlice = 8;
+
+function whenIdle(work: (deadline?: IdleDeadline) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 16);
+}
 
 interface Shown {
   marker: MapMarker;
@@ -137,19 +144,25 @@ export function LeafletMapView({
 
   // Only the markers in and around the visible part are on the map, and only those have a layer:
   // thousands of them near the start point would otherwise each be an element to make and lay out.
-  // The others join as the map moves to them.
+  // The visible ones are made at once; those in the margin around them, there for a pan to find,
+  // after the map has been drawn. The others join as the map moves to them.
   const place = useRef<() => void>(() => undefined);
+  const placings = useRef(0);
   place.current = () => {
     const current = map.current;
     if (!current) return;
-    const near = current.getBounds().pad(nearbyMargin);
+    const placing = ++placings.current;
+    const visible = current.getBounds();
+    const near = visible.pad(nearbyMargin);
+    const later: Shown[] = [];
     for (const entry of shown.current.values()) {
-      const { latitude, longitude } = entry.marker.position;
-      const at = entry.layer?.getLatLng() ?? L.latLng(latitude, longitude);
+      const at = entry.layer?.getLatLng() ?? latLngOf(entry.marker);
       const wanted = near.contains(at);
       const layer = entry.layer;
       if (!layer) {
-        if (wanted) entry.layer = addedLayer(current, entry);
+        if (!wanted) continue;
+        if (visible.contains(at)) entry.layer = addedLayer(current, entry);
+        else later.push(entry);
       } else if (wanted !== current.hasLayer(layer)) {
         if (wanted) {
           layer.addTo(current);
@@ -157,6 +170,21 @@ export function LeafletMapView({
         } else layer.remove();
       }
     }
+    if (later.length === 0) return;
+    // In idle time, a few at a time, so that they hold up neither the map's first drawing nor what
+    // comes right after it; a later placing, or the map's end, takes over from this one.
+    const addLater = (deadline?: IdleDeadline) => {
+      if (placing !== placings.current || map.current !== current) return;
+      const until = performance.now() + marginSlice;
+      while (later.length > 0) {
+        const entry = later.pop() as Shown;
+        if (!entry.layer && shown.current.get(entry.marker.markerId) === entry)
+          entry.layer = addedLayer(current, entry);
+        if (deadline ? deadline.timeRemaining() < 1 : performance.now() > until) break;
+      }
+      if (later.length > 0) whenIdle(addLater);
+    };
+    whenIdle(addLater);
   };
   useEffect(() => {
     const current = map.current;
@@ -201,10 +229,17 @@ export function LeafletMapView({
   );
 }
 
+const latLngOf = (marker: MapMarker) => L.latLng(marker.position.latitude, marker.position.longitude);
+
 function addedLayer(map: L.Map, entry: Shown): L.Marker {
   const layer = markerLayer(entry.marker);
-  // The handlers of the latest marker object with this identifier run.
-  layer.on('click', () => entry.marker.onTap?.());
+  // The handlers of the latest marker object with this identifier run. Leaflet takes any two taps
+  // within 200 ms for a double tap of the map, and zooms: a marker's tap is kept from its count, so
+  // that a tap on the map right after one does not zoom the marker out of view.
+  layer.on('click', (event: L.LeafletMouseEvent) => {
+    event.originalEvent?.stopImmediatePropagation();
+    entry.marker.onTap?.();
+  });
   layer.on('dragend', () => {
     const point = layer.getLatLng();
     entry.marker.onDragEnd?.({ latitude: point.lat, longitude: point.lng });

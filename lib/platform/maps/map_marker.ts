@@ -24,8 +24,8 @@ export interface MapMarkerInit {
   icon?: MarkerIcon | null;
   anchor?: MarkerAnchor;
   draggable?: boolean;
-  /** The marker's accessible name. */
-  label: string;
+  /** The marker's accessible name; a function makes it when it is first read. */
+  label: string | (() => string);
   onTap?: () => void;
   onDragEnd?: (position: LatLng) => void;
 }
@@ -37,7 +37,6 @@ export class MapMarker {
   readonly icon: MarkerIcon | null;
   readonly anchor: MarkerAnchor;
   readonly draggable: boolean;
-  readonly label: string;
   readonly onTap?: () => void;
   readonly onDragEnd?: (position: LatLng) => void;
 
@@ -47,17 +46,30 @@ export class MapMarker {
     this.icon = init.icon ?? null;
     this.anchor = init.anchor ?? { x: 0.5, y: 1 };
     this.draggable = init.draggable ?? false;
-    this.label = init.label;
+    this.labelText = init.label;
     this.onTap = init.onTap;
     this.onDragEnd = init.onDragEnd;
   }
 
+  // Thousands of markers are made at once, and a map names only those it draws.
+  private labelText: string | (() => string);
+
+  /** The marker's accessible name. */
+  get label(): string {
+    if (typeof this.labelText === 'function') this.labelText = this.labelText();
+    return this.labelText;
+  }
+
   copyWith(changes: { position?: LatLng; icon?: MarkerIcon | null; label?: string }): MapMarker {
     return new MapMarker({
-      ...this,
+      markerId: this.markerId,
       position: changes.position ?? this.position,
       icon: changes.icon === undefined ? this.icon : changes.icon,
-      label: changes.label ?? this.label,
+      anchor: this.anchor,
+      draggable: this.draggable,
+      label: changes.label ?? this.labelText,
+      onTap: this.onTap,
+      onDragEnd: this.onDragEnd,
     });
   }
 }

@@ -43,16 +43,37 @@ function rethrowDatabaseError(error: unknown): never {
   throw error instanceof DrizzleQueryError && error.cause ? error.cause : error;
 }
 
-/** The statements of one transaction; they run at once, in its turn of the queue. */
+/** How long a transaction's statements run on before the page gets a turn. */
+const transactionSliceMs = 8;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The statements of one transaction, in its turn of the queue. One of thousands of rows gives the page
+ * a turn between its statements, so that it never holds a frame for long; the queue keeps every other
+ * caller's statements out of it meanwhile.
+ */
 export class Transaction {
   private ended = false;
+  private sliceStart = performance.now();
 
   constructor(private readonly driver: SqliteDriver) {}
 
   run<T>(statement: () => PromiseLike<T>): Promise<T> {
     // A statement after the end would run outside it, unguarded.
     if (this.ended) return Promise.reject(new Error('The transaction has ended'));
-    return Promise.resolve().then(statement).catch(rethrowDatabaseError);
+    return this.turn()
+      .then(() => {
+        if (this.ended) throw new Error('The transaction has ended');
+        return statement();
+      })
+      .catch(rethrowDatabaseError);
+  }
+
+  private async turn(): Promise<void> {
+    if (performance.now() - this.sliceStart < transactionSliceMs) return;
+    await nextTask();
+    this.sliceStart = performance.now();
   }
 
   /** A statement of our own text with its values bound, for writes of many rows at once. */

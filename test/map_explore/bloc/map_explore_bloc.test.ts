@@ -300,6 +300,11 @@ describe('selecting markers', () => {
     const state = await settled();
     expect([iconWidth(planMarker), iconWidth(neighbourMarker)]).toEqual([68, 100]);
     expect(bloc.state.markers.get(neighbourMarker)?.icon?.assetPath).toBe(planMarkerAsset);
+    // Each keeps its name through the change of icon.
+    expect([planMarker, neighbourMarker].map((id) => bloc.state.markers.get(id)?.label)).toEqual([
+      'Residential plans at 42 Willow Lane, Alder Creek, Minnesota, United States',
+      `Residential plans at ${state.markersInfo.get(neighbourMarker)?.address}`,
+    ]);
     expect([state.markerFlag, state.pinPillPosition]).toEqual([neighbourMarker, 0]);
     expect(state.currentlySelectedPin).toBe(state.markersInfo.get(neighbourMarker));
     expect(state.markerAndResidentialPlanInfo?.toJson()).toMatchObject({
@@ -337,6 +342,38 @@ describe('selecting markers', () => {
     const state = await settled();
     expect([iconWidth(planMarker), state.markerFlag]).toEqual([68, null]);
   });
+
+  it.each([
+    ['nothing was selected', null],
+    ['another marker was selected', neighbourMarker],
+  ])(
+    'leaves every icon small when the map is tapped while the enlarged one is made (%s)',
+    async (_, before) => {
+      let made: () => void = () => undefined;
+      const icons = new Promise<void>((resolve) => {
+        made = resolve;
+      });
+      let holdIcons = false;
+      await initialized(start, null, {
+        icon: async (assetPath, width) => {
+          if (holdIcons) await icons;
+          return icon(assetPath, width);
+        },
+      });
+      if (before) {
+        tap(before);
+        await settled();
+      }
+      holdIcons = true;
+      tap(planMarker);
+      bloc.add(new MapExploreDataChange(DataType.PinPillPosition, -500));
+      bloc.add(new UpdateMarkerToDefaultIcon());
+      made();
+      const state = await settled();
+      expect([iconWidth(planMarker), iconWidth(neighbourMarker), state.markerFlag]).toEqual([68, 68, null]);
+      expect(state.pinPillPosition).toBe(-500);
+    },
+  );
 
   it('takes a pill position given as an integer', async () => {
     await initialized();

@@ -162,6 +162,33 @@ describe('opening', () => {
     expect(await database.departmentDao.getAllDepartments()).toEqual([]);
   });
 
+  it('lets the page run during a long transaction, but no other statement into it', async () => {
+    const { database, driver } = await openTestDatabase();
+    await database.newsDao.getNewsByDepartmentIdentifier('d1');
+    // Each statement holds the thread a few milliseconds, as thousands of rows do on a phone.
+    const run = driver.run.bind(driver);
+    vi.spyOn(driver, 'run').mockImplementation((sql, params) => {
+      const until = performance.now() + 3;
+      while (performance.now() < until);
+      return run(sql, params);
+    });
+    const events: string[] = [];
+    const rows = Array.from({ length: 12 }, (_, index) => news({ newsId: `n${index}`, title: `${index}` }));
+    const written = database.transaction(async (transaction) => {
+      for (const row of rows) await database.newsDao.insertOrUpdateAllNews([row], transaction);
+      events.push('written');
+      throw new Error('the last write failed');
+    });
+    setTimeout(() => events.push('page'), 0);
+    const outside = database.newsDao
+      .getNewsByDepartmentIdentifier('d1')
+      .then((stored) => events.push(`read ${stored.length}`));
+
+    await expect(written).rejects.toThrow('the last write failed');
+    await outside;
+    expect(events).toEqual(['page', 'written', 'read 0']);
+  });
+
   it('is one database for the whole run', () => {
     expect(AppDatabase.instance).toBe(AppDatabase.instance);
     expect(AppDatabase.instance.newsDao).toBe(AppDatabase.instance.newsDao);

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { localized, StringCasing } from '../../../app_localizations';
 import styles from './loader.module.css';
 
@@ -8,8 +7,8 @@ export function Loader({ radius = 25 }: { radius?: number }) {
   return (
     <div className={styles.center} data-testid="loader">
       <div className={styles.box}>
-        <IonSpinner
-          name="lines"
+        <span
+          role="progressbar"
           className={styles.spinner}
           style={{ width: size, height: size }}
           aria-label={localized('loading', { casing: StringCasing.capitalizeFirstLetter })}

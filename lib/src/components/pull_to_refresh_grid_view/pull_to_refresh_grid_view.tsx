@@ -35,8 +35,10 @@ export function PullToRefreshGridView({
   const scrollRef = useRef<HTMLDivElement>(null);
   const columns = Math.max(1, crossAxisCount);
   const rows = Math.ceil(itemCount / columns);
-  // Cells take their height from their width (CSS); the estimate only places rows not drawn yet.
+  // Cells take their height from their width (CSS); the estimate places rows not drawn yet, rounded
+  // as a drawn row's measure is, so that a row drawn as estimated asks for no second drawing.
   const cellWidth = (window.innerWidth - 2 * edge - (columns - 1) * crossAxisSpacing) / columns;
+  const rowHeight = Math.round(cellWidth / childAspectRatio);
   return (
     <RefreshContainer
       onRefresh={onRefresh}
@@ -47,7 +49,7 @@ export function PullToRefreshGridView({
       <VirtualRows
         scrollArea={scrollRef}
         count={rows}
-        estimateSize={() => cellWidth / childAspectRatio}
+        estimateSize={() => rowHeight}
         gap={mainAxisSpacing}
         paddingStart={edge}
         containerAttributes={{ role: 'list' }}

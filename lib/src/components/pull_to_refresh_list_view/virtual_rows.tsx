@@ -6,7 +6,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import type { HTMLAttributes, Key, ReactNode, Ref, RefObject } from 'react';
-import { useEffect, useReducer, useRef } from 'react';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 
 export interface VirtualRowsProps {
   /** The scrolling area the rows lie in. */
@@ -65,6 +65,18 @@ function observeArea(instance: Virtualizer<HTMLElement, Element>, report: (rect:
   return () => observer.disconnect();
 }
 
+// A row already drawn is drawn again only when the rows themselves change (a new `renderRow`), not
+// each time the scroll moves the window over them.
+const RowContent = memo(function RowContent({
+  index,
+  renderRow,
+}: {
+  index: number;
+  renderRow: (index: number) => ReactNode;
+}) {
+  return renderRow(index);
+});
+
 /**
  * Only the rows near the visible part of a scrolling area, each at its place in a container as high
  * as all rows together. The row that has the focus stays drawn, so keyboard users never lose it.
@@ -82,6 +94,13 @@ export function VirtualRows({
   rowAttributes,
 }: VirtualRowsProps) {
   const focused = useRef<number | null>(null);
+  // The first drawing is the visible rows alone, so that they show as soon as they can; the rows
+  // beyond them follow in the next frame.
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAhead(overscan));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollArea.current,
@@ -89,7 +108,7 @@ export function VirtualRows({
     getItemKey: rowKey,
     gap,
     paddingStart,
-    overscan,
+    overscan: ahead,
     measureElement: observedSize,
     observeElementRect: observeArea,
     // A screen's worth of rows in the first drawing, before the area reports its size.
@@ -136,7 +155,7 @@ export function VirtualRows({
             contain: 'layout style',
           }}
         >
-          {renderRow(item.index)}
+          <RowContent index={item.index} renderRow={renderRow} />
         </div>
       ))}
     </div>

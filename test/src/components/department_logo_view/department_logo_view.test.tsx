@@ -52,7 +52,7 @@ describe('DepartmentLogoView', () => {
       <DepartmentLogoView size={60} behavior={LogoFileBehavior.onlineLoad} logoUrl={url} />,
     );
     expect(image(container)).toBe(url);
-    const spinner = container.querySelector('ion-spinner') as HTMLElement;
+    const spinner = container.querySelector('[role="progressbar"]') as HTMLElement;
     expect(spinner.style.width).toBe('36px');
   });
 

@@ -10,8 +10,7 @@ describe('Loader', () => {
     [15, '30px'],
   ])('radius %s draws an indicator %s across', (radius, size) => {
     render(<Loader radius={radius} />);
-    const spinner = screen.getByTestId('loader').querySelector('ion-spinner') as HTMLIonSpinnerElement;
-    expect(spinner.name).toBe('lines');
+    const spinner = screen.getByRole('progressbar', { name: 'Loading' });
     expect([spinner.style.width, spinner.style.height]).toEqual([size, size]);
   });
 });

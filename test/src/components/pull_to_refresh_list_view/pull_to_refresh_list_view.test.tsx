@@ -48,6 +48,15 @@ describe('the plain list', () => {
     expect(container.querySelectorAll('hr')).toHaveLength(3);
   });
 
+  it('draws its rows anew when it is built with new items, and keeps them through a scroll', () => {
+    const { rerender } = render(list());
+    rerender(list({ itemBuilder: (_, row) => <p data-testid="row">{`changed ${row}`}</p> }));
+    const texts = () => screen.getAllByTestId('row').map((row) => row.textContent);
+    expect(texts()).toEqual(['changed 0', 'changed 1', 'changed 2']);
+    act(() => scrollTo(20));
+    expect(texts()).toEqual(['changed 0', 'changed 1', 'changed 2']);
+  });
+
   it.each([
     ['with the loader row, from 100 before the end', true, [450, 500, 550, 600, 640], 3],
     ['without it, only at the very end', false, [450, 550, 599, 600], 1],
