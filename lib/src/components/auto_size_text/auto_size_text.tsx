@@ -34,21 +34,6 @@ function fontSizeSteps(maxFontSize: number, minFontSize: number, stepGranularity
   return steps;
 }
 
-/**
- * The largest of `steps` (largest first) at which `fits` holds, else the smallest; found by halving,
- * since a smaller text never takes more lines.
- */
-function largestFitting(steps: readonly number[], fits: (size: number) => boolean): number {
-  let low = 0;
-  let high = steps.length - 1;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (fits(steps[middle])) high = middle;
-    else low = middle + 1;
-  }
-  return steps[low];
-}
-
 /** A reader's larger text size gives the text as many more lines. */
 function linesAt(maxLines: number, scale: number): string {
   return String(Math.max(maxLines, Math.round(maxLines * scale)));
@@ -89,21 +74,33 @@ function fitAll(entries: readonly ResizeObserverEntry[]): void {
     if (!drawnAsFirst) toFit.push({ element, fitting, lines, steps: fitting.steps });
     else if (overflows(element)) toFit.push({ element, fitting, lines, steps: smaller });
   }
-  for (const { element, fitting, lines, steps } of toFit) {
+  // Each text's size is found by halving its steps (a smaller text never takes more lines), all texts
+  // in step: every round writes all their candidate sizes, then reads them all, so the browser lays
+  // out once a round rather than once a text and a try.
+  const searches = toFit.map(({ element, fitting, lines, steps }) => {
     const before = `${element.style.fontSize} ${element.style.webkitLineClamp} ${element.style.overflowWrap}`;
     element.style.webkitLineClamp = lines;
     // Words are kept whole while a smaller size can still fit them.
     element.style.overflowWrap = 'normal';
-    const size =
-      steps.length === 0
-        ? fitting.steps[0]
-        : largestFitting(steps, (candidate) => {
-            element.style.fontSize = `${candidate}px`;
-            return !overflows(element);
-          });
-    element.style.fontSize = `${size}px`;
-    // A word wider than the line even at the smallest size breaks rather than being cut off.
-    if (fitting.wrapWords && overflowsSideways(element)) element.style.overflowWrap = 'break-word';
+    return { element, fitting, steps, before, low: 0, high: steps.length - 1 };
+  });
+  let open = searches.filter((search) => search.low < search.high);
+  while (open.length > 0) {
+    for (const { element, steps, low, high } of open)
+      element.style.fontSize = `${steps[(low + high) >> 1]}px`;
+    for (const search of open) {
+      const middle = (search.low + search.high) >> 1;
+      if (overflows(search.element)) search.low = middle + 1;
+      else search.high = middle;
+    }
+    open = open.filter((search) => search.low < search.high);
+  }
+  for (const { element, fitting, steps, low } of searches)
+    element.style.fontSize = `${steps.length === 0 ? fitting.steps[0] : steps[low]}px`;
+  // A word wider than the line even at the smallest size breaks rather than being cut off.
+  const breaking = searches.filter(({ element, fitting }) => fitting.wrapWords && overflowsSideways(element));
+  for (const { element } of breaking) element.style.overflowWrap = 'break-word';
+  for (const { element, before } of searches) {
     const after = `${element.style.fontSize} ${element.style.webkitLineClamp} ${element.style.overflowWrap}`;
     if (after !== before) resumeAfterFrame(element);
   }

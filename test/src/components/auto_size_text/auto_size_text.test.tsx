@@ -7,14 +7,16 @@ import { AutoSizeText } from '../../../../lib/src/components/auto_size_text/auto
 // half the font size wide, a line 1.25 times the font size high; the width is what the observer gives.
 // A word wider than the line sticks out unless words may break.
 const widths = new Map<Element, number>();
-// The size each text was last laid out at: a reading at another size forces a layout.
+// The size each text was last laid out at: a reading while any text has another size forces a layout,
+// of every text at once, as the browser's does.
 const laidOutAt = new Map<Element, string>();
 let forcedLayouts = 0;
 
 function metrics(element: HTMLElement) {
-  if (laidOutAt.get(element) !== element.style.fontSize) {
+  const texts = [...new Set([...widths.keys(), element])] as HTMLElement[];
+  if (texts.some((text) => laidOutAt.get(text) !== text.style.fontSize)) {
     forcedLayouts += 1;
-    laidOutAt.set(element, element.style.fontSize);
+    for (const text of texts) laidOutAt.set(text, text.style.fontSize);
   }
   const size = Number.parseFloat(element.style.fontSize);
   const width = widths.get(element) ?? 0;
@@ -123,6 +125,21 @@ describe('AutoSizeText', () => {
     layOut(width);
     expect(screen.getByRole('heading')).toHaveStyle({ fontSize: size, overflowWrap: wrap });
     // Halving: three of the six smaller sizes are laid out, not each of them (and, for the words, one more).
+    expect(forcedLayouts).toBeLessThanOrEqual(4);
+  });
+
+  it('sizes texts reported together, each to its own size, laying out once a round for all of them', () => {
+    render(
+      <>
+        {title({ text: name })}
+        {title({ text: `${name} One` })}
+        {title({ text: 'Alder Creek Fire and Rescue at Elm' })}
+      </>,
+    );
+    layOut(100);
+    const sizes = screen.getAllByRole('heading').map((heading) => heading.style.fontSize);
+    expect(sizes).toEqual(['20px', '18px', '22px']);
+    // Three rounds of halving and the check for words too wide: not one layout per text and try.
     expect(forcedLayouts).toBeLessThanOrEqual(4);
   });
 
