@@ -17,16 +17,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, createServer } from 'vite';
 import { localMapSettings } from '../build_settings.mjs';
-import { median, startProcess } from './bench_support.mjs';
+import { median, option, startProcess } from './bench_support.mjs';
 import { chromiumArgs, findChromium } from './find_chromium.mjs';
 import { newPhoneContext } from './first_screen.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-function option(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  return index > 0 ? process.argv[index + 1] : fallback;
-}
 
 const rounds = Number(option('rounds', 5));
 const throttles = option('throttle', '1,4').split(',').map(Number);
