@@ -46,6 +46,7 @@ import { DeepLink } from '../../src/enums/deep_link';
 import { UserDataRepository } from '../../src/repositories/user_data_repository';
 import { AppRouter } from '../../src/router/app_router';
 import { isShown } from '../../src/router/focusable';
+import { type LazyPage, pageCodeReady } from '../../src/router/lazy_page';
 import { UIMessagesManager } from '../../src/ui_messages_manager/ui_messages_manager';
 import { AppBloc } from '../bloc/app_bloc';
 import { ChangeAppSection, CheckInitialDeepLinkSection, InitApp, Logout, ShareApp } from '../bloc/app_event';
@@ -125,12 +126,20 @@ export function MainNavigationView() {
     });
   };
 
+  // The latest section asked for: one that asked earlier and still waits for its code gives way.
+  const sectionRequest = useRef(0);
   const setPageSection = (
     section: AppSection | null,
     { fromDrawer = true, sectionParam = null }: { fromDrawer?: boolean; sectionParam?: string | null } = {},
   ) => {
     if (fromDrawer) closeDrawer();
-    appBloc.add(new ChangeAppSection(section, sectionParam));
+    const request = ++sectionRequest.current;
+    const change = () => {
+      if (request === sectionRequest.current) appBloc.add(new ChangeAppSection(section, sectionParam));
+    };
+    const page = section == null ? undefined : sectionPages[section];
+    if (page === undefined || page.isLoaded()) change();
+    else void pageCodeReady(page, sectionCodePatience).then(change);
   };
 
   const getDepartmentData = (section: AppSection, firstLoad = false) => {
@@ -389,6 +398,29 @@ function DeferredDrawer({
 
   return drawn ? <MainNavigationDrawer actions={actions} /> : null;
 }
+
+/** The pages of the sections, whose code loads on first use. */
+// biome-ignore lint/suspicious/noExplicitAny: pages of any props
+const sectionPages: Record<AppSection, LazyPage<any>> = {
+  [AppSection.home]: HomePage,
+  [AppSection.myProperties]: MyPropertiesAboutPage,
+  [AppSection.notifications]: NotificationsPage,
+  [AppSection.news]: NewsPage,
+  [AppSection.profile]: ProfilePage,
+  [AppSection.settings]: SettingsPage,
+  [AppSection.contact]: ContactPage,
+  [AppSection.donate]: DonatePage,
+  [AppSection.gallery]: GalleryPage,
+  [AppSection.recruitment]: RecruitmentPage,
+  [AppSection.custom]: CustomSectionPage,
+  [AppSection.marketing]: CustomSectionPage,
+};
+
+/**
+ * How long a new section keeps the old one on the screen while its page's code comes (the drawer is
+ * still closing meanwhile); after that the section's loader stands in.
+ */
+const sectionCodePatience = 250;
 
 function CurrentView({
   appBloc,

@@ -12,6 +12,8 @@ export type LazyPage<P extends Record<string, any>> = ComponentType<P> & {
    * content that replaces a loader for a moment). Resolves once it is loaded or has failed to load.
    */
   preload(): Promise<void>;
+  /** Whether the page's code is here, so that the page is drawn at once. */
+  isLoaded(): boolean;
   /** The page itself, once its code is loaded; rejects with `PageCodeUnavailable`. */
   load(): Promise<ComponentType<P>>;
 };
@@ -68,12 +70,30 @@ export function lazyPage<P extends Record<string, any>>(
   };
   Page.routeName = routeName;
   Page.load = fetchCode;
+  Page.isLoaded = () => loaded !== undefined;
   Page.preload = () =>
     fetchCode().then(
       () => undefined,
       () => undefined,
     );
   return Page;
+}
+
+/**
+ * Resolves once `page` can be drawn at once, its code has failed to come, or `patience` ms have
+ * passed: a page shown once its code is here takes the screen directly, while one that has to wait
+ * behind the loader is held there for a moment more by React.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: any page's props
+export function pageCodeReady(page: LazyPage<any>, patience: number): Promise<void> {
+  if (page.isLoaded()) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(done, patience);
+    void page.preload().then(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
 }
 
 /** The code of a page could not be fetched. */

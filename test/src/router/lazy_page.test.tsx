@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyPage, PageCodeUnavailable } from '../../../lib/src/router/lazy_page';
+import { lazyPage, PageCodeUnavailable, pageCodeReady } from '../../../lib/src/router/lazy_page';
 
 function NewsList({ title }: { title: string }) {
   return <h1>{title}</h1>;
@@ -86,5 +86,47 @@ describe('a page loaded on first use', () => {
     await expect(Page.load()).rejects.toBeInstanceOf(PageCodeUnavailable);
     // Preloading never fails: the page shows the failure when it is opened.
     await expect(Page.preload()).resolves.toBeUndefined();
+  });
+
+  describe('waiting for its code before it is shown', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['the code comes', (attempt: { resolve: () => void }) => attempt.resolve(), true],
+      [
+        'the code cannot be fetched',
+        (attempt: { reject: (error: Error) => void }) => attempt.reject(new TypeError('offline')),
+        false,
+      ],
+    ])('ends when %s, before its patience runs out', async (_, settle, loaded) => {
+      vi.useFakeTimers();
+      const { page: Page, attempts } = controlledPage();
+      let ready = false;
+      void pageCodeReady(Page, 250).then(() => (ready = true));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(ready).toBe(false);
+      settle(attempts[0]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ready).toBe(true);
+      expect(Page.isLoaded()).toBe(loaded);
+    });
+
+    it('gives up after its patience while the code is still on its way, and the page shows the loader', async () => {
+      vi.useFakeTimers();
+      const { page: Page, attempts } = controlledPage();
+      let ready = false;
+      void pageCodeReady(Page, 250).then(() => (ready = true));
+      await vi.advanceTimersByTimeAsync(249);
+      expect(ready).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ready).toBe(true);
+      vi.useRealTimers();
+      render(<Page title="Latest news" />);
+      expect(screen.getByTestId('loader')).toBeInTheDocument();
+      await act(async () => attempts[0].resolve());
+      expect(await screen.findByRole('heading', { name: 'Latest news' })).toBeInTheDocument();
+    });
   });
 });
