@@ -8,8 +8,11 @@
 // benchmark, not a test: it fails only when a screen cannot reach its content.
 //
 //   node scripts/bench_screens.mjs [--rounds 5] [--throttle 1,4] [--port 8823] [--json FILE] [--dist DIR]
+//                                  [--screens news,gallery,notifications,plans,map]
 // --port is the first of two ports: the local service, then the app's server. --dist measures a build
 // made before (its service address must be the local service's at --port) instead of building one.
+// --screens measures only the screens named (the 10,000-item replies go with news and gallery, the
+// grouping with plans).
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -32,6 +35,13 @@ const app = `http://127.0.0.1:${basePort + 1}/`;
 const givenDist = option('dist', undefined);
 const outDir = givenDist ? resolve(givenDist) : join(root, '.tmp/bench-screens-dist');
 const timeout = 120_000;
+const allScreens = ['news', 'gallery', 'notifications', 'plans', 'map'];
+const screens = option('screens', allScreens.join(',')).split(',');
+for (const screen of screens) {
+  if (!allScreens.includes(screen))
+    throw new Error(`--screens: no screen "${screen}" (${allScreens.join(', ')})`);
+}
+const measured = (screen) => screens.includes(screen);
 
 const alder = '418207';
 const member = {
@@ -405,11 +415,11 @@ try {
     // One discarded round first: it warms the servers and the disk.
     for (let round = -1; round < rounds; round++) {
       const keep = (list, run) => round >= 0 && list.push(run);
-      keep(runs.news, await newsRun(browser, rate, { paging: true }));
-      keep(runs.gallery, await galleryRun(browser, rate, { scrolling: true }));
-      keep(runs.notifications, await notificationsRun(browser, rate));
-      keep(runs.plans, await planListRun(browser, rate));
-      keep(runs.map, await mapRun(browser, rate));
+      if (measured('news')) keep(runs.news, await newsRun(browser, rate, { paging: true }));
+      if (measured('gallery')) keep(runs.gallery, await galleryRun(browser, rate, { scrolling: true }));
+      if (measured('notifications')) keep(runs.notifications, await notificationsRun(browser, rate));
+      if (measured('plans')) keep(runs.plans, await planListRun(browser, rate));
+      if (measured('map')) keep(runs.map, await mapRun(browser, rate));
     }
     for (const [name, screen, figure, unit] of [
       ['news, tap to first content', 'news', (run) => run.firstContent],
@@ -428,14 +438,14 @@ try {
       report(name, rate, runs[screen].map(figure), unit);
     }
   }
-  if (throttles.includes(1)) {
+  if (throttles.includes(1) && (measured('news') || measured('gallery'))) {
     await loadDepartment(huge);
     const news = [];
     const gallery = [];
     for (let round = -1; round < rounds; round++) {
       const keep = (list, run) => round >= 0 && list.push(run);
-      keep(news, await newsRun(browser, 1, { paging: false }));
-      keep(gallery, await galleryRun(browser, 1, { scrolling: false }));
+      if (measured('news')) keep(news, await newsRun(browser, 1, { paging: false }));
+      if (measured('gallery')) keep(gallery, await galleryRun(browser, 1, { scrolling: false }));
     }
     report(
       'news, a 10,000-item reply, tap to first content',
@@ -447,6 +457,8 @@ try {
       1,
       gallery.map((run) => run.firstContent),
     );
+  }
+  if (throttles.includes(1) && measured('plans')) {
     report('grouping 10,000 plans of 10,000 departments (Node)', 1, await groupingTimes());
   }
   if (jsonFile) writeFileSync(jsonFile, `${JSON.stringify({ load: loadavg(), results }, null, 2)}\n`);

@@ -87,7 +87,9 @@ const present = (text: string | null | undefined): text is string => text != nul
 
 // Each part is followed by its separator; a missing part leaves out both.
 function joinParts(parts: ReadonlyArray<readonly [string | null | undefined, string]>): string {
-  return parts.map(([text, separator]) => (present(text) ? text + separator : '')).join('');
+  let joined = '';
+  for (const [text, separator] of parts) if (present(text)) joined += text + separator;
+  return joined;
 }
 
 function serviceMarkerAddress(detail: MarkerDetailResponse): string {

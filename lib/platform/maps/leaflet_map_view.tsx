@@ -21,8 +21,6 @@ function pngDataUrl(png: Uint8Array): string {
   return `data:image/png;base64,${btoa(binary)}`;
 }
 
-const iconUrls = new WeakMap<MarkerIcon, string>();
-
 // A finger's reach: an icon drawn smaller gets transparent padding up to it, which takes taps too.
 const minimumReach = 44;
 
@@ -45,16 +43,28 @@ function reachingIcon(iconUrl: string, size: [number, number], anchor: { x: numb
   return icon;
 }
 
-// The icons are made for a 2× screen: half their pixels in CSS pixels.
+// The icons are made for a 2× screen: half their pixels in CSS pixels. One Leaflet icon serves
+// every marker of the same picture and anchor: thousands of markers share a handful.
+const leafletIcons = new WeakMap<MarkerIcon, Map<string, L.Icon>>();
+const defaultIcons = new Map<string, L.Icon>();
+
 function leafletIcon(marker: MapMarker): L.Icon {
   const icon = marker.icon;
-  if (!icon) return reachingIcon(markerIconUrl, [25, 41], { x: 0.5, y: 1 });
-  let url = iconUrls.get(icon);
-  if (!url) {
-    url = pngDataUrl(icon.png);
-    iconUrls.set(icon, url);
+  const { anchor } = marker;
+  const key = `${anchor.x} ${anchor.y}`;
+  let icons = icon ? leafletIcons.get(icon) : defaultIcons;
+  if (!icons && icon) {
+    icons = new Map();
+    leafletIcons.set(icon, icons);
   }
-  return reachingIcon(url, [icon.width / 2, icon.height / 2], marker.anchor);
+  let made = icons?.get(key);
+  if (!made) {
+    made = icon
+      ? reachingIcon(pngDataUrl(icon.png), [icon.width / 2, icon.height / 2], anchor)
+      : reachingIcon(markerIconUrl, [25, 41], { x: 0.5, y: 1 });
+    icons?.set(key, made);
+  }
+  return made;
 }
 
 /** How far around the visible part markers are kept on the map, as a share of its size. */
@@ -152,16 +162,18 @@ export function LeafletMapView({
     const current = map.current;
     if (!current) return;
     const placing = ++placings.current;
-    const visible = current.getBounds();
-    const near = visible.pad(nearbyMargin);
+    const visible = boxOf(current.getBounds());
+    const near = boxOf(current.getBounds().pad(nearbyMargin));
     const later: Shown[] = [];
     for (const entry of shown.current.values()) {
-      const at = entry.layer?.getLatLng() ?? latLngOf(entry.marker);
-      const wanted = near.contains(at);
       const layer = entry.layer;
+      // A layer may stand where it was dragged to.
+      const latitude = layer ? layer.getLatLng().lat : entry.marker.position.latitude;
+      const longitude = layer ? layer.getLatLng().lng : entry.marker.position.longitude;
+      const wanted = inBox(near, latitude, longitude);
       if (!layer) {
         if (!wanted) continue;
-        if (visible.contains(at)) entry.layer = addedLayer(current, entry);
+        if (inBox(visible, latitude, longitude)) entry.layer = addedLayer(current, entry);
         else later.push(entry);
       } else if (wanted !== current.hasLayer(layer)) {
         if (wanted) {
@@ -200,13 +212,6 @@ export function LeafletMapView({
   useEffect(() => {
     const current = map.current;
     if (!current) return;
-    const wanted = new Map(markers.map((marker) => [marker.markerId, marker]));
-    for (const [id, { layer }] of shown.current) {
-      if (!wanted.has(id)) {
-        layer?.remove();
-        shown.current.delete(id);
-      }
-    }
     for (const marker of markers) {
       const entry = shown.current.get(marker.markerId);
       if (entry?.marker === marker) continue;
@@ -221,6 +226,15 @@ export function LeafletMapView({
       }
       entry.marker = marker;
     }
+    // Every marker of the list has its entry now: more entries mean some markers are gone.
+    if (shown.current.size > markers.length) {
+      const wanted = new Set(markers.map((marker) => marker.markerId));
+      for (const [id, { layer }] of shown.current) {
+        if (wanted.has(id)) continue;
+        layer?.remove();
+        shown.current.delete(id);
+      }
+    }
     place.current();
   }, [markers]);
 
@@ -229,7 +243,26 @@ export function LeafletMapView({
   );
 }
 
-const latLngOf = (marker: MapMarker) => L.latLng(marker.position.latitude, marker.position.longitude);
+interface Box {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
+// Plain numbers: the bounds are tested against every marker each time the map moves.
+function boxOf(bounds: L.LatLngBounds): Box {
+  return {
+    south: bounds.getSouth(),
+    west: bounds.getWest(),
+    north: bounds.getNorth(),
+    east: bounds.getEast(),
+  };
+}
+
+function inBox(box: Box, latitude: number, longitude: number): boolean {
+  return latitude >= box.south && latitude <= box.north && longitude >= box.west && longitude <= box.east;
+}
 
 function addedLayer(map: L.Map, entry: Shown): L.Marker {
   const layer = markerLayer(entry.marker);
