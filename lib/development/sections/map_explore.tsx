@@ -4,6 +4,7 @@ import { MapExplorePage } from '../../app_pages';
 import type { AddMarkerRequest } from '../../src/models/add_marker_request';
 import type { LatLng } from '../../src/models/marker_information';
 import { AppRouter } from '../../src/router/app_router';
+import { pageCodeReady } from '../../src/router/lazy_page';
 import styles from './shared_components_iii.module.css';
 
 export const title = 'Map explore';
@@ -14,7 +15,8 @@ const demoPlanId = '66a0c1d2e3f4a5b6c7d8e001';
 
 export default function MapExploreSection() {
   const [request, setRequest] = useState<AddMarkerRequest | undefined>(undefined);
-  const open = (residentialPlanId: string | null) =>
+  const open = async (residentialPlanId: string | null) => {
+    await pageCodeReady(MapExplorePage);
     AppRouter.push(
       <MapExplorePage
         startPoint={demoMapPoint}
@@ -25,14 +27,15 @@ export default function MapExploreSection() {
         }}
       />,
     );
+  };
   return (
     <>
       <p className={styles.value}>Opens at 46 Willow Lane, Alder Creek; a member must be signed in.</p>
       <div className={styles.buttons}>
-        <IonButton onClick={() => open(null)} data-testid="dev-open-map">
+        <IonButton onClick={() => void open(null)} data-testid="dev-open-map">
           New plan
         </IonButton>
-        <IonButton onClick={() => open(demoPlanId)} data-testid="dev-open-map-for-plan">
+        <IonButton onClick={() => void open(demoPlanId)} data-testid="dev-open-map-for-plan">
           Saved plan
         </IonButton>
       </div>

@@ -139,7 +139,8 @@ export function MainNavigationView() {
     };
     const page = section == null ? undefined : sectionPages[section];
     if (page === undefined || page.isLoaded()) change();
-    else void pageCodeReady(page, sectionCodePatience).then(change);
+    // The drawer is still closing meanwhile.
+    else void pageCodeReady(page).then(change);
   };
 
   const getDepartmentData = (section: AppSection, firstLoad = false) => {
@@ -415,12 +416,6 @@ const sectionPages: Record<AppSection, LazyPage<any>> = {
   [AppSection.custom]: CustomSectionPage,
   [AppSection.marketing]: CustomSectionPage,
 };
-
-/**
- * How long a new section keeps the old one on the screen while its page's code comes (the drawer is
- * still closing meanwhile); after that the section's loader stands in.
- */
-const sectionCodePatience = 250;
 
 function CurrentView({
   appBloc,

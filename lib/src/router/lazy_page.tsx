@@ -82,10 +82,11 @@ export function lazyPage<P extends Record<string, any>>(
 /**
  * Resolves once `page` can be drawn at once, its code has failed to come, or `patience` ms have
  * passed: a page shown once its code is here takes the screen directly, while one that has to wait
- * behind the loader is held there for a moment more by React.
+ * behind the loader is held there for a moment more by React. Whoever opens a page awaits this with
+ * the old screen still shown; past the patience the page's loader stands in.
  */
 // biome-ignore lint/suspicious/noExplicitAny: any page's props
-export function pageCodeReady(page: LazyPage<any>, patience: number): Promise<void> {
+export function pageCodeReady(page: LazyPage<any>, patience = 250): Promise<void> {
   if (page.isLoaded()) return Promise.resolve();
   return new Promise((done) => {
     const timer = setTimeout(done, patience);

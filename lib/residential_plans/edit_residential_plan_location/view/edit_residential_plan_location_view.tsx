@@ -17,6 +17,7 @@ import type { LatLng } from '../../../src/models/marker_information';
 import type { ResidentialPlanLocation } from '../../../src/models/residential_plan_location';
 import { UnitAdditionalOptions } from '../../../src/models/unit_additional_options';
 import { AppRouter } from '../../../src/router/app_router';
+import { pageCodeReady } from '../../../src/router/lazy_page';
 import { useLeaveGuard } from '../../../src/router/use_leave_guard';
 import { UIMessagesManager } from '../../../src/ui_messages_manager/ui_messages_manager';
 import { addressFindings, focusFirstEmptyAddressField, unitDetailsMissing } from '../../plan_address_checks';
@@ -76,8 +77,12 @@ export function EditResidentialPlanLocationView({
     if (!validateEmptyState() || invalidUnit || lookingUp.current) return;
     lookingUp.current = true;
     try {
+      // The map's code comes while the address is looked up.
+      void MapExplorePage.preload();
       const point = await getPoint();
-      if (point) openMap(point);
+      if (!point) return;
+      await pageCodeReady(MapExplorePage);
+      openMap(point);
     } finally {
       lookingUp.current = false;
     }

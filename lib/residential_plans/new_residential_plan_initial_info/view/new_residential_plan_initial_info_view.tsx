@@ -25,6 +25,7 @@ import { IsoDateTime } from '../../../src/models/json_mapping';
 import type { LatLng } from '../../../src/models/marker_information';
 import { SeasonalResidenceData } from '../../../src/models/seasonal_residence_data';
 import { AppRouter } from '../../../src/router/app_router';
+import { pageCodeReady } from '../../../src/router/lazy_page';
 import { useLeaveGuard } from '../../../src/router/use_leave_guard';
 import { NewResidentialPlanBloc } from '../../new_residential_plan/bloc/new_residential_plan_bloc';
 import { focusFirstEmptyAddressField } from '../../plan_address_checks';
@@ -79,10 +80,11 @@ export function NewResidentialPlanInitialInfoView() {
     if (state.status instanceof NewResidentialPlanInitialInfoStatusInvalidData)
       focusInvalidField(state.status, nodes);
     else if (state.status instanceof NewResidentialPlanInitialInfoStatusReadyToContinue)
-      continueToMap(state.status.point);
+      void continueToMap(state.status.point);
   });
 
-  const continueToMap = (point: LatLng) => {
+  const continueToMap = async (point: LatLng) => {
+    await pageCodeReady(MapExplorePage);
     AppRouter.push(
       <MapExplorePage
         startPoint={point}
@@ -99,6 +101,8 @@ export function NewResidentialPlanInitialInfoView() {
 
   const validateData = () => {
     KeyboardManager.unfocus();
+    // The map's code comes while the address is checked and looked up.
+    void MapExplorePage.preload();
     addressForm.validate();
     relationshipForm.validate();
     bloc.add(new ValidateAndPrepareDataBeforeContinueToMap());

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { load } from '../../../../lib/app_localizations';
-import type { MapExplorePageProps } from '../../../../lib/app_pages';
+import { MapExplorePage, type MapExplorePageProps } from '../../../../lib/app_pages';
 import { EditResidentialPlanLocationPage } from '../../../../lib/residential_plans/edit_residential_plan_location/view/edit_residential_plan_location_page';
 import type { AddressLookupSources } from '../../../../lib/residential_plans/plan_address_lookup';
 import { ResidentialType } from '../../../../lib/src/enums/residential_type';
@@ -22,7 +22,8 @@ let toasts: string[];
 let pushed: ReactElement[];
 let focused: (string | null)[];
 
-beforeAll(() => load());
+// The map's code is there, as it is once fetched: the page opens it at once.
+beforeAll(() => Promise.all([load(), MapExplorePage.preload()]));
 beforeEach(async () => {
   await setup.setUp();
   toasts = [];
