@@ -3,7 +3,8 @@
 // news items in pages of 5, 300 pictures, 200 notifications, 10,000 markers, 1,000 plans). It prints the
 // median and range over the rounds of: tap to first content of each screen; the time to append the
 // first, tenth and last further news page; the longest task while scrolling the gallery and the news
-// list to their ends; the department requests of the map. Unthrottled it also shows news and gallery
+// list to their ends; the department requests of the map; the map opened as a resident does, from the
+// new plan's first step (the others open it from the development page). Unthrottled it also shows news and gallery
 // replies of 10,000 items, and times the plan list's grouping of 10,000 plans of 10,000 departments. A
 // benchmark, not a test: it fails only when a screen cannot reach its content.
 //
@@ -306,6 +307,44 @@ async function mapRun(browser, rate) {
   }
 }
 
+// As a resident opens it: the new plan's first step filled with the address the markers lie around,
+// then a tap on "Continue" (the address is looked up first, as always on this path).
+async function mapFromPlanRun(browser, rate) {
+  const { context, page } = await memberPage(browser);
+  try {
+    await openDrawer(page);
+    await page.getByTestId('main-navigation-drawer').getByRole('button', { name: 'My Properties' }).tap();
+    await page.getByTestId('my-properties-entries').getByRole('button', { name: 'New Property' }).tap();
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'I Agree' }).tap();
+    const step = page.getByTestId('new-plan-initial-info');
+    for (const [name, value] of [
+      ['Street Number *', '46'],
+      ['Street Name *', 'Willow Lane'],
+      ['City *', 'Alder Creek'],
+      ['State *', 'Minnesota'],
+      ['Country *', 'United States'],
+    ]) {
+      await step.getByRole('textbox', { name, exact: true }).fill(value);
+    }
+    const entry = page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .last()
+      .getByRole('button', { name: 'Continue' });
+    await entry.waitFor({ timeout });
+    await page.waitForTimeout(500);
+    await throttle(page, rate);
+    const firstContent = await tapToContent(
+      page,
+      entry,
+      '.leaflet-marker-icon',
+      () => document.querySelector('[data-testid="map-loader"]')?.getAttribute('aria-hidden') === 'true',
+    );
+    return { firstContent };
+  } finally {
+    await context.close();
+  }
+}
+
 // The grouping itself, in Node, on 10,000 plans of 10,000 departments (one each, in reverse order).
 async function groupingTimes() {
   const server = await createServer({
@@ -411,7 +450,7 @@ try {
   );
   for (const rate of throttles) {
     await loadDepartment(large);
-    const runs = { news: [], gallery: [], notifications: [], plans: [], map: [] };
+    const runs = { news: [], gallery: [], notifications: [], plans: [], map: [], mapFromPlan: [] };
     // One discarded round first: it warms the servers and the disk.
     for (let round = -1; round < rounds; round++) {
       const keep = (list, run) => round >= 0 && list.push(run);
@@ -420,6 +459,7 @@ try {
       if (measured('notifications')) keep(runs.notifications, await notificationsRun(browser, rate));
       if (measured('plans')) keep(runs.plans, await planListRun(browser, rate));
       if (measured('map')) keep(runs.map, await mapRun(browser, rate));
+      if (measured('map')) keep(runs.mapFromPlan, await mapFromPlanRun(browser, rate));
     }
     for (const [name, screen, figure, unit] of [
       ['news, tap to first content', 'news', (run) => run.firstContent],
@@ -434,6 +474,11 @@ try {
       ['plan list (1,000), tap to first content', 'plans', (run) => run.firstContent],
       ['map (10,000 markers), tap to open', 'map', (run) => run.firstContent],
       ['map, department requests', 'map', (run) => run.departmentRequests, 'count'],
+      [
+        'map, from the new plan\'s first step, tap on "Continue" to open',
+        'mapFromPlan',
+        (run) => run.firstContent,
+      ],
     ]) {
       report(name, rate, runs[screen].map(figure), unit);
     }
