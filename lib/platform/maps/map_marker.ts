@@ -30,6 +30,9 @@ export interface MapMarkerInit {
   onDragEnd?: (position: LatLng) => void;
 }
 
+// Shared by every marker that names none: a map may hold thousands.
+const bottomCentre: MarkerAnchor = Object.freeze({ x: 0.5, y: 1 });
+
 /** One marker on a `MapView`. Markers do not change: a changed marker is a new object. */
 export class MapMarker {
   readonly markerId: string;
@@ -44,7 +47,7 @@ export class MapMarker {
     this.markerId = init.markerId;
     this.position = init.position;
     this.icon = init.icon ?? null;
-    this.anchor = init.anchor ?? { x: 0.5, y: 1 };
+    this.anchor = init.anchor ?? bottomCentre;
     this.draggable = init.draggable ?? false;
     this.labelText = init.label;
     this.onTap = init.onTap;
