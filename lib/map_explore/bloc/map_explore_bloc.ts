@@ -148,6 +148,8 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
   private lightMapStyle = '';
   private darkMapStyle = '';
   private newMarker: { markerId: string; request: AddMarkerRequest } | undefined;
+  /** Settles once the default icons are made (or have failed, leaving the map's pin). */
+  private iconsMade: Promise<void> = Promise.resolve();
 
   constructor(
     readonly startPoint: LatLng,
@@ -179,11 +181,15 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
 
   private async initialize(emit: Emitter<MapExploreState>): Promise<void> {
     try {
-      // The icons and styles are made while the member and the markers are asked for.
-      const icons = Promise.all([
+      // The icons are made while the member and the markers are asked for; nothing waits for them but
+      // the markers that wear them, so that the reply is read and the departments asked for at once.
+      this.iconsMade = Promise.all([
         this.generateMarker({ width: 85 }),
         this.generateMarker({ isPrimary: false, width: 68 }),
-      ]);
+      ]).then(([add, plan]) => {
+        this.defaultMarkerIconAdd = add;
+        this.defaultMarkerIcon = plan;
+      });
       const styles = Promise.all([
         this.sources.assetText(lightMapStyleAsset).catch(() => ''),
         this.sources.assetText(darkMapStyleAsset).catch(() => ''),
@@ -192,7 +198,6 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
       emit(this.state.copyWith({ userId: userId ?? '' }));
       this.getLocation();
       const markers = this.sources.markers(this.startPoint, this.state.userId);
-      [this.defaultMarkerIconAdd, this.defaultMarkerIcon] = await icons;
       [this.lightMapStyle, this.darkMapStyle] = await styles;
       await this.getMarkers(markers);
     } finally {
@@ -230,7 +235,7 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
         identifier == null
           ? Promise.resolve(null)
           : lookups.run(() => this.getDepartmentData(identifier)).catch(() => null);
-      void department.then((found) => {
+      void Promise.all([department, this.iconsMade]).then(([found]) => {
         const changes: MapExploreMarkerChange[] = [];
         const selections: (() => void)[] = [];
         for (const { detail, markerId, point } of markers) {
@@ -333,6 +338,7 @@ export class MapExploreBloc extends Bloc<MapExploreEvent, MapExploreState> {
   private async addMarkerByPosition(emit: Emitter<MapExploreState>): Promise<void> {
     // There is one new marker; a second request places nothing.
     if (this.newMarker && this.state.markers.has(this.newMarker.markerId)) return;
+    await this.iconsMade;
     const point = this.state.position ?? this.startPoint;
     const markerId = newMarkerId(point);
     const [place] = await this.sources.placemarks(point);

@@ -16,6 +16,7 @@ import {
   type MapExploreSources,
   newMarkerAsset,
   planMarkerAsset,
+  selectedIconWidth,
 } from '../../../lib/map_explore/bloc/map_explore_bloc';
 import {
   AddMarkerByPosition,
@@ -265,6 +266,39 @@ describe('Initialize', () => {
     const state = await initialized();
     expect([state.status instanceof Ready, state.markers.size]).toEqual([true, 0]);
     expect(await kit().received()).toEqual([]);
+  });
+
+  it('asks for the departments and opens without waiting for the icons; the markers wear them once made', async () => {
+    let makeIcons = () => {};
+    const iconsHeld = new Promise<void>((resolve) => {
+      makeIcons = resolve;
+    });
+    open(start, null, {
+      icon: async (assetPath, width) => {
+        await iconsHeld;
+        return icon(assetPath, width);
+      },
+    });
+    bloc.add(new Initialize());
+    await vi.waitFor(() => expect(bloc.state.status).toBeInstanceOf(Ready));
+    await vi.waitFor(async () =>
+      expect((await kit().received()).map((request) => request.path)).toContain(
+        'fire-departments/department-by-identifier/418207',
+      ),
+    );
+    // The new marker waits for its icon too.
+    bloc.add(new AddMarkerByPosition());
+    await settled();
+    expect(bloc.state.markers.size).toBe(0);
+
+    makeIcons();
+    const state = await settled();
+    expect(iconWidth(planMarker)).toBe(68);
+    expect(state.markersInfo.get(planMarker)?.department?.fireDepartmentName).toBe(
+      'Alder Creek Fire & Rescue',
+    );
+    const placed = [...state.markers.values()].find((marker) => marker.draggable);
+    expect(placed?.icon?.width).toBe(selectedIconWidth);
   });
 
   it('opens with default pins, no style and no member when those fail', async () => {
