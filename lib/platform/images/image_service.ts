@@ -6,6 +6,15 @@ export interface DecodedImage {
   readonly height: number;
 }
 
+const pngUrlStart = 'data:image/png;base64,';
+
+function base64Bytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
 /** Asset pictures decoded at another size and encoded again as PNG, through a canvas. */
 export class ImageService {
   /** The asset at `path` scaled to `width` pixels wide, its height in proportion. Rejects when it cannot. */
@@ -22,9 +31,11 @@ export class ImageService {
       if (!context) throw new Error('No 2D canvas');
       context.imageSmoothingQuality = 'high';
       context.drawImage(bitmap, 0, 0, width, height);
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-      if (!blob) throw new Error('The canvas gave no PNG');
-      return { png: new Uint8Array(await blob.arrayBuffer()), width, height };
+      // Encoded at once rather than through toBlob and a read of the blob: each step that waits for
+      // the page waits behind whatever keeps it busy, and a map opening keeps it busy.
+      const url = canvas.toDataURL('image/png');
+      if (!url.startsWith(pngUrlStart)) throw new Error('The canvas gave no PNG');
+      return { png: base64Bytes(url.slice(pngUrlStart.length)), width, height };
     } finally {
       bitmap.close();
     }
