@@ -280,6 +280,10 @@ async function planListRun(browser, rate) {
   }
 }
 
+// Open: the loader gone, and the markers of the view drawn.
+const mapLoaderGone = () =>
+  document.querySelector('[data-testid="map-loader"]')?.getAttribute('aria-hidden') === 'true';
+
 async function mapRun(browser, rate) {
   const { context, page } = await memberPage(browser);
   try {
@@ -288,13 +292,7 @@ async function mapRun(browser, rate) {
     await entry.scrollIntoViewIfNeeded({ timeout });
     await fetch(`${service}__control/requests`, { method: 'DELETE' });
     await throttle(page, rate);
-    // Open: the loader gone, and the markers of the view drawn.
-    const firstContent = await tapToContent(
-      page,
-      entry,
-      '.leaflet-marker-icon',
-      () => document.querySelector('[data-testid="map-loader"]')?.getAttribute('aria-hidden') === 'true',
-    );
+    const firstContent = await tapToContent(page, entry, '.leaflet-marker-icon', mapLoaderGone);
     // Every department's markers are drawn by now or soon; the requests tell how many were asked.
     await page.waitForTimeout(2000);
     const received = await (await fetch(`${service}__control/requests`)).json();
@@ -333,12 +331,7 @@ async function mapFromPlanRun(browser, rate) {
     await entry.waitFor({ timeout });
     await page.waitForTimeout(500);
     await throttle(page, rate);
-    const firstContent = await tapToContent(
-      page,
-      entry,
-      '.leaflet-marker-icon',
-      () => document.querySelector('[data-testid="map-loader"]')?.getAttribute('aria-hidden') === 'true',
-    );
+    const firstContent = await tapToContent(page, entry, '.leaflet-marker-icon', mapLoaderGone);
     return { firstContent };
   } finally {
     await context.close();
