@@ -22,6 +22,7 @@ import { ResidentialPlans } from '../../src/enums/residential_plans';
 import type { CommunityMemberData } from '../../src/models/community_member_data';
 import type { MediaModel } from '../../src/models/media_model';
 import { AppRouter } from '../../src/router/app_router';
+import { pageCodeReady } from '../../src/router/lazy_page';
 import { MyPropertiesAboutBloc } from '../bloc/my_properties_about_bloc';
 import {
   CheckIfUserHasProperties,
@@ -230,6 +231,10 @@ function ExistingPropertiesButton() {
 
 /** The terms of residential plans; a tap outside does not close it, the back button does. */
 function showAlertDialog(bloc: MyPropertiesAboutBloc, target: ResidentialPlans) {
+  // The next page's code comes while the terms are read.
+  const next =
+    target === ResidentialPlans.create ? NewResidentialPlanInitialInfoPage : ResidentialPlansListPage;
+  void next.preload();
   let handle: number | undefined;
   const close = () => {
     if (handle !== undefined) AppRouter.closeDialog(handle);
@@ -242,8 +247,9 @@ function showAlertDialog(bloc: MyPropertiesAboutBloc, target: ResidentialPlans) 
         {
           text: words('agree_terms'),
           textColor: dialogActionBlue,
-          onPressed: () => {
+          onPressed: async () => {
             close();
+            await pageCodeReady(next);
             if (target === ResidentialPlans.create) {
               AppRouter.push(<NewResidentialPlanInitialInfoPage />);
             } else {

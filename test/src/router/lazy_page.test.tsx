@@ -89,6 +89,15 @@ describe('a page loaded on first use', () => {
   });
 
   describe('waiting for its code before it is shown', () => {
+    /** A controlled page whose code is waited for with a patience of 250 ms, on fake timers. */
+    const waitForCode = () => {
+      vi.useFakeTimers();
+      const { page: Page, attempts } = controlledPage();
+      const waiting = { ready: false };
+      void pageCodeReady(Page, 250).then(() => (waiting.ready = true));
+      return { Page, attempts, waiting };
+    };
+
     afterEach(() => {
       vi.useRealTimers();
     });
@@ -101,27 +110,21 @@ describe('a page loaded on first use', () => {
         false,
       ],
     ])('ends when %s, before its patience runs out', async (_, settle, loaded) => {
-      vi.useFakeTimers();
-      const { page: Page, attempts } = controlledPage();
-      let ready = false;
-      void pageCodeReady(Page, 250).then(() => (ready = true));
+      const { Page, attempts, waiting } = waitForCode();
       await vi.advanceTimersByTimeAsync(100);
-      expect(ready).toBe(false);
+      expect(waiting.ready).toBe(false);
       settle(attempts[0]);
       await vi.advanceTimersByTimeAsync(0);
-      expect(ready).toBe(true);
+      expect(waiting.ready).toBe(true);
       expect(Page.isLoaded()).toBe(loaded);
     });
 
     it('gives up after its patience while the code is still on its way, and the page shows the loader', async () => {
-      vi.useFakeTimers();
-      const { page: Page, attempts } = controlledPage();
-      let ready = false;
-      void pageCodeReady(Page, 250).then(() => (ready = true));
+      const { Page, attempts, waiting } = waitForCode();
       await vi.advanceTimersByTimeAsync(249);
-      expect(ready).toBe(false);
+      expect(waiting.ready).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
-      expect(ready).toBe(true);
+      expect(waiting.ready).toBe(true);
       vi.useRealTimers();
       render(<Page title="Latest news" />);
       expect(screen.getByTestId('loader')).toBeInTheDocument();
