@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MapExplorePage } from '../../app_pages';
 import type { AddMarkerRequest } from '../../src/models/add_marker_request';
 import type { LatLng } from '../../src/models/marker_information';
@@ -15,6 +15,8 @@ const demoPlanId = '66a0c1d2e3f4a5b6c7d8e001';
 
 export default function MapExploreSection() {
   const [request, setRequest] = useState<AddMarkerRequest | undefined>(undefined);
+  // As the plan's address pages do while they look the address up: the map opens without its loader.
+  useEffect(() => void MapExplorePage.preload(), []);
   const open = async (residentialPlanId: string | null) => {
     await pageCodeReady(MapExplorePage);
     AppRouter.push(
