@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { LocalFile } from '../../src/models/base_media_model';
+import { base64ToBytes, bytesToBase64 } from '../bytes/base64';
 import { type FileLocation, FileRoot, type FileSystemBackend } from './file_system';
 
 // The app's private data directory, and the cache that the system may clear.
@@ -22,19 +23,9 @@ async function entryType(location: FileLocation): Promise<'file' | 'directory' |
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  // In slices: a spread of a whole video would overflow the argument list.
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
-}
-
 async function bytesOf(data: string | Blob): Promise<Uint8Array> {
   if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-  const binary = atob(data);
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  return base64ToBytes(data);
 }
 
 const native = () => Capacitor.isNativePlatform();
@@ -52,7 +43,7 @@ export const capacitorFileSystem: FileSystemBackend = {
   },
   async write(location, bytes) {
     // The browser store takes a Blob; the devices' bridge carries only text.
-    const data = native() ? toBase64(bytes) : new Blob([bytes as BlobPart]);
+    const data = native() ? bytesToBase64(bytes) : new Blob([bytes as BlobPart]);
     await Filesystem.writeFile({ ...target(location), data, recursive: true });
   },
   async rename(from, to) {

@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { base64ToBytes, bytesToBase64 } from '../bytes/base64';
 import {
   HttpException,
   type HttpTransport,
@@ -6,22 +7,6 @@ import {
   type TransportRequest,
   withTimeout,
 } from './http_transport';
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let start = 0; start < bytes.length; start += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
-  return bytes;
-}
 
 function lowerCased(headers: Record<string, string>): Record<string, string> {
   const result: Record<string, string> = {};
@@ -41,7 +26,7 @@ function bodyBytesOf(response: HttpResponse, headers: Record<string, string>): U
   const androidErrorText = Capacitor.getPlatform() === 'android' && response.status >= 400;
   if (json || androidErrorText) return new TextEncoder().encode(data);
   try {
-    return fromBase64(data);
+    return base64ToBytes(data);
   } catch {
     return new TextEncoder().encode(data);
   }
@@ -65,7 +50,7 @@ export const nativeHttpTransport: HttpTransport = {
             request.body === undefined
               ? undefined
               : bytes
-                ? toBase64(request.body as Uint8Array)
+                ? bytesToBase64(request.body as Uint8Array)
                 : request.body,
           dataType: bytes ? 'file' : undefined,
           responseType: 'arraybuffer',

@@ -1,4 +1,5 @@
 import { assetUrl } from '../../src/components/style_helpers/asset_url';
+import { base64ToBytes } from '../bytes/base64';
 
 export interface DecodedImage {
   readonly png: Uint8Array;
@@ -7,13 +8,6 @@ export interface DecodedImage {
 }
 
 const pngUrlStart = 'data:image/png;base64,';
-
-function base64Bytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** Asset pictures decoded at another size and encoded again as PNG, through a canvas. */
 export class ImageService {
@@ -35,7 +29,7 @@ export class ImageService {
       // the page waits behind whatever keeps it busy, and a map opening keeps it busy.
       const url = canvas.toDataURL('image/png');
       if (!url.startsWith(pngUrlStart)) throw new Error('The canvas gave no PNG');
-      return { png: base64Bytes(url.slice(pngUrlStart.length)), width, height };
+      return { png: base64ToBytes(url.slice(pngUrlStart.length)), width, height };
     } finally {
       bitmap.close();
     }

@@ -3,6 +3,7 @@ import L from 'leaflet';
 import markerIconUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import { useEffect, useRef } from 'react';
 import { BuildSettings } from '../../build_settings';
+import { bytesToBase64 } from '../bytes/base64';
 import styles from './leaflet_map_view.module.css';
 import type { MapMarker, MarkerIcon } from './map_marker';
 import { mapStyleColours } from './map_style';
@@ -13,13 +14,7 @@ function tileUrl(mapType: MapType): string {
   return BuildSettings.mapTileUrl.replaceAll('{type}', mapType);
 }
 
-function pngDataUrl(png: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < png.length; i += 0x8000) {
-    binary += String.fromCharCode(...png.subarray(i, i + 0x8000));
-  }
-  return `data:image/png;base64,${btoa(binary)}`;
-}
+const pngDataUrl = (png: Uint8Array) => `data:image/png;base64,${bytesToBase64(png)}`;
 
 // A finger's reach: an icon drawn smaller gets transparent padding up to it, which takes taps too.
 const minimumReach = 44;
@@ -46,23 +41,24 @@ function reachingIcon(iconUrl: string, size: [number, number], anchor: { x: numb
 // The icons are made for a 2× screen: half their pixels in CSS pixels. One Leaflet icon serves
 // every marker of the same picture and anchor: thousands of markers share a handful.
 const leafletIcons = new WeakMap<MarkerIcon, Map<string, L.Icon>>();
-const defaultIcons = new Map<string, L.Icon>();
+let defaultIcon: L.Icon | undefined;
 
 function leafletIcon(marker: MapMarker): L.Icon {
-  const icon = marker.icon;
-  const { anchor } = marker;
-  const key = `${anchor.x} ${anchor.y}`;
-  let icons = icon ? leafletIcons.get(icon) : defaultIcons;
-  if (!icons && icon) {
-    icons = new Map();
-    leafletIcons.set(icon, icons);
+  const { icon, anchor } = marker;
+  if (!icon) {
+    defaultIcon ??= reachingIcon(markerIconUrl, [25, 41], { x: 0.5, y: 1 });
+    return defaultIcon;
   }
-  let made = icons?.get(key);
+  let byAnchor = leafletIcons.get(icon);
+  if (!byAnchor) {
+    byAnchor = new Map();
+    leafletIcons.set(icon, byAnchor);
+  }
+  const key = `${anchor.x} ${anchor.y}`;
+  let made = byAnchor.get(key);
   if (!made) {
-    made = icon
-      ? reachingIcon(pngDataUrl(icon.png), [icon.width / 2, icon.height / 2], anchor)
-      : reachingIcon(markerIconUrl, [25, 41], { x: 0.5, y: 1 });
-    icons?.set(key, made);
+    made = reachingIcon(pngDataUrl(icon.png), [icon.width / 2, icon.height / 2], anchor);
+    byAnchor.set(key, made);
   }
   return made;
 }
@@ -168,8 +164,9 @@ export function LeafletMapView({
     for (const entry of shown.current.values()) {
       const layer = entry.layer;
       // A layer may stand where it was dragged to.
-      const latitude = layer ? layer.getLatLng().lat : entry.marker.position.latitude;
-      const longitude = layer ? layer.getLatLng().lng : entry.marker.position.longitude;
+      const at = layer?.getLatLng();
+      const latitude = at ? at.lat : entry.marker.position.latitude;
+      const longitude = at ? at.lng : entry.marker.position.longitude;
       const wanted = inBox(near, latitude, longitude);
       if (!layer) {
         if (!wanted) continue;
