@@ -125,7 +125,7 @@ const entrance = ['/lib/entrance_selection/view/entrance_selection_page.tsx'];
 // The shell and its home.
 const shell = ['/lib/main_navigation_page/view/main_navigation_page.tsx', '/lib/home/view/home_page.tsx'];
 // The cache database, which a return opens while React starts: in files of its own, not the shell's.
-const cacheDatabase = ['/lib/platform/sqlite/sqlite_driver.web.ts', '/node_modules/sql.js/'];
+const cacheDatabase = ['/lib/platform/sqlite/sqlite_driver.web.ts'];
 // Loaded once the home has been painted, and fetched with the shell, so that it is there by then.
 const afterFirstPaint = ['/lib/src/components/html_view/html_sanitizer.ts'];
 // The introduction keeps the bundler's own files: they are what the size budget measures.
@@ -158,7 +158,6 @@ export default defineConfig({
         entrance: { modules: entrance },
         shell: {
           modules: [...shell, ...cacheDatabase, ...afterFirstPaint],
-          assets: ['sql-wasm-browser.wasm'],
         },
       },
       // The web build's preference store, which every start reads first.
@@ -184,6 +183,8 @@ export default defineConfig({
     }),
   ],
   publicDir: false,
+  // The database worker imports SQLite's module, which finds its WebAssembly by its own address.
+  worker: { format: 'es' },
   define: {
     __BUILD_SETTINGS__: JSON.stringify({
       apiBaseUrls: settings.apiBaseUrls,

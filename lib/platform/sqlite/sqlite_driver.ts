@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { IndexedDbImageStore } from './indexed_db_image_store';
+import type { DatabaseSchema } from './database_schema';
 
 /** A value as SQLite stores it; this app keeps no blobs. */
 export type SqlValue = string | number | null;
@@ -22,6 +22,13 @@ export interface SqliteDriver {
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
   /** Begins, commits or rolls back a transaction, in turn with the statements. */
   transaction(step: TransactionStep): Promise<void>;
+  /**
+   * Where the driver keeps the schema itself: makes the file hold `schema` (an empty file gets it, a
+   * file of another shape is set aside and started anew) and keeps it so after any later new start.
+   */
+  useSchema?(schema: DatabaseSchema): Promise<void>;
+  /** Statements run on a thread of their own: the page need not make way for them. */
+  readonly offMainThread?: boolean;
 }
 
 export type TransactionStep = 'begin' | 'commit' | 'rollback';
@@ -29,28 +36,24 @@ export type TransactionStep = 'begin' | 'commit' | 'rollback';
 export type SqliteDriverOpener = (fileName: string) => Promise<SqliteDriver>;
 
 /**
- * Opens `fileName` through the native plugin on devices, and elsewhere as a WebAssembly image kept in
- * the browser's durable storage. Both are loaded on demand.
+ * Opens `fileName` through the native plugin on devices, and elsewhere in the browser's own file
+ * system, through a worker. Both are loaded on demand.
  */
 async function openPlatformSqliteDriver(fileName: string): Promise<SqliteDriver> {
   if (Capacitor.isNativePlatform()) {
     const { openNativeSqliteDriver } = await import('./sqlite_driver.native');
     return openNativeSqliteDriver(fileName);
   }
-  // The small store comes with the app's script, so the image is read while the driver's code loads.
-  const store = new IndexedDbImageStore(fileName);
-  const image = store.load();
-  image.catch(() => undefined);
   const { openWebSqliteDriver } = await import('./sqlite_driver.web');
-  return openWebSqliteDriver(fileName, { store, image });
+  return openWebSqliteDriver(fileName);
 }
 
 // Openings started ahead of the database's first statement; the first open of the file takes its own.
 const earlyOpenings = new Map<string, Promise<SqliteDriver>>();
 
 /**
- * Starts opening the app's database file `fileName` now (on the web: loading sql.js, compiling its
- * WebAssembly and reading the stored image), so that it is open by the time the first statement needs
+ * Starts opening the app's database file `fileName` now (on the web: starting its worker, which
+ * compiles SQLite's WebAssembly and opens the file), so that it is open by the time the first statement needs
  * it. The next `openSqliteDriver` of the file takes this opening; a failed one is left to it.
  */
 export function openSqliteDriverEarly(
@@ -65,8 +68,8 @@ export function openSqliteDriverEarly(
 
 /**
  * Opens the app's database file `fileName`, or takes the opening that `openSqliteDriverEarly` started.
- * When that one failed (its stored image could not be read, say), the file is opened again as usual:
- * an early failure never stands for an empty database.
+ * When that one failed, the file is opened again as usual: an early failure never stands for an
+ * empty database.
  */
 export async function openSqliteDriver(
   fileName: string,

@@ -1,60 +1,64 @@
-import type { SqlJsStatic } from 'sql.js';
-import { DatabaseImageSaver } from './database_image_saver';
-import type { DatabaseImageStore } from './database_image_store';
-import { IndexedDbImageStore } from './indexed_db_image_store';
-import { SqlJsDriver } from './sql_js_driver';
+import { StorageNotices } from './storage_notices';
 import type { SqliteDriver } from './sqlite_driver';
+import type { HostMessage, HostRelease, HostRequest } from './web/web_database_protocol';
+import { type HostPort, WebSqliteDriver } from './web/web_sqlite_driver';
 
-// The page's spare time, where the browser tells it, but not much later: a closed app keeps only what
-// was saved. A moment later where there is no such time.
-function whenIdle(save: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => save(), { timeout: 300 });
-  else setTimeout(save, 0);
+// Opening takes well under a second; one that never answers (a worker that cannot start, another tab's
+// connection that never hands the file over) must not hold the app's cache for ever.
+const openingPatienceMs = 8_000;
+
+function withPatience<T>(opening: Promise<T>, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} did not open in time`)), openingPatienceMs);
+    opening.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
 }
 
-function loadBundledSqlJs(): Promise<SqlJsStatic> {
-  return Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm-browser.wasm?url')]).then(
-    ([{ default: initSqlJs }, { default: wasmUrl }]) => initSqlJs({ locateFile: () => wasmUrl }),
-  );
+async function openInWorker(fileName: string): Promise<WebSqliteDriver> {
+  const worker = new Worker(new URL('./web/sqlite_worker.ts', import.meta.url), { type: 'module', name: 'database' });
+  const driver = new WebSqliteDriver(worker, true);
+  worker.addEventListener('error', (event) => {
+    event.preventDefault();
+    driver.fail(new Error(`The database worker failed: ${event.message}`));
+  });
+  try {
+    await withPatience(driver.open(fileName), 'The database worker');
+  } catch (error: unknown) {
+    driver.fail(error instanceof Error ? error : new Error(String(error)));
+    worker.terminate();
+    throw error;
+  }
+  // A hidden tab may be frozen: it hands the file over to the others while it cannot answer them.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') driver.release();
+  });
+  return driver;
 }
 
-/** Where the web database comes from; tests give their own. */
-export interface WebDatabaseSources {
-  store?: DatabaseImageStore;
-  /** The store's image, when its reading has already begun. */
-  image?: Promise<Uint8Array | undefined>;
-  loadSqlJs?: () => Promise<SqlJsStatic>;
+// The host in the page, for a browser whose worker cannot start: the cache lives in memory for the run.
+async function openInPage(fileName: string): Promise<WebSqliteDriver> {
+  const { WebDatabaseHost } = await import('./web/web_database_host');
+  const port: HostPort = { postMessage: (message) => deliver(message), onmessage: null };
+  const host = new WebDatabaseHost((message: HostMessage) => port.onmessage?.({ data: message } as MessageEvent));
+  const deliver = (message: HostRequest | HostRelease) => {
+    if (message.op !== 'release') host.handle(message);
+  };
+  const driver = new WebSqliteDriver(port, false);
+  await driver.open(fileName);
+  return driver;
 }
 
 /**
- * The browser keeps the database in memory (sql.js) and its image in IndexedDB under the file's
- * name; the image is saved in a quiet moment once the writes pause, never during a scroll, and at
- * once when the page is hidden. A stored image that cannot be read fails the opening: it never opens
- * as an empty database.
+ * The browser's database: SQLite over the origin private file system in a worker, each transaction
+ * on disk as it commits and the file shared by every tab of the app. The browser is asked to keep it.
  */
-export async function openWebSqliteDriver(
-  fileName: string,
-  { store = new IndexedDbImageStore(fileName), image, loadSqlJs = loadBundledSqlJs }: WebDatabaseSources = {},
-): Promise<SqliteDriver> {
-  // The stored image is read while the WebAssembly module compiles.
-  const [sqlJs, stored] = await Promise.all([loadSqlJs(), image ?? store.load()]);
-  const database = new sqlJs.Database(stored);
-  // The file lives in this page's memory and is kept as a whole image taken between statements: no
-  // other connection shares it, and no crash can leave it half-written. So SQLite keeps its lock and
-  // its journal in memory instead of asking the file system for them at every statement.
-  database.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF;');
-  const driver = new SqlJsDriver(database);
-  const saver = new DatabaseImageSaver(() => driver.exportImage(), store, { whenIdle });
-  driver.onWrite = () => saver.markDirty();
-  // Scroll events do not bubble; caught on the way down, every scrolling area holds the save off.
-  document.addEventListener('scroll', () => saver.holdOff(), { capture: true, passive: true });
-
-  const flush = () => {
-    saver.flush().catch((error: unknown) => console.warn('Saving the database failed: ', error));
-  };
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') flush();
-  });
-  window.addEventListener('pagehide', flush);
-  return driver;
+export async function openWebSqliteDriver(fileName: string): Promise<SqliteDriver> {
+  void navigator.storage?.persist?.().catch(() => false);
+  try {
+    return await openInWorker(fileName);
+  } catch (error: unknown) {
+    console.warn('The database worker could not open the cache; it lives in this page: ', error);
+    StorageNotices.report('unavailable');
+    return openInPage(fileName);
+  }
 }

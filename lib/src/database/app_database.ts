@@ -1,5 +1,6 @@
 import { DrizzleQueryError } from 'drizzle-orm/errors';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import type { DatabaseSchema } from '../../platform/sqlite/database_schema';
 import {
   openSqliteDriver,
   type RunResult,
@@ -94,6 +95,7 @@ export class Transaction {
 export interface SchemaTable {
   readonly actualTableName: string;
   readonly createTableStatement: string;
+  readonly $columns: readonly { readonly name: string }[];
 }
 
 export interface MigrationStrategy {
@@ -170,9 +172,10 @@ export class AppDatabase {
     { afterPaint = false }: { afterPaint?: boolean } = {},
   ): Promise<T> {
     return this.schedule(async () => {
-      // A write nobody waits for holds the statements after it, but not the screen's next drawing.
-      if (afterPaint) await nextPaint();
       const driver = await this.connection();
+      // A write nobody waits for holds the statements after it, but not the screen's next drawing;
+      // a driver on a thread of its own holds neither, and the sooner it writes the sooner it is kept.
+      if (afterPaint && !driver.offMainThread) await nextPaint();
       // The driver's own steps: on devices the plugin keeps track of the transaction itself.
       await driver.transaction('begin');
       const transaction = new Transaction(driver);
@@ -191,6 +194,18 @@ export class AppDatabase {
 
   get schemaVersion(): number {
     return 1;
+  }
+
+  /** The tables and columns this code reads, for a driver that keeps the schema itself. */
+  get schema(): DatabaseSchema {
+    return {
+      version: this.schemaVersion,
+      tables: this.allSchemaEntities.map((entity) => ({
+        name: entity.actualTableName,
+        createStatement: entity.createTableStatement,
+        columns: entity.$columns.map((column) => column.name),
+      })),
+    };
   }
 
   get migration(): MigrationStrategy {
@@ -254,6 +269,10 @@ export class AppDatabase {
 
   private async open(): Promise<SqliteDriver> {
     const driver = await this.opener();
+    if (driver.useSchema) {
+      await driver.useSchema(this.schema);
+      return driver;
+    }
     const [[storedVersion]] = await driver.all('PRAGMA user_version;');
     const version = Number(storedVersion);
     if (version === 0) await this.migration.onCreate(driver);

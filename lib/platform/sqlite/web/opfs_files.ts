@@ -1,0 +1,74 @@
+/** The part of a synchronous access handle that the files below use (only workers have them). */
+interface SyncAccessHandle {
+  write(data: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+function syncAccessHandle(file: FileSystemFileHandle): Promise<SyncAccessHandle> {
+  return (file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle();
+}
+
+async function fileHandle(
+  root: FileSystemDirectoryHandle,
+  name: string,
+  create = false,
+): Promise<FileSystemFileHandle | undefined> {
+  try {
+    return await root.getFileHandle(name, { create });
+  } catch (error: unknown) {
+    if (!create && error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+    throw error;
+  }
+}
+
+/** The file's size, 0 when there is none. */
+export async function fileSize(root: FileSystemDirectoryHandle, name: string): Promise<number> {
+  const file = await fileHandle(root, name);
+  return file ? (await file.getFile()).size : 0;
+}
+
+/** Replaces the file's content with `bytes`, flushed before it returns. */
+export async function writeFile(root: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
+  const handle = await syncAccessHandle((await fileHandle(root, name, true))!);
+  try {
+    handle.truncate(0);
+    if (handle.write(bytes, { at: 0 }) !== bytes.byteLength) throw new Error(`Writing ${name} fell short`);
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+}
+
+/** Empties the file where there is one. */
+export async function emptyFile(root: FileSystemDirectoryHandle, name: string): Promise<void> {
+  const file = await fileHandle(root, name);
+  if (!file) return;
+  const handle = await syncAccessHandle(file);
+  try {
+    handle.truncate(0);
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+}
+
+/** Copies the file to `to` where it has content; gives whether it did. */
+export async function copyFile(root: FileSystemDirectoryHandle, from: string, to: string): Promise<boolean> {
+  const file = await fileHandle(root, from);
+  if (!file) return false;
+  const bytes = new Uint8Array(await (await file.getFile()).arrayBuffer());
+  if (bytes.byteLength === 0) return false;
+  await writeFile(root, to, bytes);
+  return true;
+}
+
+/** The names of the folder's files that start with `prefix`, in name order. */
+export async function filesNamed(root: FileSystemDirectoryHandle, prefix: string): Promise<string[]> {
+  const names: string[] = [];
+  for await (const [name, entry] of (root as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+    if (entry.kind === 'file' && name.startsWith(prefix)) names.push(name);
+  }
+  return names.sort();
+}

@@ -1,0 +1,387 @@
+import * as SQLite from '@journeyapps/wa-sqlite';
+import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
+import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
+import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
+import { type DatabaseSchema, schemaFit } from '../database_schema';
+import type { SqlValue } from '../sqlite_driver';
+import type { StorageNotice } from '../storage_notices';
+import { LegacyImageStore } from './legacy_image_store';
+import { copyFile, emptyFile, fileSize, filesNamed, writeFile } from './opfs_files';
+import type { HostAnswer, HostMessage, HostRequest } from './web_database_protocol';
+
+type Reply = Omit<Extract<HostAnswer, { ok: true }>, 'id' | 'ok'>;
+
+const transactionStatements = { begin: 'BEGIN', commit: 'COMMIT', rollback: 'ROLLBACK' } as const;
+// Preparing costs about as much as running a small statement, so the most recent ones are kept.
+const maxKeptStatements = 64;
+// As many values a statement as the smallest SQLite builds of the devices allow: a statement that
+// binds more fails here as it would there.
+const maxBoundValues = 999;
+const limitVariableNumber = 9;
+// Set-aside files kept beside the store; older ones go.
+const keptSetAsideFiles = 2;
+// How long a statement waits for another tab's connection to hand the file over.
+const busyPatienceMs = 10_000;
+
+class HostError extends Error {
+  constructor(
+    message: string,
+    readonly code?: number,
+  ) {
+    super(message);
+  }
+}
+
+const codeOf = (error: unknown): number | undefined =>
+  typeof (error as { code?: unknown })?.code === 'number' ? (error as { code: number }).code : undefined;
+// Extended result codes carry the primary one in their low byte.
+const primaryCodeOf = (error: unknown) => (codeOf(error) ?? -1) & 0xff;
+const isDamage = (error: unknown) =>
+  primaryCodeOf(error) === SQLite.SQLITE_CORRUPT || primaryCodeOf(error) === SQLite.SQLITE_NOTADB;
+const isQuotaError = (error: unknown) =>
+  error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
+
+function toSqlValue(value: unknown): SqlValue {
+  if (typeof value === 'bigint') return Number(value);
+  if (value === null || typeof value === 'number' || typeof value === 'string') return value;
+  // This cache keeps no blobs; one that another program wrote is read as text.
+  return value instanceof Uint8Array ? new TextDecoder().decode(value) : String(value);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Where the host finds SQLite's module; tests and the page's own copy can give theirs. */
+export type ModuleLoader = () => Promise<unknown>;
+
+const loadBundledModule: ModuleLoader = () => SQLiteESMFactory({ locateFile: () => wasmUrl });
+
+/**
+ * One connection to the app's database file in the origin private file system, with the rules that
+ * keep what it holds: every transaction is on disk once it has committed; the file is shared by every
+ * tab (each has its own connection, and SQLite's locking, carried by the file system's handles, lets
+ * one write at a time); a file that cannot be read, or of a shape the app cannot read, is copied aside
+ * and started anew; a write refused for space is reported. Requests run one at a time, in order.
+ * Where the browser keeps no such files, the database lives in memory for the run.
+ */
+export class WebDatabaseHost {
+  private sqlite3?: SQLiteAPI;
+  private db = 0;
+  private root?: FileSystemDirectoryHandle;
+  private fileName = '';
+  private schema?: DatabaseSchema;
+  private schemaStale = false;
+  private resets?: BroadcastChannel;
+  private readonly statements = new Map<string, number>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly post: (message: HostMessage) => void,
+    private readonly loadModule: ModuleLoader = loadBundledModule,
+  ) {}
+
+  /** Answers the request once every earlier one has been answered. */
+  handle(request: HostRequest): void {
+    this.queue = this.queue.then(() => this.answer(request));
+  }
+
+  /** Lets other tabs have the file until this one needs it again. */
+  release(): void {
+    if (!this.root) return;
+    // The file system's handles go to whoever asks on this channel once no transaction holds them.
+    const channel = new BroadcastChannel(this.handleChannelName);
+    channel.postMessage(null);
+    channel.close();
+  }
+
+  private async answer(request: HostRequest): Promise<void> {
+    try {
+      const reply = await this.perform(request);
+      this.post({ id: request.id, ok: true, ...reply });
+    } catch (error: unknown) {
+      const message = error instanceof Error ? error.message : String(error);
+      this.post({ id: request.id, ok: false, message, code: codeOf(error) });
+    }
+  }
+
+  private async perform(request: HostRequest): Promise<Reply> {
+    switch (request.op) {
+      case 'open':
+        await this.open(request.fileName);
+        return {};
+      case 'schema':
+        this.schema = request.schema;
+        await this.applySchema();
+        return {};
+      case 'step':
+        return this.execute(transactionStatements[request.step], [], false);
+      default:
+        return this.execute(request.sql, request.params, request.op === 'all');
+    }
+  }
+
+  private get sqlite(): SQLiteAPI {
+    if (!this.sqlite3) throw new HostError('The database is not open');
+    return this.sqlite3;
+  }
+
+  // OPFSCoopSyncVFS asks for the file's handles on a channel and under a lock of this name.
+  private get handleChannelName(): string {
+    return `ahp:${new URL(this.fileName, 'file://').pathname}`;
+  }
+
+  private async open(fileName: string): Promise<void> {
+    this.fileName = fileName;
+    const module = await this.loadModule();
+    this.sqlite3 = SQLite.Factory(module);
+    try {
+      const vfs = await OPFSCoopSyncVFS.create('opfs', module);
+      reportQuotaAsFull(vfs);
+      this.sqlite.vfs_register(vfs as unknown as SQLiteVFS, true);
+      this.root = await navigator.storage.getDirectory();
+      this.resets = new BroadcastChannel(`${fileName}#reset`);
+      // Another tab started the file anew: the tables are created again before the next statement here.
+      this.resets.onmessage = () => {
+        this.schemaStale = true;
+      };
+      await navigator.locks.request(`${fileName}#open`, () => this.openFile());
+    } catch (error: unknown) {
+      console.warn('The browser keeps no database file; the cache lives in memory: ', error);
+      await this.disconnect();
+      this.root = undefined;
+      this.notify('unavailable');
+      await this.connect();
+    }
+  }
+
+  // Under the opening lock: an earlier version's image is carried over by one tab only.
+  private async openFile(): Promise<void> {
+    const root = this.root!;
+    const legacy = new LegacyImageStore(this.fileName);
+    let carried = false;
+    try {
+      if ((await fileSize(root, this.fileName)) === 0) {
+        const image = await legacy.load().catch(() => undefined);
+        if (image) {
+          await this.withFileHandles(() => writeFile(root, this.fileName, image));
+          carried = true;
+        }
+      }
+      await this.connect();
+      if (carried) await this.checkCarriedImage(legacy);
+    } catch (error: unknown) {
+      if (!isDamage(error)) throw error;
+      if (carried) await legacy.setAside(setAsideName('image')).catch(() => undefined);
+      await this.startAnew();
+    } finally {
+      legacy.close();
+    }
+  }
+
+  // An image of the earlier layer is checked whole once: damage there must not surface page by page.
+  private async checkCarriedImage(legacy: LegacyImageStore): Promise<void> {
+    const [[verdict]] = (await this.statement('PRAGMA quick_check(1)', [], true)).rows!;
+    if (verdict !== 'ok') throw new HostError(`The stored image is damaged: ${verdict}`, SQLite.SQLITE_CORRUPT);
+    await legacy.remove();
+  }
+
+  private async connect(): Promise<void> {
+    const sqlite = this.sqlite;
+    // Without a file of its own (no such files, or one that could not be set aside), in memory.
+    this.db = await sqlite.open_v2(this.root ? this.fileName : ':memory:');
+    sqlite.limit(this.db, limitVariableNumber, maxBoundValues);
+    // Normal: a commit is on disk before it is answered, with one flush fewer than full.
+    await sqlite.exec(this.db, 'PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY; PRAGMA cache_size = -8000;');
+  }
+
+  private async disconnect(): Promise<void> {
+    this.statementsGone();
+    if (this.db) await this.sqlite.close(this.db).catch(() => undefined);
+    this.db = 0;
+  }
+
+  private statementsGone(): void {
+    for (const statement of this.statements.values()) void this.sqlite.finalize(statement);
+    this.statements.clear();
+  }
+
+  /**
+   * Copies the file aside, never deleting it in place, and goes on with an empty one; where it cannot
+   * be copied (no room), the cache lives in memory for the run. Tells the resident once.
+   */
+  private async startAnew(): Promise<void> {
+    await this.disconnect();
+    const root = this.root;
+    let kept = false;
+    if (root) {
+      kept = await this.withFileHandles(async () => {
+        const aside = setAsideName(this.fileName);
+        await copyFile(root, this.fileName, aside);
+        await copyFile(root, `${this.fileName}-journal`, `${aside}-journal`);
+        await emptyFile(root, this.fileName);
+        await emptyFile(root, `${this.fileName}-journal`);
+        return true;
+      }).catch((error: unknown) => {
+        console.warn('The damaged database could not be set aside: ', error);
+        return false;
+      });
+    }
+    if (kept) {
+      await this.removeOldSetAsides().catch(() => undefined);
+      this.resets?.postMessage(null);
+    } else {
+      // The damaged file stays as it is; this run keeps its cache in memory.
+      this.root = undefined;
+    }
+    await this.connect();
+    this.notify('reset');
+    if (this.schema) await this.createSchema();
+  }
+
+  private async removeOldSetAsides(): Promise<void> {
+    const root = this.root!;
+    const asides = (await filesNamed(root, `${this.fileName}.set-aside-`)).filter((name) => !name.endsWith('-journal'));
+    for (const name of asides.slice(0, -keptSetAsideFiles)) {
+      await root.removeEntry(name).catch(() => undefined);
+      await root.removeEntry(`${name}-journal`).catch(() => undefined);
+    }
+  }
+
+  /** Runs `work` while no connection of any tab holds the file's handles. */
+  private async withFileHandles<T>(work: () => Promise<T>): Promise<T> {
+    const name = this.handleChannelName;
+    const channel = new BroadcastChannel(name);
+    const ask = () => channel.postMessage(null);
+    ask();
+    const asking = setInterval(ask, 250);
+    try {
+      return await navigator.locks.request(name, () => {
+        clearInterval(asking);
+        return work();
+      });
+    } finally {
+      clearInterval(asking);
+      channel.close();
+    }
+  }
+
+  private async applySchema(): Promise<void> {
+    this.schemaStale = false;
+    const schema = this.schema!;
+    const fit = await schemaFit(async (sql, params = []) => (await this.execute(sql, params, true)).rows!, schema);
+    if (fit === 'unknown') await this.startAnew();
+    else if (fit === 'empty') await this.createSchema();
+    else {
+      const [[version]] = (await this.execute('PRAGMA user_version', [], true)).rows!;
+      if (version !== schema.version) await this.execute(`PRAGMA user_version = ${schema.version}`, [], false);
+    }
+  }
+
+  // In one transaction: an interrupted creation leaves an empty file, never half a schema.
+  private async createSchema(): Promise<void> {
+    const schema = this.schema!;
+    await this.statement('BEGIN IMMEDIATE', [], false);
+    try {
+      for (const table of schema.tables) await this.statement(table.createStatement, [], false);
+      await this.statement(`PRAGMA user_version = ${schema.version}`, [], false);
+      await this.statement('COMMIT', [], false);
+    } catch (error: unknown) {
+      await this.statement('ROLLBACK', [], false).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /**
+   * A statement with the store's rules: a damaged file is started anew (and a statement outside a
+   * transaction then runs on the new file), a write refused for space is reported.
+   */
+  private async execute(sql: string, params: readonly SqlValue[], rows: boolean, retried = false): Promise<Reply> {
+    if (this.schemaStale && this.schema) await this.applySchema();
+    const outsideTransaction = this.db !== 0 && this.sqlite.get_autocommit(this.db) !== 0;
+    try {
+      return await this.statement(sql, params, rows);
+    } catch (error: unknown) {
+      if (primaryCodeOf(error) === SQLite.SQLITE_FULL) this.notify('full');
+      if (!isDamage(error) || retried) throw error;
+      await this.startAnew();
+      if (outsideTransaction && !/^\s*(begin|commit|end|rollback)\b/i.test(sql))
+        return this.execute(sql, params, rows, true);
+      throw error;
+    }
+  }
+
+  private async statement(sql: string, params: readonly SqlValue[], rows: boolean): Promise<Reply> {
+    const sqlite = this.sqlite;
+    const statement = await this.whileBusy(() => this.prepare(sql));
+    try {
+      if (sqlite.bind_parameter_count(statement) !== params.length)
+        throw new HostError(`The statement takes ${sqlite.bind_parameter_count(statement)} values, not ${params.length}`);
+      if (params.length > 0) sqlite.bind_collection(statement, params as SqlValue[]);
+      const result: SqlValue[][] = [];
+      while ((await this.whileBusy(() => sqlite.step(statement))) === SQLite.SQLITE_ROW) {
+        if (rows) result.push(sqlite.row(statement).map(toSqlValue));
+      }
+      if (rows) return { rows: result };
+      return { changes: sqlite.changes(this.db), lastInsertRowId: Number(sqlite.last_insert_id(this.db)) };
+    } finally {
+      await sqlite.reset(statement).catch(() => undefined);
+    }
+  }
+
+  private async prepare(sql: string): Promise<number> {
+    const kept = this.statements.get(sql);
+    if (kept !== undefined) {
+      // Most recently used last, so the oldest is the first to go.
+      this.statements.delete(sql);
+      this.statements.set(sql, kept);
+      return kept;
+    }
+    let prepared: number | undefined;
+    for await (const statement of this.sqlite.statements(this.db, sql, { unscoped: true })) {
+      prepared = statement;
+      break;
+    }
+    if (prepared === undefined) throw new HostError(`No statement in: ${sql}`);
+    if (this.statements.size >= maxKeptStatements) {
+      const [oldest, statement] = this.statements.entries().next().value!;
+      this.statements.delete(oldest);
+      await this.sqlite.finalize(statement);
+    }
+    this.statements.set(sql, prepared);
+    return prepared;
+  }
+
+  // Another tab's connection hands the file over between its transactions; until then SQLite says busy.
+  private async whileBusy<T>(step: () => Promise<T>): Promise<T> {
+    const started = Date.now();
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await step();
+      } catch (error: unknown) {
+        if (primaryCodeOf(error) !== SQLite.SQLITE_BUSY || Date.now() - started > busyPatienceMs) throw error;
+        await sleep(Math.min(100, 5 * attempt));
+      }
+    }
+  }
+
+  private notify(notice: StorageNotice): void {
+    this.post({ notice });
+  }
+}
+
+function setAsideName(name: string): string {
+  return `${name}.set-aside-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+}
+
+// The file system turns a write refused for space into an input-output error; SQLite has a code for it.
+function reportQuotaAsFull(vfs: OPFSCoopSyncVFS): void {
+  const write = vfs.jWrite.bind(vfs);
+  vfs.jWrite = (fileId, data, offset) => {
+    const code = write(fileId, data, offset);
+    return code !== SQLite.SQLITE_OK && isQuotaError(vfs.lastError) ? SQLite.SQLITE_FULL : code;
+  };
+  const truncate = vfs.jTruncate.bind(vfs);
+  vfs.jTruncate = (fileId, size) => {
+    const code = truncate(fileId, size);
+    return code !== SQLite.SQLITE_OK && isQuotaError(vfs.lastError) ? SQLite.SQLITE_FULL : code;
+  };
+}
