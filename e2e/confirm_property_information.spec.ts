@@ -28,8 +28,6 @@ async function openLink(
   account: (typeof members)[keyof typeof members] = members.withPlans,
 ) {
   await openShellAs(page, request, account, [departments.alder.identifier, departments.birch.identifier]);
-  // The browser keeps the cache database by saving it shortly after each write.
-  await page.waitForTimeout(1000);
   await page.goto(`/?deeplink=${encodeURIComponent(`tolvocommunity://${path}`)}`);
 }
 

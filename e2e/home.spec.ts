@@ -55,8 +55,6 @@ async function switchDepartment(page: Page, department: Department) {
 }
 
 async function openLink(page: Page, link: string) {
-  // The browser keeps the cache database by saving it shortly after each write; a reload sooner loses it.
-  await page.waitForTimeout(1000);
   await page.goto(`/?deeplink=${encodeURIComponent(`tolvocommunity://${link}`)}`);
 }
 

@@ -10,7 +10,7 @@ import {
   prepareDevice,
   receivedRequests,
   resetService,
-  storedImageText,
+  storedDatabaseText,
 } from './shell';
 
 // A resident logs in from the entrance, and recovers a forgotten password on the way.
@@ -87,9 +87,9 @@ test('a member who closed the tab leaves nothing to a guest who enters in a new 
   await passwordField(page).fill(previous.password);
   await page.getByRole('button', { name: 'Log In', exact: true }).tap();
   await expect(page.getByTestId('main-navigation')).toBeVisible();
-  await expect.poll(() => storedImageText(page)).toContain(previous.email);
+  await expect.poll(() => storedDatabaseText(page)).toContain(previous.email);
   // The followed department is kept too: the next start registers the kept departments.
-  await expect.poll(() => storedImageText(page)).toContain(alder.name);
+  await expect.poll(() => storedDatabaseText(page)).toContain(alder.name);
   // The session token lived in this tab alone.
   await page.close();
   const before = (await receivedRequests(request)).length;

@@ -12,7 +12,7 @@ import {
   receivedRequests,
   resetService,
   serviceControl,
-  storedImageText,
+  storedDatabaseText,
 } from './shell';
 import { expectTouchTarget } from './touch_target';
 
@@ -311,7 +311,7 @@ test('a start after the selected department was deleted warns once, in one selec
   request,
 }) => {
   await openShell(page, { session: await openSession(request, 'guest') });
-  await expect.poll(() => storedImageText(page)).toContain(alder.name);
+  await expect.poll(() => storedDatabaseText(page)).toContain(alder.name);
   await serviceControl(request, 'delete-department', { identifier: alder.identifier });
   await page.reload();
 

@@ -167,8 +167,6 @@ test('a failed first page shows the stored list; offline after a reload, the lis
   await expect(rows(page)).toHaveCount(4);
   await expect(footer(page)).toBeVisible();
 
-  // The browser keeps the cache database by saving it shortly after each write.
-  await page.waitForTimeout(1000);
   await page.reload();
   await expect(shell(page)).toBeVisible();
   await goOfflineKeepingAppFiles(page);

@@ -6,7 +6,7 @@ import { build, type Plugin } from 'vite';
 import { localMapSettings } from '../build_settings.mjs';
 import { serveStatic } from '../scripts/serve_static.mjs';
 import { e2eOutDir, e2ePorts } from './ports.mjs';
-import { openDrawerEntry, openShellAsGuest, receivedRequests, resetService, storedImageText } from './shell';
+import { openDrawerEntry, openShellAsGuest, receivedRequests, resetService, storedDatabaseText } from './shell';
 
 // The web build keeps its own files: once it has started online, every screen opens without a
 // connection, and a new version served over the old one takes over without breaking a running page.
@@ -52,7 +52,7 @@ test('after a start online and a reload, offline: the stored news, a stored item
   await openShellAsGuest(page, request);
   await openDrawerEntry(page, 'News');
   await expect(newsRows(page).filter({ hasText: 'Welcome to our new app' })).toBeVisible();
-  await expect.poll(() => storedImageText(page)).toContain('Welcome to our new app');
+  await expect.poll(() => storedDatabaseText(page)).toContain('Welcome to our new app');
   await appFilesKept(page);
   await page.reload();
   await expect(shell(page)).toBeVisible();

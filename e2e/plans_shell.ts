@@ -75,8 +75,6 @@ export async function openShellAs(
     },
     { session, member: profile.data, rows },
   );
-  // The cache reaches the browser's storage a moment after the write.
-  await page.waitForTimeout(1000);
   await page.reload();
   await expect(page.getByTestId('main-navigation')).toBeVisible();
 }

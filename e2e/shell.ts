@@ -190,8 +190,6 @@ export async function openShellAsMember(
     },
     { session, email: member.email, id: member.id },
   );
-  // The cache reaches the browser's storage a moment after the write.
-  await page.waitForTimeout(1000);
   await page.reload();
   await expect(page.getByTestId('main-navigation')).toBeVisible();
 }
@@ -283,23 +281,15 @@ export async function addDepartmentsByCode(
   await page.getByRole('button', { name: 'Close' }).last().tap();
 }
 
-/** The text of the database image kept in IndexedDB; SQLite stores texts as they are. */
-export function storedImageText(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const opening = indexedDB.open('app_database.db');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('images')) return resolve('');
-          const reading = database.transaction('images').objectStore('images').get('image');
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () =>
-            resolve(
-              reading.result instanceof Uint8Array ? new TextDecoder('latin1').decode(reading.result) : '',
-            );
-        };
-      }),
-  );
+/**
+ * The text of the cache database's file in the browser's own file system, as a reload finds it; SQLite
+ * stores texts as they are.
+ */
+export function storedDatabaseText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const file = await root.getFileHandle('app_database.db').catch(() => undefined);
+    if (!file) return '';
+    return new TextDecoder('latin1').decode(await (await file.getFile()).arrayBuffer());
+  });
 }

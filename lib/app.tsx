@@ -1,9 +1,11 @@
 import { IonApp } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { localized } from './app_localizations';
 import { EntranceSelectionPage, HomePage, MainNavigationPage, OnBoardingPage } from './app_pages';
 import { AzurePipelinesConfigVars } from './azure_pipelines_config_vars';
 import { DevelopmentPage } from './development/view/development_page_lazy';
 import { openSqliteDriverEarly } from './platform/sqlite/sqlite_driver';
+import { type StorageNotice, StorageNotices } from './platform/sqlite/storage_notices';
 import { ApiConfig } from './src/api_connection/api_config';
 import { AppVersionManager } from './src/app_version_manager/app_version_manager';
 import { Loader } from './src/components/loader/loader';
@@ -15,6 +17,13 @@ import { AppRouter } from './src/router/app_router';
 import { SecureStorageManager } from './src/secure_storage_manager/secure_storage_manager';
 import { SharedPreferencesManager } from './src/shared_preferences_manager/shared_preferences_manager';
 import { ToastOverlay } from './src/ui_messages_manager/toast_overlay';
+import { UIMessagesManager } from './src/ui_messages_manager/ui_messages_manager';
+
+const storageNoticeTexts: Record<StorageNotice, string> = {
+  reset: 'offline_copy_reset',
+  unavailable: 'offline_copy_unavailable',
+  full: 'offline_copy_full',
+};
 
 // The session check needs the repository (and with it the cache database) only for returning users.
 const userDataRepository = () =>
@@ -157,6 +166,16 @@ export function TolvoCommunityApp({
     started.current = true;
     void startUp().then(setStartState);
   }, [startUp]);
+
+  // What the storage layer has to tell the resident about the offline copy, once each, for long
+  // enough to read two sentences.
+  useEffect(
+    () =>
+      StorageNotices.listen((notice) =>
+        UIMessagesManager.showToastWidget(localized(storageNoticeTexts[notice])),
+      ),
+    [],
+  );
 
   const isLoading = startState === undefined;
 

@@ -129,8 +129,6 @@ async function memberPage(browser) {
     },
     { session, member },
   );
-  // The cache reaches the browser's storage once its writes pause.
-  await page.waitForTimeout(1500);
   await page.reload({ timeout });
   await page.getByTestId('main-navigation').waitFor({ timeout });
   return { context, page };

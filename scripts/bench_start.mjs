@@ -103,10 +103,9 @@ async function oneRun(browser, app, scenarioName, throttle) {
       await scenario.prepare(context);
       await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
       await waitForContent();
-      // The browser keeps the cache database by saving it shortly after each write.
+      // The home's last writes, which nothing on the screen waits for, end with the visit.
       await page.waitForTimeout(1500);
-      // The earlier visit ends before the return starts, as a closed app's did: the unload of its page
-      // (which saves what is left of the cache) is not part of the return. The tab keeps its session.
+      // The earlier visit ends before the return starts, as a closed app's did. The tab keeps its session.
       await page.goto('about:blank');
     }
     const responses = recordResponses(page);

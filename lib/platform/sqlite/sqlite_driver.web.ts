@@ -1,5 +1,5 @@
-import { StorageNotices } from './storage_notices';
 import type { SqliteDriver } from './sqlite_driver';
+import { StorageNotices } from './storage_notices';
 import type { HostMessage, HostRelease, HostRequest } from './web/web_database_protocol';
 import { type HostPort, WebSqliteDriver } from './web/web_sqlite_driver';
 
@@ -15,7 +15,10 @@ function withPatience<T>(opening: Promise<T>, what: string): Promise<T> {
 }
 
 async function openInWorker(fileName: string): Promise<WebSqliteDriver> {
-  const worker = new Worker(new URL('./web/sqlite_worker.ts', import.meta.url), { type: 'module', name: 'database' });
+  const worker = new Worker(new URL('./web/sqlite_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'database',
+  });
   const driver = new WebSqliteDriver(worker, true);
   worker.addEventListener('error', (event) => {
     event.preventDefault();
@@ -39,7 +42,9 @@ async function openInWorker(fileName: string): Promise<WebSqliteDriver> {
 async function openInPage(fileName: string): Promise<WebSqliteDriver> {
   const { WebDatabaseHost } = await import('./web/web_database_host');
   const port: HostPort = { postMessage: (message) => deliver(message), onmessage: null };
-  const host = new WebDatabaseHost((message: HostMessage) => port.onmessage?.({ data: message } as MessageEvent));
+  const host = new WebDatabaseHost((message: HostMessage) =>
+    port.onmessage?.({ data: message } as MessageEvent),
+  );
   const deliver = (message: HostRequest | HostRelease) => {
     if (message.op !== 'release') host.handle(message);
   };

@@ -30,7 +30,9 @@ export class LegacyImageStore {
   async load(): Promise<Uint8Array | undefined> {
     const database = await this.open();
     if (!database) return undefined;
-    const value = await request(database.transaction(storeName, 'readonly').objectStore(storeName).get(imageKey));
+    const value = await request(
+      database.transaction(storeName, 'readonly').objectStore(storeName).get(imageKey),
+    );
     return value instanceof Uint8Array && value.byteLength > 0 ? value : undefined;
   }
 

@@ -7,7 +7,9 @@ interface SyncAccessHandle {
 }
 
 function syncAccessHandle(file: FileSystemFileHandle): Promise<SyncAccessHandle> {
-  return (file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle();
+  return (
+    file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }
+  ).createSyncAccessHandle();
 }
 
 async function fileHandle(
@@ -30,7 +32,11 @@ export async function fileSize(root: FileSystemDirectoryHandle, name: string): P
 }
 
 /** Replaces the file's content with `bytes`, flushed before it returns. */
-export async function writeFile(root: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
+export async function writeFile(
+  root: FileSystemDirectoryHandle,
+  name: string,
+  bytes: Uint8Array,
+): Promise<void> {
   const handle = await syncAccessHandle((await fileHandle(root, name, true))!);
   try {
     handle.truncate(0);
@@ -54,11 +60,15 @@ export async function emptyFile(root: FileSystemDirectoryHandle, name: string): 
   }
 }
 
+/** The file's content, empty where there is none. */
+export async function readFile(root: FileSystemDirectoryHandle, name: string): Promise<Uint8Array> {
+  const file = await fileHandle(root, name);
+  return file ? new Uint8Array(await (await file.getFile()).arrayBuffer()) : new Uint8Array(0);
+}
+
 /** Copies the file to `to` where it has content; gives whether it did. */
 export async function copyFile(root: FileSystemDirectoryHandle, from: string, to: string): Promise<boolean> {
-  const file = await fileHandle(root, from);
-  if (!file) return false;
-  const bytes = new Uint8Array(await (await file.getFile()).arrayBuffer());
+  const bytes = await readFile(root, from);
   if (bytes.byteLength === 0) return false;
   await writeFile(root, to, bytes);
   return true;
@@ -67,7 +77,7 @@ export async function copyFile(root: FileSystemDirectoryHandle, from: string, to
 /** The names of the folder's files that start with `prefix`, in name order. */
 export async function filesNamed(root: FileSystemDirectoryHandle, prefix: string): Promise<string[]> {
   const names: string[] = [];
-  for await (const [name, entry] of (root as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+  for await (const [name, entry] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
     if (entry.kind === 'file' && name.startsWith(prefix)) names.push(name);
   }
   return names.sort();

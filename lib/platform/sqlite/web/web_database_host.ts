@@ -6,7 +6,7 @@ import { type DatabaseSchema, schemaFit } from '../database_schema';
 import type { SqlValue } from '../sqlite_driver';
 import type { StorageNotice } from '../storage_notices';
 import { LegacyImageStore } from './legacy_image_store';
-import { copyFile, emptyFile, fileSize, filesNamed, writeFile } from './opfs_files';
+import { copyFile, emptyFile, fileSize, filesNamed, readFile, writeFile } from './opfs_files';
 import type { HostAnswer, HostMessage, HostRequest } from './web_database_protocol';
 
 type Reply = Omit<Extract<HostAnswer, { ok: true }>, 'id' | 'ok'>;
@@ -63,8 +63,17 @@ const loadBundledModule: ModuleLoader = () => SQLiteESMFactory({ locateFile: () 
  * and started anew; a write refused for space is reported. Requests run one at a time, in order.
  * Where the browser keeps no such files, the database lives in memory for the run.
  */
+/** The parts of SQLite's WebAssembly module that the host uses beyond its API. */
+interface SqliteModule {
+  HEAPU8: Uint8Array;
+  _sqlite3_malloc(size: number): number;
+  _sqlite3_free(pointer: number): void;
+  _sqlite3_deserialize(...args: (number | bigint)[]): number;
+}
+
 export class WebDatabaseHost {
   private sqlite3?: SQLiteAPI;
+  private module?: SqliteModule;
   private db = 0;
   private root?: FileSystemDirectoryHandle;
   private fileName = '';
@@ -132,6 +141,7 @@ export class WebDatabaseHost {
   private async open(fileName: string): Promise<void> {
     this.fileName = fileName;
     const module = await this.loadModule();
+    this.module = module as SqliteModule;
     this.sqlite3 = SQLite.Factory(module);
     try {
       const vfs = await OPFSCoopSyncVFS.create('opfs', module);
@@ -180,7 +190,8 @@ export class WebDatabaseHost {
   // An image of the earlier layer is checked whole once: damage there must not surface page by page.
   private async checkCarriedImage(legacy: LegacyImageStore): Promise<void> {
     const [[verdict]] = (await this.statement('PRAGMA quick_check(1)', [], true)).rows!;
-    if (verdict !== 'ok') throw new HostError(`The stored image is damaged: ${verdict}`, SQLite.SQLITE_CORRUPT);
+    if (verdict !== 'ok')
+      throw new HostError(`The stored image is damaged: ${verdict}`, SQLite.SQLITE_CORRUPT);
     await legacy.remove();
   }
 
@@ -190,7 +201,10 @@ export class WebDatabaseHost {
     this.db = await sqlite.open_v2(this.root ? this.fileName : ':memory:');
     sqlite.limit(this.db, limitVariableNumber, maxBoundValues);
     // Normal: a commit is on disk before it is answered, with one flush fewer than full.
-    await sqlite.exec(this.db, 'PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY; PRAGMA cache_size = -8000;');
+    await sqlite.exec(
+      this.db,
+      'PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY; PRAGMA cache_size = -8000;',
+    );
   }
 
   private async disconnect(): Promise<void> {
@@ -239,7 +253,9 @@ export class WebDatabaseHost {
 
   private async removeOldSetAsides(): Promise<void> {
     const root = this.root!;
-    const asides = (await filesNamed(root, `${this.fileName}.set-aside-`)).filter((name) => !name.endsWith('-journal'));
+    const asides = (await filesNamed(root, `${this.fileName}.set-aside-`)).filter(
+      (name) => !name.endsWith('-journal'),
+    );
     for (const name of asides.slice(0, -keptSetAsideFiles)) {
       await root.removeEntry(name).catch(() => undefined);
       await root.removeEntry(`${name}-journal`).catch(() => undefined);
@@ -267,12 +283,16 @@ export class WebDatabaseHost {
   private async applySchema(): Promise<void> {
     this.schemaStale = false;
     const schema = this.schema!;
-    const fit = await schemaFit(async (sql, params = []) => (await this.execute(sql, params, true)).rows!, schema);
+    const fit = await schemaFit(
+      async (sql, params = []) => (await this.execute(sql, params, true)).rows!,
+      schema,
+    );
     if (fit === 'unknown') await this.startAnew();
     else if (fit === 'empty') await this.createSchema();
     else {
       const [[version]] = (await this.execute('PRAGMA user_version', [], true)).rows!;
-      if (version !== schema.version) await this.execute(`PRAGMA user_version = ${schema.version}`, [], false);
+      if (version !== schema.version)
+        await this.execute(`PRAGMA user_version = ${schema.version}`, [], false);
     }
   }
 
@@ -294,19 +314,60 @@ export class WebDatabaseHost {
    * A statement with the store's rules: a damaged file is started anew (and a statement outside a
    * transaction then runs on the new file), a write refused for space is reported.
    */
-  private async execute(sql: string, params: readonly SqlValue[], rows: boolean, retried = false): Promise<Reply> {
+  private async execute(
+    sql: string,
+    params: readonly SqlValue[],
+    rows: boolean,
+    retried = false,
+  ): Promise<Reply> {
     if (this.schemaStale && this.schema) await this.applySchema();
     const outsideTransaction = this.db !== 0 && this.sqlite.get_autocommit(this.db) !== 0;
     try {
       return await this.statement(sql, params, rows);
     } catch (error: unknown) {
-      if (primaryCodeOf(error) === SQLite.SQLITE_FULL) this.notify('full');
-      if (!isDamage(error) || retried) throw error;
-      await this.startAnew();
+      const full = primaryCodeOf(error) === SQLite.SQLITE_FULL && this.root !== undefined;
+      if (retried || !(full || isDamage(error))) throw error;
+      if (full) {
+        this.notify('full');
+        await this.continueInMemory();
+      } else await this.startAnew();
+      // A statement of its own goes on with the new database; one of a transaction fails with it.
       if (outsideTransaction && !/^\s*(begin|commit|end|rollback)\b/i.test(sql))
         return this.execute(sql, params, rows, true);
       throw error;
     }
+  }
+
+  /**
+   * The device has no room for the file to grow: the run goes on with a copy of it in memory, so that
+   * what is stored still shows and new content is kept until the app closes. The file stays as it was.
+   */
+  private async continueInMemory(): Promise<void> {
+    const root = this.root!;
+    const image = await readFile(root, this.fileName).catch(() => undefined);
+    await this.disconnect();
+    this.root = undefined;
+    await this.connect();
+    if (image && image.byteLength > 0) this.deserialize(image);
+    else if (this.schema) await this.createSchema();
+  }
+
+  // SQLite's own copy of an image into the memory database, which then owns (and grows) it.
+  private deserialize(image: Uint8Array): void {
+    const module = this.module!;
+    const data = module._sqlite3_malloc(image.byteLength);
+    module.HEAPU8.set(image, data);
+    const name = module._sqlite3_malloc(5);
+    module.HEAPU8.set([109, 97, 105, 110, 0], name);
+    const size = image.byteLength;
+    const freeOnClose = 1;
+    const resizeable = 2;
+    // 64-bit sizes: BigInts where the module takes them, else each as two 32-bit halves.
+    const sizes =
+      module._sqlite3_deserialize.length === 6 ? [BigInt(size), BigInt(size)] : [size, 0, size, 0];
+    const code = module._sqlite3_deserialize(this.db, name, data, ...sizes, freeOnClose | resizeable);
+    module._sqlite3_free(name);
+    if (code !== SQLite.SQLITE_OK) throw new HostError('The database could not be copied into memory', code);
   }
 
   private async statement(sql: string, params: readonly SqlValue[], rows: boolean): Promise<Reply> {
@@ -314,7 +375,9 @@ export class WebDatabaseHost {
     const statement = await this.whileBusy(() => this.prepare(sql));
     try {
       if (sqlite.bind_parameter_count(statement) !== params.length)
-        throw new HostError(`The statement takes ${sqlite.bind_parameter_count(statement)} values, not ${params.length}`);
+        throw new HostError(
+          `The statement takes ${sqlite.bind_parameter_count(statement)} values, not ${params.length}`,
+        );
       if (params.length > 0) sqlite.bind_collection(statement, params as SqlValue[]);
       const result: SqlValue[][] = [];
       while ((await this.whileBusy(() => sqlite.step(statement))) === SQLite.SQLITE_ROW) {

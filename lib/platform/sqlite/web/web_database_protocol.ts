@@ -1,6 +1,6 @@
 import type { DatabaseSchema } from '../database_schema';
-import type { StorageNotice } from '../storage_notices';
 import type { SqlValue, TransactionStep } from '../sqlite_driver';
+import type { StorageNotice } from '../storage_notices';
 
 /** What the page asks of the database host, each with an id that its answer repeats. */
 export type HostRequest =

@@ -29,7 +29,10 @@ type Answer = Extract<HostAnswer, { ok: true }>;
  */
 export class WebSqliteDriver implements SqliteDriver {
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (answer: Answer) => void; reject: (error: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (answer: Answer) => void; reject: (error: Error) => void }
+  >();
   private failure?: Error;
 
   constructor(
