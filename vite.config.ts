@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './build_settings.mjs';
+import { databaseFileName } from './lib/src/database/app_database_file';
 import { entryFiles } from './scripts/bundle_chunks.mjs';
 import { firstScreenChunks, isFirstScreenChunksPass } from './scripts/first_screen_chunks.mjs';
 import { firstScreenHints } from './scripts/first_screen_hints.mjs';
@@ -158,6 +159,8 @@ export default defineConfig({
         entrance: { modules: entrance },
         shell: {
           modules: [...shell, ...cacheDatabase, ...afterFirstPaint],
+          // The cache database's worker, which opens the file while the app's script arrives.
+          workers: [{ file: /^assets\/sqlite_worker-[\w-]+\.js$/, name: databaseFileName }],
         },
       },
       // The web build's preference store, which every start reads first.

@@ -14,7 +14,14 @@ function preloadLikelyFirstScreen(screens, always) {
     const stored = (key) => localStorage.getItem(`CapacitorStorage.${key}`);
     const returning = stored('FirstOpen') === 'false' && stored('SessionType') !== null;
     const screen = returning ? 'shell' : stored('OnBoarding') === 'false' ? 'entrance' : 'introduction';
-    for (const [href, kind] of [...always, ...screens[screen]]) {
+    for (const [href, kind, name] of [...always, ...screens[screen]]) {
+      if (kind === 'worker') {
+        // Started with the page: the app takes it over once its own script has run.
+        const worker = new Worker(href, { type: 'module', name });
+        worker.addEventListener('error', () => (worker.failedEarly = true));
+        window.earlyWorkers = { ...window.earlyWorkers, [name]: worker };
+        continue;
+      }
       const link = document.createElement('link');
       // A plain preload only fetches: a module preload also compiles each module as it arrives, on the
       // main thread, and that held the app's own script back.
@@ -31,8 +38,10 @@ function preloadLikelyFirstScreen(screens, always) {
 
 /**
  * `screens`: for each first screen ("introduction", "entrance", "shell"), the modules whose code it
- * needs at once (a path fragment of each; every chunk holding a match is loaded) and the assets it
- * fetches (their file names); `always`: the modules every start loads on demand.
+ * needs at once (a path fragment of each; every chunk holding a match is loaded), the assets it
+ * fetches (their file names) and the workers it starts (the pattern of the worker's file and the name
+ * it is started with, by which the app finds it in `window.earlyWorkers`); `always`: the modules every
+ * start loads on demand.
  * @returns {import('vite').Plugin}
  */
 export function firstScreenHints({ screens, always }) {
@@ -49,7 +58,7 @@ export function firstScreenHints({ screens, always }) {
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const loadedWithEntry = entryFiles(chunks);
-        const filesOf = ({ modules = [], assets = [] }) => {
+        const filesOf = ({ modules = [], assets = [], workers = [] }) => {
           const files = [...filesNeeding(chunks, modules, 'first screen hints')].filter(
             (file) => !loadedWithEntry.has(file),
           );
@@ -61,7 +70,13 @@ export function firstScreenHints({ screens, always }) {
             if (!asset) throw new Error(`first screen hints: no asset ${name}`);
             return asset.fileName;
           });
+          const started = workers.map(({ file, name }) => {
+            const asset = Object.values(bundle).find((output) => file.test(output.fileName));
+            if (!asset) throw new Error(`first screen hints: no worker ${file}`);
+            return [base + asset.fileName, 'worker', name];
+          });
           return [
+            ...started,
             ...files.map((file) => [base + file, 'module']),
             ...[...new Set(styles)].map((file) => [base + file, 'style']),
             ...fetched.map((file) => [base + file, 'fetch']),

@@ -14,11 +14,28 @@ function withPatience<T>(opening: Promise<T>, what: string): Promise<T> {
   });
 }
 
+declare global {
+  interface Window {
+    /** Workers that index.html started with the page, by name, for the app to take over. */
+    earlyWorkers?: Record<string, Worker & { failedEarly?: boolean }>;
+  }
+}
+
+// The worker that index.html started for this file, unless it failed already.
+function earlyWorker(fileName: string): Worker | undefined {
+  const worker = window.earlyWorkers?.[fileName];
+  if (!worker) return undefined;
+  delete window.earlyWorkers![fileName];
+  if (!worker.failedEarly) return worker;
+  worker.terminate();
+  return undefined;
+}
+
 async function openInWorker(fileName: string): Promise<WebSqliteDriver> {
-  const worker = new Worker(new URL('./web/sqlite_worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'database',
-  });
+  // The bundler reads the options as they are written: a worker of ours opens its file when asked.
+  const worker =
+    earlyWorker(fileName) ??
+    new Worker(new URL('./web/sqlite_worker.ts', import.meta.url), { type: 'module' });
   const driver = new WebSqliteDriver(worker, true);
   worker.addEventListener('error', (event) => {
     event.preventDefault();

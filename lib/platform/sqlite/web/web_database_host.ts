@@ -38,8 +38,11 @@ const codeOf = (error: unknown): number | undefined =>
 const primaryCodeOf = (error: unknown) => (codeOf(error) ?? -1) & 0xff;
 const isDamage = (error: unknown) =>
   primaryCodeOf(error) === SQLite.SQLITE_CORRUPT || primaryCodeOf(error) === SQLite.SQLITE_NOTADB;
+// Out of room, a file system either refuses the write or writes less than asked (the file system of
+// this SQLite reports the latter as "short write").
 const isQuotaError = (error: unknown) =>
-  error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
+  (error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22)) ||
+  (error instanceof Error && error.message === 'short write');
 
 function toSqlValue(value: unknown): SqlValue {
   if (typeof value === 'bigint') return Number(value);
@@ -82,6 +85,7 @@ export class WebDatabaseHost {
   private resets?: BroadcastChannel;
   private readonly statements = new Map<string, number>();
   private queue: Promise<unknown> = Promise.resolve();
+  private opening?: { fileName: string; done: Promise<void> };
 
   constructor(
     private readonly post: (message: HostMessage) => void,
@@ -115,7 +119,11 @@ export class WebDatabaseHost {
   private async perform(request: HostRequest): Promise<Reply> {
     switch (request.op) {
       case 'open':
-        await this.open(request.fileName);
+        // The worker may have opened its file before the page asked: the page's opening is that one.
+        if (this.opening && this.opening.fileName !== request.fileName)
+          throw new HostError(`${this.opening.fileName} is open, not ${request.fileName}`);
+        this.opening ??= { fileName: request.fileName, done: this.open(request.fileName) };
+        await this.opening.done;
         return {};
       case 'schema':
         this.schema = request.schema;
