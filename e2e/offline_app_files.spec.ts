@@ -6,7 +6,13 @@ import { build, type Plugin } from 'vite';
 import { localMapSettings } from '../build_settings.mjs';
 import { serveStatic } from '../scripts/serve_static.mjs';
 import { e2eOutDir, e2ePorts } from './ports.mjs';
-import { openDrawerEntry, openShellAsGuest, receivedRequests, resetService, storedDatabaseText } from './shell';
+import {
+  openDrawerEntry,
+  openShellAsGuest,
+  receivedRequests,
+  resetService,
+  storedDatabaseText,
+} from './shell';
 
 // The web build keeps its own files: once it has started online, every screen opens without a
 // connection, and a new version served over the old one takes over without breaking a running page.
