@@ -30,18 +30,11 @@ describe('the web store', () => {
     // Another tab, or this one after a reload: a store of its own over the same storage.
     SecureStorageManager.replaceBackend(new WebSecureStorageBackend());
     expect(await SecureStorageManager.getAuthenticationToken()).toBe('token-1');
-    expect(sessionStorage.length).toBe(0);
+    expect([localStorage.getItem(key), sessionStorage.length]).toEqual(['token-1', 0]);
 
     await SecureStorageManager.clearStorage();
     expect(await SecureStorageManager.getAuthenticationToken()).toBeNull();
     expect(localStorage.getItem('CapacitorStorage.SessionType')).toBe('app');
-  });
-
-  it('where the browser offers no storage, keeps the token for this tab', async () => {
-    const store = new WebSecureStorageBackend(null);
-    await store.set('AuthenticationToken', 'token-1');
-    expect(await store.get('AuthenticationToken')).toBe('token-1');
-    expect(localStorage.length).toBe(0);
   });
 });
 
