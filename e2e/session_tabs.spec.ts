@@ -1,4 +1,5 @@
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expectAccessibleInBothSchemes } from './accessibility';
 import {
   alder,
   members,
@@ -155,6 +156,9 @@ test("a member's session whose member is not on the device shows the profile's e
     toast(page).getByText('Your profile is not on this device. Please log out and log in again.'),
   ).toBeVisible();
   await expect(profile(page).getByTestId('loader')).toHaveCount(0);
+  await expectAccessibleInBothSchemes(page, 'the profile without its member', {
+    screenshot: 'profile-without-member',
+  });
   // The way out it names is there.
   await logOut(page);
 });
