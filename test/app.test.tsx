@@ -19,6 +19,7 @@ import { WebSecureStorageBackend } from '../lib/src/secure_storage_manager/secur
 import { SecureStorageManager } from '../lib/src/secure_storage_manager/secure_storage_manager';
 import { MemoryPreferencesBackend } from '../lib/src/shared_preferences_manager/preferences_backend';
 import { SharedPreferencesManager } from '../lib/src/shared_preferences_manager/shared_preferences_manager';
+import { tokenStoredElsewhere } from './src/secure_storage_manager/other_tab';
 
 const tokenKey = 'AuthenticationToken';
 
@@ -173,19 +174,8 @@ describe('the root', () => {
 });
 
 describe('the session of the other tabs', () => {
-  const key = 'SecureStorage.AuthenticationToken';
   let shown: string[];
   let stop: () => void;
-
-  /** Another tab stores `token`, or removes it, and this tab hears of it. */
-  function elsewhere(token: string | null): void {
-    const oldValue = localStorage.getItem(key);
-    if (token === null) localStorage.removeItem(key);
-    else localStorage.setItem(key, token);
-    window.dispatchEvent(
-      new StorageEvent('storage', { key, oldValue, newValue: token, storageArea: localStorage }),
-    );
-  }
 
   beforeEach(async () => {
     shown = [];
@@ -215,7 +205,7 @@ describe('the session of the other tabs', () => {
     expect(await initAndValidateAppState()).toEqual({ isLoggedIn: before !== null, showOnBoarding: false });
     stop = followSessionOfOtherTabs();
 
-    for (const token of changes) elsewhere(token);
+    for (const token of changes) tokenStoredElsewhere(token);
 
     await vi.waitFor(() => expect(shown.at(-1)).toBe(page));
     expect(await UserDataRepository.instance.authenticationToken).toBe(changes.at(-1));
@@ -226,7 +216,7 @@ describe('the session of the other tabs', () => {
     await initAndValidateAppState();
     stop = followSessionOfOtherTabs();
 
-    elsewhere('renewed-token');
+    tokenStoredElsewhere('renewed-token');
 
     await vi.waitFor(async () =>
       expect(await UserDataRepository.instance.authenticationToken).toBe('renewed-token'),

@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSecureStorageBackend } from '../../../lib/src/secure_storage_manager/secure_storage_backend';
 import { SecureStorageManager } from '../../../lib/src/secure_storage_manager/secure_storage_manager';
+import { tokenStoredElsewhere } from './other_tab';
 
 // The browser's store of the token, in the browser's own local and session storage (jsdom).
 
 const key = 'SecureStorage.AuthenticationToken';
-
-/** What another tab of the app does: it writes local storage, and this tab hears of it. */
-function elsewhere(value: string | null): void {
-  const oldValue = localStorage.getItem(key);
-  if (value === null) localStorage.removeItem(key);
-  else localStorage.setItem(key, value);
-  window.dispatchEvent(
-    new StorageEvent('storage', { key, oldValue, newValue: value, storageArea: localStorage }),
-  );
-}
 
 beforeEach(() => {
   localStorage.clear();
@@ -50,8 +41,8 @@ describe("another tab's change", () => {
 
   it('is told once each, in order, with the token this tab knew before', async () => {
     await SecureStorageManager.storeAuthenticationToken('guest-token');
-    elsewhere(null);
-    elsewhere('member-token');
+    tokenStoredElsewhere(null);
+    tokenStoredElsewhere('member-token');
     await vi.waitFor(() =>
       expect(heard).toEqual([
         [null, 'guest-token'],
@@ -107,9 +98,9 @@ describe("another tab's change", () => {
         storageArea: localStorage,
       }),
     );
-    elsewhere('member-token');
+    tokenStoredElsewhere('member-token');
     // A change told after these shows that they were heard and passed over.
-    elsewhere(null);
+    tokenStoredElsewhere(null);
     await vi.waitFor(() => expect(heard).toEqual([[null, 'member-token']]));
   });
 });
