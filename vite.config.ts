@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './build_settings.mjs';
-import { databaseFileName } from './lib/src/database/app_database_file';
+import { databaseFileName } from './lib/src/database/app_database_file.mjs';
 import { entryFiles } from './scripts/bundle_chunks.mjs';
 import { firstScreenChunks, isFirstScreenChunksPass } from './scripts/first_screen_chunks.mjs';
 import { firstScreenHints } from './scripts/first_screen_hints.mjs';

@@ -57,11 +57,11 @@ test('a token left by an earlier installation opens no session at the first star
   await page.addInitScript((token) => {
     if (sessionStorage.getItem('e2e.prepared') === '1') return;
     sessionStorage.setItem('e2e.prepared', '1');
-    sessionStorage.setItem('SecureStorage.AuthenticationToken', token);
+    localStorage.setItem('SecureStorage.AuthenticationToken', token);
   }, session.session);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Welcome To Tolvo Community' })).toBeVisible();
-  expect(await page.evaluate(() => sessionStorage.getItem('SecureStorage.AuthenticationToken'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('SecureStorage.AuthenticationToken'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FirstOpen'))).toBe('false');
 });
 

@@ -62,7 +62,7 @@ test("the app's requests carry the common headers, and the session token once th
   expect(login.headers.sourcesystem).toBe('9');
   expect(login.headers.authorization).toBeUndefined();
 
-  const token = await page.evaluate(() => sessionStorage.getItem('SecureStorage.AuthenticationToken'));
+  const token = await page.evaluate(() => localStorage.getItem('SecureStorage.AuthenticationToken'));
   expect(token).toBeTruthy();
   const later = received.slice(1);
   expect(later.length).toBeGreaterThan(0);
@@ -100,7 +100,7 @@ test('a guest login the service refuses shows the loader, then a message, and st
     page.getByTestId('toast-overlay').getByText('Something went wrong. Please try again.'),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
-  expect(await page.evaluate(() => sessionStorage.getItem('SecureStorage.AuthenticationToken'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('SecureStorage.AuthenticationToken'))).toBeNull();
 });
 
 test.describe('join and log in', () => {

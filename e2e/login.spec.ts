@@ -5,6 +5,7 @@ import { e2ePorts } from './ports.mjs';
 import {
   alder,
   members,
+  openDrawer,
   openDrawerEntry,
   openShellAsMember,
   prepareDevice,
@@ -73,7 +74,7 @@ test('a member logs in from the entrance; a wrong password and no connection eac
   expect(login?.body).toMatchObject({ username: member.email, password: member.password });
 });
 
-test('a member who closed the tab leaves nothing to a guest who enters in a new tab', async ({
+test("a member's session goes on in a new tab; after its log-out a guest there is never sent as the member", async ({
   page,
   context,
   request,
@@ -90,19 +91,24 @@ test('a member who closed the tab leaves nothing to a guest who enters in a new 
   await expect.poll(() => storedDatabaseText(page)).toContain(previous.email);
   // The followed department is kept too: the next start registers the kept departments.
   await expect.poll(() => storedDatabaseText(page)).toContain(alder.name);
-  // The session token lived in this tab alone.
   await page.close();
+
+  const tab = await context.newPage();
+  await tab.goto('/');
+  await expect(tab.getByRole('heading', { name: `Welcome to ${alder.name}` })).toBeVisible();
+  await openDrawerEntry(tab, 'Profile');
+  await expect(tab.getByTestId('profile').getByRole('heading', { name: 'Jordan Rivera' })).toBeVisible();
+  await (await openDrawer(tab)).getByRole('button', { name: 'Log Out', exact: true }).tap();
+  await expect(tab.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();
   const before = (await receivedRequests(request)).length;
 
-  const guestTab = await context.newPage();
-  await guestTab.goto('/');
-  await guestTab.getByRole('button', { name: 'Enter As Guest' }).tap();
-  await expect(guestTab.getByTestId('main-navigation')).toBeVisible();
+  await tab.getByRole('button', { name: 'Enter As Guest' }).tap();
+  await expect(tab.getByTestId('main-navigation')).toBeVisible();
   // The home page's welcome comes after the department's load and its preview check.
-  await expect(guestTab.getByRole('heading', { name: `Welcome to ${alder.name}` })).toBeVisible();
+  await expect(tab.getByRole('heading', { name: `Welcome to ${alder.name}` })).toBeVisible();
 
   expect(
-    await guestTab.evaluate(async () =>
+    await tab.evaluate(async () =>
       (await window.__appDatabase!()).database.communityMemberDao.getCommunityMemberInfo(),
     ),
   ).toBeNull();

@@ -167,7 +167,7 @@ test('log-out shows its dialog, unregisters, ends the session and returns to the
     ['devices/delete', 'user-app-departments/delete', 'auth/logout'].includes(path),
   );
   expect(logOut).toEqual(['devices/delete', 'user-app-departments/delete', 'auth/logout']);
-  expect(await page.evaluate(() => sessionStorage.getItem('SecureStorage.AuthenticationToken'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('SecureStorage.AuthenticationToken'))).toBeNull();
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Enter As Guest' })).toBeVisible();

@@ -70,7 +70,7 @@ export async function openShellAs(
           }),
         );
       }
-      sessionStorage.setItem('SecureStorage.AuthenticationToken', session.session);
+      localStorage.setItem('SecureStorage.AuthenticationToken', session.session);
       localStorage.setItem('CapacitorStorage.SessionType', session.type);
     },
     { session, member: profile.data, rows },

@@ -114,7 +114,7 @@ export async function prepareDevice(page: Page, state: DeviceState): Promise<voi
       preferences('OnBoarding', 'false');
     }
     if (device.session) {
-      sessionStorage.setItem('SecureStorage.AuthenticationToken', device.session.session);
+      localStorage.setItem('SecureStorage.AuthenticationToken', device.session.session);
       preferences('SessionType', device.session.type);
     }
     if (device.selectedDepartment) preferences('SelectedDepartmentIdentifier', device.selectedDepartment);
@@ -185,7 +185,7 @@ export async function openShellAsMember(
         lastName: 'Rivera',
         email,
       });
-      sessionStorage.setItem('SecureStorage.AuthenticationToken', session.session);
+      localStorage.setItem('SecureStorage.AuthenticationToken', session.session);
       localStorage.setItem('CapacitorStorage.SessionType', session.type);
     },
     { session, email: member.email, id: member.id },

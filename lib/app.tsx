@@ -9,7 +9,7 @@ import { type StorageNotice, StorageNotices } from './platform/sqlite/storage_no
 import { ApiConfig } from './src/api_connection/api_config';
 import { AppVersionManager } from './src/app_version_manager/app_version_manager';
 import { Loader } from './src/components/loader/loader';
-import { databaseFileName } from './src/database/app_database_file';
+import { databaseFileName } from './src/database/app_database_file.mjs';
 import { FirebaseAnalyticsManager } from './src/firebase_analytics_manager/firebase_analytics_manager';
 import { FirebaseCrashlyticsManager } from './src/firebase_crashlytics_manager/firebase_crashlytics_manager';
 import { AppNavigator } from './src/router/app_navigator';
@@ -80,12 +80,10 @@ export async function initAndValidateAppState(): Promise<AppStartState> {
     if (cleared)
       await step('first start flag', () => SharedPreferencesManager.setFirstOpenFalse(), undefined);
   } else {
-    isLoggedIn = await step('session', async () => (await userDataRepository()).isLoggedIn(), false);
+    // Before anything is asked of the service: what an interrupted log-in or log-out left goes.
+    isLoggedIn = await step('session', async () => (await userDataRepository()).resumeSession(), false);
     if (isLoggedIn)
       inBackground('session refresh', async () => (await userDataRequests()).updateSessionData());
-    // Before anything is asked of the service: a session that ended without a log-out leaves nothing.
-    else
-      await step('ended session', async () => (await userDataRepository()).forgetEndedSession(), undefined);
   }
 
   await step('app version', () => AppVersionManager.init(), undefined);
@@ -137,6 +135,30 @@ export async function prepareLikelyFirstScreen(): Promise<void> {
   }
 }
 
+/**
+ * Follows the session that the browser's tabs share: when another tab opens one (a log-in, a guest's
+ * entrance) or ends it (a log-out), this tab shows the first screen that session calls for, as a start
+ * would, without asking the service anything. A new token of the same session changes no screen.
+ */
+export function followSessionOfOtherTabs(): () => void {
+  let latest = 0;
+  return SecureStorageManager.onChangedElsewhere((token, previous) => {
+    if ((token == null) === (previous == null)) return;
+    latest += 1;
+    const turn = latest;
+    void (async () => {
+      const showOnBoarding = await step(
+        'on-boarding flag',
+        () => SharedPreferencesManager.showOnBoardingPage(),
+        true,
+      );
+      const state = { isLoggedIn: token != null, showOnBoarding };
+      await firstScreenPage(state).preload();
+      if (turn === latest) AppRouter.pushAndClearNavigation(firstScreen(state));
+    })();
+  });
+}
+
 /** The start-up sequence, and the code of the first screen it chose, so that no loader stands in for it. */
 export async function startUpAndLoadFirstScreen(): Promise<AppStartState> {
   const state = await initAndValidateAppState();
@@ -183,7 +205,11 @@ export function TolvoCommunityApp({
     if (isLoading) return;
     const stopScreenViews = FirebaseAnalyticsManager.instance.observer.observe();
     if (developmentPageRequested()) AppRouter.push(<DevelopmentPage />);
-    return stopScreenViews;
+    const stopFollowing = followSessionOfOtherTabs();
+    return () => {
+      stopFollowing();
+      stopScreenViews();
+    };
   }, [isLoading]);
 
   return (

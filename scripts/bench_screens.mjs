@@ -91,7 +91,7 @@ async function preparedContext(browser, session) {
       set('SelectedDepartmentIdentifier', identifier);
       if (session) {
         set('SessionType', session.type);
-        sessionStorage.setItem('SecureStorage.AuthenticationToken', session.session);
+        localStorage.setItem('SecureStorage.AuthenticationToken', session.session);
       }
     },
     { session, identifier: alder },
@@ -124,7 +124,7 @@ async function memberPage(browser) {
         lastName: 'Rivera',
         email: member.email,
       });
-      sessionStorage.setItem('SecureStorage.AuthenticationToken', session.session);
+      localStorage.setItem('SecureStorage.AuthenticationToken', session.session);
       localStorage.setItem('CapacitorStorage.SessionType', session.type);
     },
     { session, member },

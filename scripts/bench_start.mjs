@@ -68,7 +68,7 @@ const apps = {
             set('OnBoarding', 'false');
             set('SessionType', session.type);
             set('SelectedDepartmentIdentifier', identifier);
-            sessionStorage.setItem('SecureStorage.AuthenticationToken', session.session);
+            localStorage.setItem('SecureStorage.AuthenticationToken', session.session);
           },
           { session, identifier: alder.identifier },
         );

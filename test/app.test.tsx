@@ -1,6 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppStartState, firstScreen, initAndValidateAppState, TolvoCommunityApp } from '../lib/app';
+import {
+  type AppStartState,
+  firstScreen,
+  followSessionOfOtherTabs,
+  initAndValidateAppState,
+  TolvoCommunityApp,
+} from '../lib/app';
 import { EntranceSelectionPage } from '../lib/entrance_selection/view/entrance_selection_page';
 import { MainNavigationPage } from '../lib/main_navigation_page/view/main_navigation_page';
 import { OnBoardingPage } from '../lib/on_boarding_page/view/on_boarding_page';
@@ -8,16 +14,18 @@ import { FirebaseAnalyticsManager } from '../lib/src/firebase_analytics_manager/
 import { FirebaseCrashlyticsManager } from '../lib/src/firebase_crashlytics_manager/firebase_crashlytics_manager';
 import { UserDataRequests } from '../lib/src/network/user_data_requests';
 import { UserDataRepository } from '../lib/src/repositories/user_data_repository';
-import { SessionSecureStorageBackend } from '../lib/src/secure_storage_manager/secure_storage_backend';
+import { AppRouter } from '../lib/src/router/app_router';
+import { WebSecureStorageBackend } from '../lib/src/secure_storage_manager/secure_storage_backend';
 import { SecureStorageManager } from '../lib/src/secure_storage_manager/secure_storage_manager';
 import { MemoryPreferencesBackend } from '../lib/src/shared_preferences_manager/preferences_backend';
 import { SharedPreferencesManager } from '../lib/src/shared_preferences_manager/shared_preferences_manager';
+import { tokenStoredElsewhere } from './src/secure_storage_manager/other_tab';
 
 const tokenKey = 'AuthenticationToken';
 
 interface Device {
   preferences: MemoryPreferencesBackend;
-  secureStore: SessionSecureStorageBackend;
+  secureStore: WebSecureStorageBackend;
   analytics: boolean[];
   crashReports: boolean[];
   sessionRefreshes: number;
@@ -26,7 +34,7 @@ interface Device {
 let device: Device;
 
 function prepare(preferences: Record<string, string>, token?: string): Device {
-  const secureStore = new SessionSecureStorageBackend();
+  const secureStore = new WebSecureStorageBackend();
   if (token) void secureStore.set(tokenKey, token);
   const state: Device = {
     preferences: new MemoryPreferencesBackend(preferences),
@@ -59,7 +67,7 @@ function prepare(preferences: Record<string, string>, token?: string): Device {
 }
 
 beforeEach(() => {
-  sessionStorage.clear();
+  localStorage.clear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -77,8 +85,8 @@ describe('the start-up sequence', () => {
     expect(device.sessionRefreshes).toBe(0);
   });
 
-  it('later, with a stored token, counts as logged in and refreshes the session without waiting', async () => {
-    device = prepare({ FirstOpen: 'false', OnBoarding: 'false' }, 'a-guest-session');
+  it('later, with a stored session, counts as logged in and refreshes the session without waiting', async () => {
+    device = prepare({ FirstOpen: 'false', OnBoarding: 'false', SessionType: 'guest' }, 'a-guest-session');
     const state = await initAndValidateAppState();
     expect(state).toEqual({ isLoggedIn: true, showOnBoarding: false });
     await vi.waitFor(() => expect(device.sessionRefreshes).toBe(1));
@@ -162,5 +170,57 @@ describe('the root', () => {
     unmount();
     // The navigator's own animation frames end before the test does.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  });
+});
+
+describe('the session of the other tabs', () => {
+  let shown: string[];
+  let stop: () => void;
+
+  beforeEach(async () => {
+    shown = [];
+    vi.spyOn(AppRouter, 'pushAndClearNavigation').mockImplementation((page) => {
+      shown.push((page.type as unknown as { routeName: string }).routeName);
+    });
+  });
+  afterEach(() => stop());
+
+  it.each([
+    [
+      'a log-out there shows the entrance here, and no request carries the token',
+      'guest-token',
+      [null],
+      'EntranceSelectionPage',
+    ],
+    ["a guest's entrance there opens the shell here", null, ['guest-token'], 'MainNavigationPage'],
+    [
+      "a guest's log-in as a member there opens the member's shell here",
+      'guest-token',
+      [null, 'member-token'],
+      'MainNavigationPage',
+    ],
+  ])('%s', async (_, before, changes, page) => {
+    const session: Record<string, string> = before === null ? {} : { SessionType: 'guest' };
+    device = prepare({ FirstOpen: 'false', OnBoarding: 'false', ...session }, before ?? undefined);
+    expect(await initAndValidateAppState()).toEqual({ isLoggedIn: before !== null, showOnBoarding: false });
+    stop = followSessionOfOtherTabs();
+
+    for (const token of changes) tokenStoredElsewhere(token);
+
+    await vi.waitFor(() => expect(shown.at(-1)).toBe(page));
+    expect(await UserDataRepository.instance.authenticationToken).toBe(changes.at(-1));
+  });
+
+  it('a new token of the same session there leaves this screen as it is', async () => {
+    device = prepare({ FirstOpen: 'false', OnBoarding: 'false', SessionType: 'app' }, 'member-token');
+    await initAndValidateAppState();
+    stop = followSessionOfOtherTabs();
+
+    tokenStoredElsewhere('renewed-token');
+
+    await vi.waitFor(async () =>
+      expect(await UserDataRepository.instance.authenticationToken).toBe('renewed-token'),
+    );
+    expect(shown).toEqual([]);
   });
 });

@@ -26,7 +26,7 @@ export interface SqliteDriver {
    * Where the driver keeps the schema itself: makes the file hold `schema` (an empty file gets it, a
    * file of another shape is set aside and started anew) and keeps it so after any later new start.
    */
-  useSchema?(schema: DatabaseSchema): Promise<void>;
+  applySchema?(schema: DatabaseSchema): Promise<void>;
   /** Statements run on a thread of their own: the page need not make way for them. */
   readonly offMainThread?: boolean;
 }

@@ -1,4 +1,6 @@
+import { localized, StringCasing } from '../../app_localizations';
 import { Bloc, type Emitter, sequential } from '../../platform/bloc';
+import type { DataResponse } from '../../src/api_connection/data_response';
 import { ResponseStatus } from '../../src/api_connection/response_status';
 import { AppDatabase } from '../../src/database/app_database';
 import type { CommunityMemberData } from '../../src/models/community_member_data';
@@ -31,16 +33,35 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   // No loading state first: a reload keeps showing what the page shows.
   private async _getUserInfo(emit: Emit): Promise<void> {
-    const identifier =
-      this.userData?.id ?? (await AppDatabase.instance.communityMemberDao.getCommunityMemberInfo())?.userId;
-    if (!identifier) return;
-    const reply = await UserDataRepository.instance.getUserProfile(identifier);
+    let reply: DataResponse<CommunityMemberData>;
+    try {
+      const identifier =
+        this.userData?.id ?? (await AppDatabase.instance.communityMemberDao.getCommunityMemberInfo())?.userId;
+      if (!identifier) {
+        // The session has no member on this device: no load can find one, and a loader would stay.
+        this._failLoading(
+          emit,
+          localized('member_not_stored_message', { casing: StringCasing.capitalizeFirstLetter }),
+        );
+        return;
+      }
+      reply = await UserDataRepository.instance.getUserProfile(identifier);
+    } catch (error) {
+      console.log(`profile not loaded: ${error}`);
+      this._failLoading(emit, failureMessage(null));
+      return;
+    }
     let status = ProfileStatus.loadingError;
     if (reply.status === ResponseStatus.success) status = ProfileStatus.ready;
     else if (reply.status === ResponseStatus.noConnection) status = ProfileStatus.offline;
     else UIMessagesManager.showToastMessage(failureMessage(reply));
     this.userData = reply.data ?? null;
     emit(this.state.copyWith(status, { userData: reply.data }));
+  }
+
+  private _failLoading(emit: Emit, message: string): void {
+    UIMessagesManager.showToastMessage(message);
+    emit(this.state.copyWith(ProfileStatus.loadingError));
   }
 
   private async _updateUserInfo(code: string | null, emit: Emit): Promise<void> {

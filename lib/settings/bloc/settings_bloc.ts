@@ -1,6 +1,7 @@
 import { Bloc, type Emitter, sequential } from '../../platform/bloc';
 import { AppDatabase } from '../../src/database/app_database';
 import { FileManager } from '../../src/file_manager/file_manager';
+import type { AppSettings } from '../../src/models/app_settings';
 import { NotificationsManager } from '../../src/notifications_manager/notifications_manager';
 import { AppDataRepository } from '../../src/repositories/app_data_repository';
 import { UserDataRepository } from '../../src/repositories/user_data_repository';
@@ -39,6 +40,10 @@ const defaultSources: SettingsSources = {
 };
 
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
+  // The settings as last read or stored here: a change stores only what differs from them. The view
+  // edits the state's record in place, so this is a copy of its own.
+  private readAs: AppSettings | null = null;
+
   constructor(private readonly sources: SettingsSources = defaultSources) {
     super(new SettingsState());
     this.on(SettingsEvent, (event, emit) => this.handle(event, emit), { transformer: sequential() });
@@ -46,11 +51,14 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
 
   private async handle(event: SettingsEvent, emit: Emitter<SettingsState>): Promise<void> {
     if (event instanceof LoadData) {
-      emit(
-        this.state.copyWith(new SettingsReady(), { appSettings: UserDataRepository.instance.appSettings }),
-      );
+      const settings = UserDataRepository.instance.appSettings;
+      this.readAs = settings.copyWith();
+      emit(this.state.copyWith(new SettingsReady(), { appSettings: settings }));
     } else if (event instanceof DataChanged) {
-      UserDataRepository.instance.appSettings = event.appSettings;
+      const repository = UserDataRepository.instance;
+      if (this.readAs) repository.saveAppSettings(event.appSettings, this.readAs);
+      else repository.appSettings = event.appSettings;
+      this.readAs = event.appSettings.copyWith();
       if (event.localStorageChanged && !event.appSettings.localStorageEnabled) {
         emit(this.state.copyWith(new LoadingSettings()));
         try {

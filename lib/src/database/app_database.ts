@@ -7,7 +7,7 @@ import {
   type SqliteDriver,
   type SqlValue,
 } from '../../platform/sqlite/sqlite_driver';
-import { databaseFileName } from './app_database_file';
+import { databaseFileName } from './app_database_file.mjs';
 import { CommunityMemberDao } from './daos/community_member_dao';
 import { CustomSectionDao } from './daos/custom_section_dao';
 import { DepartmentDao } from './daos/department_dao';
@@ -231,31 +231,36 @@ export class AppDatabase {
     ];
   }
 
-  /** Deletes all cached department content and clears the departments' colours; keeps departments and member. */
-  async deleteAllData(): Promise<void> {
-    await this._deleteDataRelatedToDepartment(null);
-    await this._deleteColors();
+  /**
+   * Deletes all cached department content and clears the departments' colours; keeps departments and
+   * member. One transaction: an interruption leaves all of it or none.
+   */
+  deleteAllData(): Promise<void> {
+    return this.transaction(async (transaction) => {
+      await this._deleteDataRelatedToDepartment(null, transaction);
+      await this.departmentDao.updateDepartmentColors(transaction);
+    });
   }
 
-  /** Deletes the department and everything cached for it; an empty identifier deletes nothing. */
+  /** Deletes the department and everything cached for it, in one transaction; an empty identifier deletes nothing. */
   async deleteDepartmentData(identifier: string): Promise<void> {
     if (identifier === '') return;
-    await this.departmentDao.deleteDepartmentByDepartmentIdentifier(identifier);
-    await this._deleteDataRelatedToDepartment(identifier);
+    await this.transaction(async (transaction) => {
+      await this.departmentDao.deleteDepartmentByDepartmentIdentifier(identifier, transaction);
+      await this._deleteDataRelatedToDepartment(identifier, transaction);
+    });
   }
 
-  private async _deleteColors(): Promise<void> {
-    await this.departmentDao.updateDepartmentColors();
-  }
-
-  // Separate statements, no transaction: another caller's statements may run between two steps.
-  private async _deleteDataRelatedToDepartment(identifier: string | null): Promise<void> {
-    await this.departmentExtraInfoDao.deleteDepartmentExtraInfoByIdentifier(identifier);
-    await this.menuSectionDao.deleteMenuSectionsByDepartmentIdentifier(identifier);
-    await this.newsDao.deleteAllByDepartmentIdentifier(identifier);
-    await this.mediaItemDao.deleteAllByDepartmentIdentifier(identifier);
-    await this.customSectionDao.deleteAllByDepartmentIdentifier(identifier);
-    await this.galleryExtraInfoEntityDao.deleteGalleryExtraInfo(identifier);
+  private async _deleteDataRelatedToDepartment(
+    identifier: string | null,
+    transaction: Transaction,
+  ): Promise<void> {
+    await this.departmentExtraInfoDao.deleteDepartmentExtraInfoByIdentifier(identifier, transaction);
+    await this.menuSectionDao.deleteMenuSectionsByDepartmentIdentifier(identifier, transaction);
+    await this.newsDao.deleteAllByDepartmentIdentifier(identifier, transaction);
+    await this.mediaItemDao.deleteAllByDepartmentIdentifier(identifier, transaction);
+    await this.customSectionDao.deleteAllByDepartmentIdentifier(identifier, transaction);
+    await this.galleryExtraInfoEntityDao.deleteGalleryExtraInfo(identifier, transaction);
   }
 
   private connection(): Promise<SqliteDriver> {
@@ -269,8 +274,8 @@ export class AppDatabase {
 
   private async open(): Promise<SqliteDriver> {
     const driver = await this.opener();
-    if (driver.useSchema) {
-      await driver.useSchema(this.schema);
+    if (driver.applySchema) {
+      await driver.applySchema(this.schema);
       return driver;
     }
     const [[storedVersion]] = await driver.all('PRAGMA user_version;');

@@ -266,16 +266,19 @@ export abstract class DatabaseAccessor {
     entity: EntityTable<T, R>,
     companion: Insertable,
     where?: SQL,
+    transaction?: Transaction,
   ): Promise<number> {
     entity.checkIntegrity(companion, { isInserting: false });
     const values = companion.writtenFields();
     if (Object.keys(values).length === 0) return 0;
-    const result = await this.run(() =>
-      this.attachedDatabase.drizzle
-        .update(entity.table as SQLiteTable)
-        .set(values)
-        .where(where)
-        .run(),
+    const result = await this.run(
+      () =>
+        this.attachedDatabase.drizzle
+          .update(entity.table as SQLiteTable)
+          .set(values)
+          .where(where)
+          .run(),
+      transaction,
     );
     return (result as unknown as RunResult).changes;
   }

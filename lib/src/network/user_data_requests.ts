@@ -72,9 +72,8 @@ export class UserDataRequests {
   }
 
   /**
-   * Opens a guest session and stores it: the token is in force at once, the writes to storage run on.
-   * A success without a complete session, or with a token no header can carry, stores nothing and counts
-   * as unexpected.
+   * Opens a guest session and stores it, its type and then its token. A success without a complete
+   * session, or with a token no header can carry, stores nothing and counts as unexpected.
    */
   static async loginGuest(): Promise<DataResponse<void>> {
     const request = await new LoginRequest({ deviceId: SharedPreferencesManager.getDeviceId() }).initialize();
@@ -88,8 +87,10 @@ export class UserDataRequests {
     }
     if (session.session == null || session.type == null) return notSent();
     if (!HttpConnection.canCarryHeaderValue(session.session)) return notSent();
-    UserDataRepository.instance.setAuthenticationToken(session.session);
-    void SharedPreferencesManager.setSessionType(session.type);
+    // The type first: the token, stored last, is what makes it a session for the next start and the
+    // other tabs.
+    await SharedPreferencesManager.setSessionType(session.type);
+    await UserDataRepository.instance.setAuthenticationToken(session.session);
     return response;
   }
 
@@ -202,7 +203,7 @@ export class UserDataRequests {
     const token = read.data?.session?.session;
     if (!read.isSuccess || token == null) return read;
     if (!HttpConnection.canCarryHeaderValue(token)) return notSent();
-    UserDataRepository.instance.setAuthenticationToken(token);
+    void UserDataRepository.instance.setAuthenticationToken(token);
     return read;
   }
 

@@ -44,7 +44,7 @@ export function isStale(time: Date | null | undefined, minutes: number): boolean
 
 /**
  * How much of a media synchronisation the caller waits for: the department's pages and the gallery
- * for the reads and file deletions, news and custom sections also for the rows.
+ * for the read, news and custom sections also for the rows and the file deletions after them.
  */
 export type MediaSyncVariant = 'issued' | 'detail';
 
@@ -56,7 +56,7 @@ const imageType = FileTypeParse.value(FileType.image);
  * folders are shared by every section and by the logo, so a file leaves only when no row names it.
  */
 export class DepartmentFileReferences {
-  private readonly counts = new Map<string, number>();
+  private readonly named = new Set<string>();
 
   private constructor(private readonly identifier: string) {}
 
@@ -74,26 +74,26 @@ export class DepartmentFileReferences {
     return references;
   }
 
-  add(type: number, name: string | null | undefined): void {
-    if (!name) return;
-    const key = fileKey(type, name);
-    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
-  }
-
-  release(type: number, name: string | null | undefined): void {
-    if (!name) return;
-    const key = fileKey(type, name);
-    const count = (this.counts.get(key) ?? 0) - 1;
-    if (count > 0) this.counts.set(key, count);
-    else this.counts.delete(key);
+  private add(type: number, name: string | null | undefined): void {
+    if (name) this.named.add(fileKey(type, name));
   }
 
   /** Deletes the file of that name and type unless a row still names it. */
   async deleteIfUnreferenced(type: number, name: string | null | undefined): Promise<void> {
     const fileType = FileTypeParse.fromValue(type);
-    if (!name || fileType === undefined || this.counts.has(fileKey(type, name))) return;
+    if (!name || fileType === undefined || this.named.has(fileKey(type, name))) return;
     await FileManager.deleteFile(this.identifier, name, fileType);
   }
+}
+
+/** Deletes the files of `rows` that no stored row of the department names. */
+export async function deleteUnreferencedFiles(
+  identifier: string,
+  rows: readonly { readonly type: number; readonly name: string | null | undefined }[],
+): Promise<void> {
+  if (rows.length === 0) return;
+  const references = await DepartmentFileReferences.read(identifier);
+  for (const row of rows) await references.deleteIfUnreferenced(row.type, row.name);
 }
 
 /** One of the three pages kept in a department's extra-info row. */
@@ -490,11 +490,11 @@ export class DepartmentDataRepository {
   }
 
   /**
-   * Replaces a content item's media rows with the fetched record's media and deletes the files that
+   * Replaces a content item's media rows with the fetched record's media, then deletes the files that
    * no stored row names any longer. The rows are replaced in one transaction, so a failing write leaves
-   * them as they were; news and custom sections wait for it, the department's pages and the gallery
-   * leave it to run behind them. Nothing is downloaded: files are fetched when first shown.
-   * `alsoWrite` adds writes of the caller's own to the same transaction.
+   * them, and their files, as they were; news and custom sections wait for it, the department's pages
+   * and the gallery leave it to run behind them. Nothing is downloaded: files are fetched when first
+   * shown. `alsoWrite` adds writes of the caller's own to the same transaction.
    */
   async synchronizeMedia(
     identifier: string,
@@ -509,14 +509,6 @@ export class DepartmentDataRepository {
     const scope = { appSectionDetailId: detailId };
     const stored = await mediaItems.getMediaItemsByDepartmentAndSection(section, identifier, scope);
     const allMedia = record.allMedia;
-    if (stored.length > 0) {
-      const references = await DepartmentFileReferences.read(identifier);
-      for (const row of stored) references.release(row.type, row.name);
-      for (const media of allMedia) {
-        if (media.fileType) references.add(FileTypeParse.value(media.fileType), media.fileName);
-      }
-      for (const row of stored) await references.deleteIfUnreferenced(row.type, row.name);
-    }
 
     const written = database.transaction(
       async (transaction) => {
@@ -545,7 +537,9 @@ export class DepartmentDataRepository {
       },
       { afterPaint: variant === 'issued' },
     );
-    if (variant === 'detail') await written;
-    else issue(written);
+    // Only once the rows name the new media: an interruption before leaves no row without its file.
+    const done = written.then(() => deleteUnreferencedFiles(identifier, stored));
+    if (variant === 'detail') await done;
+    else issue(done);
   }
 }

@@ -13,6 +13,7 @@ import { AppDataRepository } from './app_data_repository';
 import {
   DepartmentDataRepository,
   DepartmentFileReferences,
+  deleteUnreferencedFiles,
   isStale,
   issue,
 } from './department_data_repository';
@@ -182,11 +183,11 @@ export class NewsDataRepository {
 
   // Housekeeping: these act on the cache whatever the local-storage setting and preview mode.
 
-  /** Removes each item with its media rows and every file of it that no other row names. */
+  /** Removes each item with its media rows, then every file of them that no other row names. */
   async deleteNews(departmentIdentifier: string, rows: readonly News[]): Promise<void> {
     if (rows.length === 0) return;
     const database = AppDatabase.instance;
-    const references = await DepartmentFileReferences.read(departmentIdentifier);
+    const files: { type: number; name: string | null | undefined }[] = [];
     for (const row of rows) {
       const scope = { appSectionDetailId: row.newsId };
       const media = await database.mediaItemDao.getMediaItemsByDepartmentAndSection(
@@ -194,13 +195,12 @@ export class NewsDataRepository {
         departmentIdentifier,
         scope,
       );
-      for (const item of media) references.release(item.type, item.name);
-      references.release(imageType, row.firstImageName);
-      for (const item of media) await references.deleteIfUnreferenced(item.type, item.name);
-      await references.deleteIfUnreferenced(imageType, row.firstImageName);
+      files.push(...media, { type: imageType, name: row.firstImageName });
       await database.mediaItemDao.deleteAllByDepartmentAndSection(newsSection, departmentIdentifier, scope);
       await database.newsDao.deleteNewsItem(row.newsId);
     }
+    // Only once no row names them: an interruption before leaves no row without its file.
+    await deleteUnreferencedFiles(departmentIdentifier, files);
   }
 
   /** Ids that are not stored are skipped. */

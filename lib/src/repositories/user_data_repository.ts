@@ -51,6 +51,13 @@ export function memberSessionOf(reply: DataResponse<JoinResponse> | undefined): 
 export class UserDataRepository {
   private static _instance?: UserDataRepository;
 
+  static {
+    // Before the first use there is nothing to follow: the first read finds what is stored.
+    SecureStorageManager.onChangedElsewhere((token, previous) =>
+      UserDataRepository._instance?.followStoredToken(token, previous),
+    );
+  }
+
   static get instance(): UserDataRepository {
     UserDataRepository._instance ??= new UserDataRepository();
     return UserDataRepository._instance;
@@ -62,6 +69,8 @@ export class UserDataRepository {
   }
 
   private cachedToken: string | null = null;
+  // False until the token was first read or set: a cached null is then an answer too.
+  private tokenKnown = false;
   private cachedSelectedDepartmentIdentifier: string | null = null;
   private previewMode = false;
   // Bumped by every set, so a store read that a set overtook does not bring back the older value.
@@ -72,19 +81,34 @@ export class UserDataRepository {
 
   /** The cached token, else the secure store's (then cached, also when absent). */
   get authenticationToken(): Promise<string | null> {
-    if (this.cachedToken != null) return Promise.resolve(this.cachedToken);
+    if (this.tokenKnown) return Promise.resolve(this.cachedToken);
     const version = this.tokenVersion;
     return SecureStorageManager.getAuthenticationToken().then((token) => {
-      if (version === this.tokenVersion) this.cachedToken = token;
+      if (version === this.tokenVersion) this.holdToken(token);
       return this.cachedToken;
     });
   }
 
-  /** In effect at once; the write to the secure store runs on without being waited for. */
-  setAuthenticationToken(token: string | null | undefined): void {
+  /**
+   * In effect at once; the write to the secure store runs on, and the promise settles when it is done.
+   * A failed write is not reported: the token then lasts as long as this run.
+   */
+  setAuthenticationToken(token: string | null | undefined): Promise<void> {
+    this.holdToken(token ?? null);
+    return SecureStorageManager.storeAuthenticationToken(token ?? null).catch(() => undefined);
+  }
+
+  private holdToken(token: string | null): void {
     this.tokenVersion += 1;
-    this.cachedToken = token ?? null;
-    SecureStorageManager.setAuthenticationToken(token ?? null);
+    this.cachedToken = token;
+    this.tokenKnown = true;
+  }
+
+  /** Another tab stored another token or removed it: this tab's requests carry what is stored now. */
+  private followStoredToken(token: string | null, previous: string | null): void {
+    this.holdToken(token);
+    // Preview belongs to the session it was switched on in.
+    if ((token == null) !== (previous == null)) this.previewMode = false;
   }
 
   /** Whether a session exists: any stored token counts, a guest's too. */
@@ -161,6 +185,11 @@ export class UserDataRepository {
     SharedPreferencesManager.appSettings = settings;
   }
 
+  /** Stores only what `settings` changed against `readAs`, the settings as they were read. */
+  saveAppSettings(settings: AppSettings, readAs: AppSettings): void {
+    SharedPreferencesManager.saveAppSettings(settings, readAs);
+  }
+
   // The member's session.
 
   /**
@@ -181,13 +210,16 @@ export class UserDataRepository {
     return response;
   }
 
-  /** Makes `session` the app's: its token and type, and its member as the only stored one. */
+  /**
+   * Makes `session` the app's: its member as the only stored one, then its type, then its token, each
+   * stored before the next, so that a session never says member without its member's row.
+   */
   async storeSession(session: MemberSession): Promise<void> {
-    this.setAuthenticationToken(session.token);
-    await SharedPreferencesManager.setSessionType(session.type);
     const dao = AppDatabase.instance.communityMemberDao;
     await dao.deleteAllCommunityMembersInfo();
     await dao.insertOrUpdate(session.member);
+    await SharedPreferencesManager.setSessionType(session.type);
+    await this.setAuthenticationToken(session.token);
   }
 
   /**
@@ -219,25 +251,36 @@ export class UserDataRepository {
 
   /**
    * Forgets the session on this device; the service was told before. The selection, the settings and
-   * the departments' content stay.
+   * the departments' content stay. No request carries the token from the start; the member's row and
+   * files go before the session type and then the token, so that an interrupted log-out never leaves
+   * the member's data without a session that a next log-out could end.
    */
   async logOut(): Promise<void> {
     this.previewMode = false;
-    this.setAuthenticationToken(null);
-    void SharedPreferencesManager.setSessionType(null);
+    this.holdToken(null);
     await AppDatabase.instance.communityMemberDao.deleteAllCommunityMembersInfo();
     await FileManager.deleteUserFolder();
+    await SharedPreferencesManager.setSessionType(null);
+    await this.setAuthenticationToken(null);
   }
 
   /**
-   * A session can end without a log-out (on the web its token lives only as long as its tab): when its
-   * type is stored but no token is left, what it kept here goes as on a log-out (the member, their files
-   * and the session type), so that nothing of it reaches the next session. Without a stored type there
-   * was no such session, and the cache is not even opened.
+   * Whether a session goes on from an earlier run. It does when its token and its type are both stored;
+   * one without the other is what an interrupted log-in or log-out left, and it goes as on a log-out
+   * (the member, their files, the type and the token). With neither the cache is not even opened.
    */
-  async forgetEndedSession(): Promise<void> {
-    if ((await SharedPreferencesManager.getSessionType()) === undefined || (await this.isLoggedIn())) return;
-    await this.logOut();
+  async resumeSession(): Promise<boolean> {
+    const token = await this.authenticationToken;
+    let type: string | undefined;
+    try {
+      type = await SharedPreferencesManager.getSessionType();
+    } catch {
+      // Unreadable preferences: the token alone decides, and nothing is removed on a guess.
+      return token != null;
+    }
+    if (token != null && type !== undefined) return true;
+    if (token != null || type !== undefined) await this.logOut();
+    return false;
   }
 
   /** Registers the stored departments but the demo ones with the service, or removes them. */

@@ -1,4 +1,9 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import {
+  browserLocalStorage,
+  type LocalStorageChange,
+  watchLocalStorage,
+} from '../../platform/browser_storage/local_storage_changes';
 
 /** A store of secret texts. */
 export interface SecureStorageBackend {
@@ -6,6 +11,12 @@ export interface SecureStorageBackend {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Calls `listener` with each change another tab of the app makes, in order, or with null when any
+   * entry may have changed; returns what stops the calls. A device runs one instance of the app: no
+   * calls.
+   */
+  watch?(listener: (change: LocalStorageChange | null) => void): () => void;
 }
 
 // One set of options for every call: after the first unlock (a background start can read the token),
@@ -29,32 +40,29 @@ export const nativeSecureStorageBackend: SecureStorageBackend = {
 const webPrefix = 'SecureStorage.';
 
 /**
- * The web has no secure store: the token lives only as long as the tab (sessionStorage), never in
- * localStorage, so it is not left on a shared computer.
+ * The web has no secure store. The entries live in the origin's local storage, which every tab of the
+ * app shares and which keeps them through reloads and restarts until they are removed, as a device's
+ * store does; where the browser offers no local storage, in this tab's memory.
  */
-export class SessionSecureStorageBackend implements SecureStorageBackend {
+export class WebSecureStorageBackend implements SecureStorageBackend {
   private readonly memory = new Map<string, string>();
 
-  private get storage(): Storage | undefined {
-    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
-  }
+  /** `storage` null: the browser offers none. */
+  constructor(private readonly storage: Storage | null = browserLocalStorage() ?? null) {}
 
   async get(key: string): Promise<string | null> {
-    const storage = this.storage;
-    if (!storage) return this.memory.get(key) ?? null;
-    return storage.getItem(webPrefix + key);
+    if (!this.storage) return this.memory.get(key) ?? null;
+    return this.storage.getItem(webPrefix + key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    const storage = this.storage;
-    if (!storage) this.memory.set(key, value);
-    else storage.setItem(webPrefix + key, value);
+    if (!this.storage) this.memory.set(key, value);
+    else this.storage.setItem(webPrefix + key, value);
   }
 
   async remove(key: string): Promise<void> {
-    const storage = this.storage;
-    if (!storage) this.memory.delete(key);
-    else storage.removeItem(webPrefix + key);
+    if (!this.storage) this.memory.delete(key);
+    else this.storage.removeItem(webPrefix + key);
   }
 
   async clear(): Promise<void> {
@@ -69,5 +77,9 @@ export class SessionSecureStorageBackend implements SecureStorageBackend {
       if (key?.startsWith(webPrefix)) keys.push(key);
     }
     for (const key of keys) storage.removeItem(key);
+  }
+
+  watch(listener: (change: LocalStorageChange | null) => void): () => void {
+    return this.storage ? watchLocalStorage(this.storage, webPrefix, listener) : () => undefined;
   }
 }

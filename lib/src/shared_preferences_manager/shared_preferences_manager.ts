@@ -7,7 +7,11 @@ import { type UserType, UserTypeParse } from '../enums/user_type';
 import { AppConfigurations } from '../models/app_configurations';
 import { AppSettings } from '../models/app_settings';
 import { DepartmentNotificationsSettings } from '../models/department_notifications_settings';
-import { capacitorPreferencesBackend, type PreferencesBackend } from './preferences_backend';
+import {
+  capacitorPreferencesBackend,
+  type PreferenceChange,
+  type PreferencesBackend,
+} from './preferences_backend';
 
 /** What the manager needs of a department row to remember the selection. */
 export interface SelectedDepartment {
@@ -73,22 +77,29 @@ async function installedVersion(): Promise<string> {
 /**
  * The app's small persistent values. The platform store is read into memory once, so the synchronous
  * reads are synchronous; every write updates memory at once and reaches the platform store in order.
+ * What another tab of the app stores reaches memory as it is stored.
  */
 export class SharedPreferencesManager {
   private static backend: PreferencesBackend = capacitorPreferencesBackend;
   private static values: Map<string, string> | undefined;
   private static loading: Promise<Map<string, string>> | undefined;
   private static writes: Promise<void> = Promise.resolve();
+  // Keys with a write of this tab still on its way: that write lands after another tab's and wins.
+  private static readonly pending = new Map<string, number>();
+  private static stopWatching: (() => void) | undefined;
 
   /** Where the mirror writes go; replaced in tests. */
   static appGroupStore: AppGroupWriter = AppGroupStore;
 
   /** Replaces the platform store and forgets what was read; for tests. */
   static replaceBackend(backend: PreferencesBackend): void {
+    SharedPreferencesManager.stopWatching?.();
+    SharedPreferencesManager.stopWatching = undefined;
     SharedPreferencesManager.backend = backend;
     SharedPreferencesManager.values = undefined;
     SharedPreferencesManager.loading = undefined;
     SharedPreferencesManager.writes = Promise.resolve();
+    SharedPreferencesManager.pending.clear();
   }
 
   static async init(): Promise<void> {
@@ -112,11 +123,34 @@ export class SharedPreferencesManager {
 
   private static store(): Promise<Map<string, string>> {
     if (SharedPreferencesManager.values) return Promise.resolve(SharedPreferencesManager.values);
-    SharedPreferencesManager.loading ??= SharedPreferencesManager.backend.entries().then((entries) => {
+    const backend = SharedPreferencesManager.backend;
+    SharedPreferencesManager.loading ??= backend.entries().then((entries) => {
       SharedPreferencesManager.values = entries;
+      SharedPreferencesManager.stopWatching = backend.watch?.((change) =>
+        SharedPreferencesManager.applyChangeElsewhere(backend, change),
+      );
       return entries;
     });
     return SharedPreferencesManager.loading;
+  }
+
+  private static applyChangeElsewhere(backend: PreferencesBackend, change: PreferenceChange | null): void {
+    const values = SharedPreferencesManager.values;
+    if (!values || backend !== SharedPreferencesManager.backend) return;
+    const pending = SharedPreferencesManager.pending;
+    if (change === null) {
+      backend.entries().then(
+        (entries) => {
+          for (const key of [...values.keys()])
+            if (!entries.has(key) && !pending.has(key)) values.delete(key);
+          for (const [key, value] of entries) if (!pending.has(key)) values.set(key, value);
+        },
+        () => undefined,
+      );
+    } else if (!pending.has(change.key)) {
+      if (change.value === undefined) values.delete(change.key);
+      else values.set(change.key, change.value);
+    }
   }
 
   private static get loaded(): Map<string, string> {
@@ -130,11 +164,19 @@ export class SharedPreferencesManager {
     if (value === undefined) values.delete(key);
     else values.set(key, value);
     const backend = SharedPreferencesManager.backend;
+    const pending = SharedPreferencesManager.pending;
+    pending.set(key, (pending.get(key) ?? 0) + 1);
     const persisted = SharedPreferencesManager.writes.then(() =>
       value === undefined ? backend.remove(key) : backend.set(key, value),
     );
     // A failed write is not reported; the value stays in memory for this run.
-    SharedPreferencesManager.writes = persisted.catch(() => undefined);
+    SharedPreferencesManager.writes = persisted
+      .catch(() => undefined)
+      .finally(() => {
+        const left = (pending.get(key) ?? 1) - 1;
+        if (left > 0) pending.set(key, left);
+        else pending.delete(key);
+      });
     return SharedPreferencesManager.writes;
   }
 
@@ -203,7 +245,7 @@ export class SharedPreferencesManager {
     const values = SharedPreferencesManager.loaded;
     const settings = new AppSettings();
     const localStorageEnabled = SharedPreferencesManager.readBool(values, Keys.localStorageEnabled);
-    // The setter writes every key together; without the first one nothing was ever saved.
+    // Every save writes this key; without it nothing was ever saved.
     if (localStorageEnabled === undefined) return settings;
     const bool = (key: string, fallback: boolean) =>
       SharedPreferencesManager.readBool(values, key) ?? fallback;
@@ -231,25 +273,33 @@ export class SharedPreferencesManager {
     return settings;
   }
 
+  /** Stores the settings that differ from the stored ones (see `saveAppSettings`). */
   static set appSettings(settings: AppSettings) {
+    SharedPreferencesManager.saveAppSettings(settings, SharedPreferencesManager.appSettings);
+  }
+
+  /**
+   * Stores what `settings` changes against `readAs`, the settings as they were read before the change:
+   * only the keys whose values differ, and of the per-department list only the departments that
+   * differ, so that a change never writes another setting back from an older copy (another tab may
+   * have changed it since). Not waited for.
+   */
+  static saveAppSettings(settings: AppSettings, readAs: AppSettings): void {
     const values = SharedPreferencesManager.loaded;
-    const write = (key: string, value: string | undefined) =>
-      void SharedPreferencesManager.write(values, key, value);
-    const global = settings.notificationsSettings;
-    write(Keys.localStorageEnabled, boolText(settings.localStorageEnabled));
-    write(Keys.videoDownloadWithMobileDataEnabled, boolText(settings.videoDownloadWithMobileDataEnabled));
-    write(Keys.notificationsByEntity, boolText(settings.notificationsByEntity));
-    write(Keys.customFieldNotifications, boolText(global.customFieldNotificationsActive));
-    write(Keys.alertsNotifications, boolText(global.alertsNotificationsActive));
-    write(Keys.newsAnnouncementsNotifications, boolText(global.newsAndAnnouncementsNotificationsActive));
-    write(Keys.customFieldSound, global.contentUpdateSound);
-    write(Keys.alertsSound, global.alertsSound);
-    write(Keys.newsAnnouncementsSound, global.newsSound);
-    const list = settings.departmentsNotificationsSettings;
-    write(
-      Keys.departmentsNotificationsSettings,
-      list == null ? undefined : JSON.stringify(list.map((entry) => entry.toJson())),
+    const before = settingsValues(readAs);
+    const after = settingsValues(settings);
+    for (const [key, value] of after) {
+      // Without it the stored settings read as the defaults, whatever the other keys hold.
+      const unsaved = key === Keys.localStorageEnabled && !values.has(key);
+      if (value !== before.get(key) || unsaved) void SharedPreferencesManager.write(values, key, value);
+    }
+    const list = mergedDepartmentSettings(
+      readAs.departmentsNotificationsSettings,
+      settings.departmentsNotificationsSettings,
+      values.get(Keys.departmentsNotificationsSettings),
     );
+    if (list !== unchanged)
+      void SharedPreferencesManager.write(values, Keys.departmentsNotificationsSettings, list);
   }
 
   // Asynchronous operations.
@@ -338,6 +388,50 @@ export class SharedPreferencesManager {
     await group.setString(GroupKeys.departmentIdentifier, identifier);
     await group.setString(GroupKeys.departmentName, name);
   }
+}
+
+/** The stored texts of the settings' keys, the per-department list apart. */
+function settingsValues(settings: AppSettings): Map<string, string> {
+  const global = settings.notificationsSettings;
+  return new Map([
+    [Keys.localStorageEnabled, boolText(settings.localStorageEnabled)],
+    [Keys.videoDownloadWithMobileDataEnabled, boolText(settings.videoDownloadWithMobileDataEnabled)],
+    [Keys.notificationsByEntity, boolText(settings.notificationsByEntity)],
+    [Keys.customFieldNotifications, boolText(global.customFieldNotificationsActive)],
+    [Keys.alertsNotifications, boolText(global.alertsNotificationsActive)],
+    [Keys.newsAnnouncementsNotifications, boolText(global.newsAndAnnouncementsNotificationsActive)],
+    [Keys.customFieldSound, global.contentUpdateSound],
+    [Keys.alertsSound, global.alertsSound],
+    [Keys.newsAnnouncementsSound, global.newsSound],
+  ]);
+}
+
+const unchanged = Symbol('unchanged');
+
+/**
+ * The per-department list to store after a change from `before` to `after`, applied to the stored
+ * list entry by entry: `unchanged` when nothing changed, undefined to remove the list.
+ */
+function mergedDepartmentSettings(
+  before: readonly DepartmentNotificationsSettings[] | null,
+  after: readonly DepartmentNotificationsSettings[] | null,
+  stored: string | undefined,
+): string | undefined | typeof unchanged {
+  const text = (entry: DepartmentNotificationsSettings | undefined) => JSON.stringify(entry?.toJson());
+  if (after == null) return before == null ? unchanged : undefined;
+  const earlier = new Map((before ?? []).map((entry) => [entry.departmentIdentifier, entry]));
+  const changed = after.filter((entry) => text(entry) !== text(earlier.get(entry.departmentIdentifier)));
+  const kept = new Set(after.map((entry) => entry.departmentIdentifier));
+  const dropped = [...earlier.keys()].filter((identifier) => !kept.has(identifier));
+  if (before != null && changed.length === 0 && dropped.length === 0) return unchanged;
+  const merged = (stored === undefined ? null : readDepartmentSettings(stored)) ?? [];
+  const result = merged.filter((entry) => !dropped.includes(entry.departmentIdentifier));
+  for (const entry of changed) {
+    const index = result.findIndex((item) => item.departmentIdentifier === entry.departmentIdentifier);
+    if (index >= 0) result[index] = entry;
+    else result.push(entry);
+  }
+  return JSON.stringify(result.map((entry) => entry.toJson()));
 }
 
 function readDepartmentSettings(text: string): DepartmentNotificationsSettings[] | null {

@@ -319,6 +319,31 @@ describe('removing a department', () => {
     expect(states.at(-1)?.status).toBeInstanceOf(Ready);
   });
 
+  it('deletes the rows before the files, and both before the selection is cleared', async () => {
+    await select(demo.alder);
+    await open();
+    const steps: string[] = [];
+    const database = db();
+    const deleteRows = database.deleteDepartmentData.bind(database);
+    vi.spyOn(database, 'deleteDepartmentData').mockImplementation(async (identifier) => {
+      await deleteRows(identifier);
+      steps.push('rows deleted');
+    });
+    const deleteFiles = FileManager.deleteDepartmentFiles.bind(FileManager);
+    vi.spyOn(FileManager, 'deleteDepartmentFiles').mockImplementation(async (identifier) => {
+      await deleteFiles(identifier);
+      steps.push('files deleted');
+    });
+    const repository = UserDataRepository.instance;
+    const clearSelection = repository.setSelectedDepartmentIdentifier.bind(repository);
+    vi.spyOn(repository, 'setSelectedDepartmentIdentifier').mockImplementation(async (identifier) => {
+      await clearSelection(identifier);
+      steps.push('selection cleared');
+    });
+    await removed(demo.alder);
+    expect(steps).toEqual(['rows deleted', 'files deleted', 'selection cleared']);
+  });
+
   it.each([
     ['the selected department clears the selection with a broadcast', demo.alder, null, [null]],
     ['another department leaves the selection alone', demo.birch, demo.alder, []],
@@ -358,6 +383,7 @@ describe('removing a department', () => {
     vi.spyOn(db(), 'deleteDepartmentData').mockRejectedValue(new Error('disk I/O error'));
     await removed(demo.alder);
     expect(await db().departmentDao.getDepartmentByIdentifier(demo.alder)).not.toBeNull();
+    expect(await FileManager.getLocalDepartmentFile(demo.alder, 'logo.png', FileType.image)).not.toBeNull();
     expect(names(bloc.state)).toContain('Alder Creek Fire & Rescue');
     expect(bloc.state.pendingDeletions.size).toBe(0);
   });

@@ -67,10 +67,28 @@ describe('loading the member', () => {
     expect(await kit().received()).toEqual([]);
   });
 
-  it('without a stored member emits nothing', async () => {
-    await AppDatabase.instance.communityMemberDao.deleteAllCommunityMembersInfo();
+  it.each([
+    [
+      'without a stored member',
+      () => AppDatabase.instance.communityMemberDao.deleteAllCommunityMembersInfo(),
+      'Your profile is not on this device. Please log out and log in again.',
+    ],
+    [
+      'when the stored member cannot be read',
+      async () => {
+        vi.spyOn(AppDatabase.instance.communityMemberDao, 'getCommunityMemberInfo').mockRejectedValue(
+          new Error('database disk image is malformed'),
+        );
+      },
+      'Something went wrong. Please try again.',
+    ],
+  ])('%s shows the error state and says why, asking nothing', async (_, given, message) => {
+    await given();
     const states = record<ProfileState>(bloc);
-    expect(await handled(states, new LoadUserData())).toEqual([]);
+    const emitted = await handled(states, new LoadUserData());
+    expect(emitted.map((state) => state.status)).toEqual([ProfileStatus.loadingError]);
+    expect(toasts).toEqual([message]);
+    expect(await kit().received()).toEqual([]);
   });
 });
 

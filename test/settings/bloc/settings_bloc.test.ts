@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsBloc, type SettingsSources } from '../../../lib/settings/bloc/settings_bloc';
 import {
   DataChanged,
@@ -11,6 +11,7 @@ import { AppDataRepository } from '../../../lib/src/repositories/app_data_reposi
 import { UserDataRepository } from '../../../lib/src/repositories/user_data_repository';
 import { MemoryPreferencesBackend } from '../../../lib/src/shared_preferences_manager/preferences_backend';
 import { SharedPreferencesManager } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
+import { SharedBackend } from '../../src/shared_preferences_manager/shared_backend';
 
 let calls: string[];
 
@@ -96,6 +97,27 @@ describe('changes of the settings', () => {
     expect(await run(bloc, new DataChanged(edited, false, notificationsChanged))).toEqual(['SettingsReady']);
     expect(calls).toEqual(expected);
     expect(SharedPreferencesManager.appSettings.videoDownloadWithMobileDataEnabled).toBe(false);
+  });
+
+  it('each change stores only what the page changed: what another tab saved since stays', async () => {
+    const shared = new SharedBackend({ LocalStorageEnabled: 'true' });
+    SharedPreferencesManager.replaceBackend(shared);
+    await SharedPreferencesManager.init();
+    const bloc = new SettingsBloc(sources());
+    await run(bloc, new LoadData());
+    // Meanwhile another tab switches content updates off.
+    shared.elsewhere('CustomFieldNotifications', 'false');
+
+    const settings = bloc.state.appSettings!;
+    settings.videoDownloadWithMobileDataEnabled = false;
+    await run(bloc, new DataChanged(settings, false, false));
+    const edited = bloc.state.appSettings!.copyWith();
+    edited.notificationsSettings.alertsSound = 'ra2';
+    await run(bloc, new DataChanged(edited, false, true));
+
+    await vi.waitFor(() => expect(shared.values.get('AlertsSound')).toBe('ra2'));
+    expect(shared.values.get('VideoDownloadWithMobileDataEnabledKey')).toBe('false');
+    expect(shared.values.get('CustomFieldNotifications')).toBe('false');
   });
 
   it('switching the cache back on deletes nothing', async () => {

@@ -17,7 +17,7 @@ import {
 } from '../../../lib/src/internet_connection_manager/internet_connection_manager';
 import { MediaModelRequest } from '../../../lib/src/models/media_model_request';
 import { AppRouter } from '../../../lib/src/router/app_router';
-import { SessionSecureStorageBackend } from '../../../lib/src/secure_storage_manager/secure_storage_backend';
+import { WebSecureStorageBackend } from '../../../lib/src/secure_storage_manager/secure_storage_backend';
 import { SecureStorageManager } from '../../../lib/src/secure_storage_manager/secure_storage_manager';
 import { MemoryPreferencesBackend } from '../../../lib/src/shared_preferences_manager/preferences_backend';
 import { SharedPreferencesManager } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
@@ -56,7 +56,7 @@ beforeEach(async () => {
   expiredSessions.length = 0;
   SharedPreferencesManager.replaceBackend(new MemoryPreferencesBackend({ AppVersion: '2.4.1' }));
   await SharedPreferencesManager.init();
-  SecureStorageManager.replaceBackend(new SessionSecureStorageBackend());
+  SecureStorageManager.replaceBackend(new WebSecureStorageBackend());
   InternetConnectionManager.source = async () => ConnectivityResult.wifi;
   HttpConnection.transport = nodeHttpTransport;
   HttpConnection.readFile = platformReadFile;

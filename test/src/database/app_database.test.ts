@@ -338,6 +338,27 @@ describe('deleteDepartmentData', () => {
     const { database } = await openTestDatabase();
     await expect(database.deleteDepartmentData('unknown')).resolves.toBeUndefined();
   });
+
+  it.each([
+    { removal: 'one department', remove: (database: AppDatabase) => database.deleteDepartmentData('d1') },
+    { removal: 'all content', remove: (database: AppDatabase) => database.deleteAllData() },
+  ])(
+    'a step that fails part-way through the removal of $removal leaves every row as it was',
+    async ({ remove }) => {
+      const db = await openTestDatabase();
+      await fillEveryTable(db.database, 'd1');
+      const before = Object.fromEntries(tablesInOrder.map(([table]) => [table, countRows(db, table)]));
+      // A later step of the removal meets a table it cannot write.
+      await db.driver.run(
+        "CREATE TRIGGER refuse BEFORE DELETE ON custom_section_entity BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      );
+
+      await expect(remove(db.database)).rejects.toThrow(/refused/);
+      expect(Object.fromEntries(tablesInOrder.map(([table]) => [table, countRows(db, table)]))).toEqual(
+        before,
+      );
+    },
+  );
 });
 
 describe('transaction', () => {

@@ -44,7 +44,7 @@ import { CustomSectionsRepository } from '../../../lib/src/repositories/custom_s
 import { DepartmentDataRepository } from '../../../lib/src/repositories/department_data_repository';
 import { NewsDataRepository } from '../../../lib/src/repositories/news_data_repository';
 import { UserDataRepository } from '../../../lib/src/repositories/user_data_repository';
-import { SessionSecureStorageBackend } from '../../../lib/src/secure_storage_manager/secure_storage_backend';
+import { WebSecureStorageBackend } from '../../../lib/src/secure_storage_manager/secure_storage_backend';
 import { SecureStorageManager } from '../../../lib/src/secure_storage_manager/secure_storage_manager';
 import { MemoryPreferencesBackend } from '../../../lib/src/shared_preferences_manager/preferences_backend';
 import { SharedPreferencesManager } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
@@ -397,7 +397,7 @@ beforeAll(async () => {
   });
   SharedPreferencesManager.replaceBackend(preferences);
   await SharedPreferencesManager.init();
-  SecureStorageManager.replaceBackend(new SessionSecureStorageBackend());
+  SecureStorageManager.replaceBackend(new WebSecureStorageBackend());
   InternetConnectionManager.source = async () => ConnectivityResult.wifi;
   DeviceInfo.platform = () => 'android';
   DeviceInfo.platformInfo = async () => ({ model: 'Pixel 8', osVersion: '14' });

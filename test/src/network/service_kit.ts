@@ -10,7 +10,7 @@ import {
 import { AppConfigurations } from '../../../lib/src/models/app_configurations';
 import { AppDataRepository } from '../../../lib/src/repositories/app_data_repository';
 import { UserDataRepository } from '../../../lib/src/repositories/user_data_repository';
-import { SessionSecureStorageBackend } from '../../../lib/src/secure_storage_manager/secure_storage_backend';
+import { WebSecureStorageBackend } from '../../../lib/src/secure_storage_manager/secure_storage_backend';
 import { SecureStorageManager } from '../../../lib/src/secure_storage_manager/secure_storage_manager';
 import { MemoryPreferencesBackend } from '../../../lib/src/shared_preferences_manager/preferences_backend';
 import { SharedPreferencesManager } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
@@ -74,7 +74,7 @@ export function storeDemoConfiguration(): AppConfigurations {
 export interface ServiceKit {
   readonly service: LocalService;
   readonly preferences: MemoryPreferencesBackend;
-  readonly secureStore: SessionSecureStorageBackend;
+  readonly secureStore: WebSecureStorageBackend;
   readonly db: TestDatabase;
   /** The requests the service received since the last `reset`, oldest first. */
   received(): Promise<ReceivedRequest[]>;
@@ -163,7 +163,7 @@ export function startServiceKit(): {
     });
     SharedPreferencesManager.replaceBackend(preferences);
     await SharedPreferencesManager.init();
-    const secureStore = new SessionSecureStorageBackend();
+    const secureStore = new WebSecureStorageBackend();
     SecureStorageManager.replaceBackend(secureStore);
     InternetConnectionManager.source = async () => ConnectivityResult.wifi;
     HttpConnection.transport = nodeHttpTransport;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseStatus } from '../../../lib/src/api_connection/response_status';
 import { BroadcastMessageDataKey } from '../../../lib/src/broadcast_manager/broadcast_message_data_key';
 import { BroadcastMessageType } from '../../../lib/src/broadcast_manager/broadcast_message_type';
@@ -547,10 +547,30 @@ describe('media synchronisation', () => {
     await putFile(demo.alder, 'clip.mp4', FileType.video);
     await donateWith({ images: [image('a.jpg')] });
     expect(await storedDonateMedia()).toEqual([['a.jpg', 0, 0, false]]);
+    // The files go behind the page, once its rows are written.
+    await vi.waitFor(async () => expect(await hasFile(demo.alder, 'clip.mp4', FileType.video)).toBe(false));
+    expect(await hasFile(demo.alder, 'a.jpg')).toBe(true);
+  });
+
+  it('keeps the rows and their files when the new rows cannot be written', async () => {
+    await donateWith({ images: [image('a.jpg')], videos: [image('clip.mp4')] });
+    await putFile(demo.alder, 'a.jpg');
+    await putFile(demo.alder, 'clip.mp4', FileType.video);
+    const write = vi
+      .spyOn(db().mediaItemDao, 'insertAll')
+      .mockRejectedValue(new Error('database or disk is full'));
+    await donateWith({ images: [image('b.jpg')] });
+    await vi.waitFor(() => expect(write).toHaveBeenCalled());
+    // A removal wrongly ahead of the failed write would have had its turn by the next statement's answer.
+    await db().departmentDao.getAllDepartments();
+    expect(await storedDonateMedia()).toEqual([
+      ['a.jpg', 0, 0, false],
+      ['clip.mp4', 1, 1, false],
+    ]);
     expect([
       await hasFile(demo.alder, 'a.jpg'),
       await hasFile(demo.alder, 'clip.mp4', FileType.video),
-    ]).toEqual([true, false]);
+    ]).toEqual([true, true]);
   });
 
   it('keeps a file that another section, a news item or another department still names', async () => {
@@ -565,6 +585,7 @@ describe('media synchronisation', () => {
     await putFile(demo.birch, 'own.jpg');
     await donateWith({ images: [] });
     expect(await storedDonateMedia()).toEqual([]);
+    await vi.waitFor(async () => expect(await hasFile(demo.alder, 'own.jpg')).toBe(false));
     expect(
       await Promise.all([
         hasFile(demo.alder, 'shared.jpg'),

@@ -298,6 +298,18 @@ describe('deleting news', () => {
     expect(await mediaOf('n2')).toHaveLength(1);
   });
 
+  it('deleteNews keeps the files of items whose rows could not be deleted', async () => {
+    await storedItemWithMedia('n1', ['a.jpg'], 'cover.jpg');
+    const row = await db().newsDao.getNewsItem(demo.alder, 'n1');
+    vi.spyOn(db().newsDao, 'deleteNewsItem').mockRejectedValue(new Error('database or disk is full'));
+    await expect(repository().deleteNews(demo.alder, row ? [row] : [])).rejects.toThrow('disk is full');
+    expect(await db().newsDao.getNewsItem(demo.alder, 'n1')).not.toBeNull();
+    expect([await hasFile(demo.alder, 'a.jpg'), await hasFile(demo.alder, 'cover.jpg')]).toEqual([
+      true,
+      true,
+    ]);
+  });
+
   it('deleteNewsByIds removes the stored ones and skips the rest', async () => {
     await storedItemWithMedia('nw-alder-0090', ['gone.jpg']);
     await storedNews({ newsId: 'kept' });

@@ -16,6 +16,7 @@ import { UserDataRequests } from '../../../lib/src/network/user_data_requests';
 import { AppDataRepository } from '../../../lib/src/repositories/app_data_repository';
 import { UserDataRepository } from '../../../lib/src/repositories/user_data_repository';
 import { SecureStorageManager } from '../../../lib/src/secure_storage_manager/secure_storage_manager';
+import { SharedPreferencesManager } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
 import { department } from '../database/fixtures';
 import { demo, startServiceKit } from '../network/service_kit';
 
@@ -29,7 +30,10 @@ beforeEach(async () => {
   base = await mkdtemp(join(tmpdir(), 'user-repository-'));
   FileManager.backend = nodeFileSystem(base);
 });
-afterEach(() => rm(base, { recursive: true, force: true }));
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await rm(base, { recursive: true, force: true });
+});
 afterAll(() => setup.tearDown());
 
 const storedMember = {
@@ -220,40 +224,98 @@ describe('logOut', () => {
   });
 });
 
-describe('forgetEndedSession', () => {
+/**
+ * The writes of the session as they land, in one list: the member's rows, the member's files, the
+ * preferences' session type and the secure store's token. An interruption keeps a prefix of it.
+ */
+function recordWrites(): string[] {
+  const writes: string[] = [];
+  function record(object: object, method: string, name: (args: unknown[]) => string): void {
+    const methods = object as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const original = methods[method];
+    vi.spyOn(methods, method).mockImplementation(async (...args) => {
+      const result = await original.apply(object, args);
+      writes.push(name(args));
+      return result;
+    });
+  }
+  const { preferences, secureStore } = setup.kit();
+  record(members(), 'deleteAllCommunityMembersInfo', () => 'member rows deleted');
+  record(members(), 'insertOrUpdate', () => 'member row stored');
+  record(FileManager, 'deleteUserFolder', () => 'member files deleted');
+  // Of the preferences only the session's: every request also stores the address it went to.
+  record(preferences, 'set', ([key, value]) => (key === 'SessionType' ? `${key} ${value}` : ''));
+  record(preferences, 'remove', ([key]) => (key === 'SessionType' ? `${key} removed` : ''));
+  record(secureStore, 'set', () => 'token stored');
+  record(secureStore, 'remove', () => 'token removed');
+  return writes;
+}
+
+describe('the order of the writes, so that an interruption leaves a whole state', () => {
+  it.each([
+    [
+      "a member's log-in: the member before the type says member, the token last",
+      null,
+      () => repository().loginUser(demo.member.email, demo.member.password),
+      ['member rows deleted', 'member row stored', 'SessionType app', 'token stored'],
+    ],
+    [
+      "a guest's entrance: the type, then the token",
+      null,
+      () => UserDataRequests.loginGuest(),
+      ['SessionType guest', 'token stored'],
+    ],
+    [
+      'a log-out: the member and their files before the type and the token go',
+      'member',
+      () => repository().logOut(),
+      ['member rows deleted', 'member files deleted', 'SessionType removed', 'token removed'],
+    ],
+  ] as const)('%s', async (_, session, act, expected) => {
+    if (session) await setup.kit().signIn(session);
+    const writes = recordWrites();
+    await act();
+    expect(writes.filter((write) => write !== '')).toEqual(expected);
+  });
+});
+
+describe('resumeSession, at a start', () => {
   async function storeMembersFiles() {
     const userFolder = join(base, 'documents', 'appFiles', 'user');
     await mkdir(userFolder, { recursive: true });
     await writeFile(join(userFolder, 'profile.jpg'), 'me');
   }
 
-  it('forgets the member, their files and the session type of a session whose token is gone', async () => {
-    await setup.kit().signIn('member');
-    await storeMembersFiles();
-    // The token lived only in the closed tab.
-    SecureStorageManager.setAuthenticationToken(null);
-    UserDataRepository.resetForTesting();
+  it.each([
+    ['a whole session', true, true, true, true, ['user']],
+    // A log-out interrupted after the member's row: a next log-out can still end it.
+    ['a session without its member row', true, true, false, true, ['user']],
+    // A log-in interrupted before its token, or a session of a closed tab of an earlier version.
+    ['a session type without its token', false, true, true, false, []],
+    // A log-out interrupted before its token.
+    ['a token without its session type', true, false, true, false, []],
+  ])(
+    'goes on with %s; one half of a session goes as on a log-out',
+    async (_, token, type, row, resumed, files) => {
+      await setup.kit().signIn('member');
+      await storeMembersFiles();
+      if (!token) SecureStorageManager.setAuthenticationToken(null);
+      if (!type) await SharedPreferencesManager.setSessionType(null);
+      if (!row) await members().deleteAllCommunityMembersInfo();
+      UserDataRepository.resetForTesting();
 
-    await repository().forgetEndedSession();
+      expect(await repository().resumeSession()).toBe(resumed);
 
-    expect(setup.kit().preferences.values.has('SessionType')).toBe(false);
-    expect(await members().getCommunityMemberInfo()).toBeNull();
-    expect(await readdir(join(base, 'documents', 'appFiles'))).toEqual([]);
-    expect(await setup.kit().received()).toEqual([]);
-  });
-
-  it('leaves a session that still has its token', async () => {
-    const token = await setup.kit().signIn('member');
-    await storeMembersFiles();
-    UserDataRepository.resetForTesting();
-
-    await repository().forgetEndedSession();
-
-    expect(await repository().authenticationToken).toBe(token);
-    expect(await repository().isRegisteredUser).toBe(true);
-    expect(await members().getCommunityMemberInfo()).not.toBeNull();
-    expect(await readdir(join(base, 'documents', 'appFiles'))).toEqual(['user']);
-  });
+      expect(await repository().isRegisteredUser).toBe(resumed);
+      expect(await SecureStorageManager.getAuthenticationToken()).toEqual(
+        resumed ? expect.any(String) : null,
+      );
+      expect(setup.kit().preferences.values.has('SessionType')).toBe(resumed);
+      expect((await members().getCommunityMemberInfo()) !== null).toBe(resumed && row);
+      expect(await readdir(join(base, 'documents', 'appFiles'))).toEqual(files);
+      expect(await setup.kit().received()).toEqual([]);
+    },
+  );
 });
 
 describe('manageUserAppDepartments', () => {

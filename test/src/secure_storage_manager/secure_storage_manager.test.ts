@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  type SecureStorageBackend,
-  SessionSecureStorageBackend,
-} from '../../../lib/src/secure_storage_manager/secure_storage_backend';
+import type { SecureStorageBackend } from '../../../lib/src/secure_storage_manager/secure_storage_backend';
 import { SecureStorageManager } from '../../../lib/src/secure_storage_manager/secure_storage_manager';
 
 // A store whose every call takes a while and finishes out of order unless something serialises them.
@@ -76,37 +73,5 @@ describe('the session token', () => {
   it('a failed read fails its caller', async () => {
     backend.get = () => Promise.reject(new Error('keychain locked'));
     await expect(SecureStorageManager.getAuthenticationToken()).rejects.toThrow('keychain locked');
-  });
-});
-
-describe('the web store', () => {
-  it('keeps the token in sessionStorage, never in localStorage, and clears only its own entries', async () => {
-    const session = new Map<string, string>();
-    const storage = {
-      get length() {
-        return session.size;
-      },
-      key: (index: number) => [...session.keys()][index] ?? null,
-      getItem: (key: string) => session.get(key) ?? null,
-      setItem: (key: string, value: string) => void session.set(key, value),
-      removeItem: (key: string) => void session.delete(key),
-      clear: () => session.clear(),
-    };
-    const saved = Object.getOwnPropertyDescriptor(globalThis, 'sessionStorage');
-    Object.defineProperty(globalThis, 'sessionStorage', { value: storage, configurable: true });
-    try {
-      const web = new SessionSecureStorageBackend();
-      session.set('other', 'kept');
-      await web.set('AuthenticationToken', 'token-1');
-      expect(await web.get('AuthenticationToken')).toBe('token-1');
-      expect([...session.values()]).toContain('token-1');
-      expect(typeof localStorage === 'undefined' || localStorage.length === 0).toBe(true);
-      await web.clear();
-      expect(await web.get('AuthenticationToken')).toBeNull();
-      expect(session.get('other')).toBe('kept');
-    } finally {
-      if (saved) Object.defineProperty(globalThis, 'sessionStorage', saved);
-      else Reflect.deleteProperty(globalThis, 'sessionStorage');
-    }
   });
 });

@@ -8,6 +8,7 @@ import {
   type AppGroupWriter,
   SharedPreferencesManager,
 } from '../../../lib/src/shared_preferences_manager/shared_preferences_manager';
+import { SharedBackend } from './shared_backend';
 
 class FakeAppGroup implements AppGroupWriter {
   readonly calls: string[] = [];
@@ -257,7 +258,10 @@ describe('the settings', () => {
     ['an absent list removes the key', null, undefined],
     ['an empty list is stored as an empty array', [], '[]'],
   ])('%s', async (_, list, stored) => {
-    await freshStore({ DepartmentsNotificationsSettings: '[]' });
+    await freshStore({
+      LocalStorageEnabled: 'true',
+      DepartmentsNotificationsSettings: JSON.stringify([perDepartment.toJson()]),
+    });
     SharedPreferencesManager.appSettings = new AppSettings({ departmentsNotificationsSettings: list });
     await settle();
     expect(backend.values.get('DepartmentsNotificationsSettings')).toBe(stored);
@@ -274,5 +278,125 @@ describe('the installed version', () => {
     await SharedPreferencesManager.setAppVersion();
     expect(SharedPreferencesManager.getAppVersion()).toMatch(/^\d+\.\d+\.\d+$/);
     expect(backend.values.get('AppVersion')).toBe(SharedPreferencesManager.getAppVersion());
+  });
+});
+
+// An awaited write lands after every write issued before it.
+const landed = () => SharedPreferencesManager.setShowOnBoardingPageFalse();
+
+const settingsKeys = [
+  'LocalStorageEnabled',
+  'VideoDownloadWithMobileDataEnabledKey',
+  'NotificationsByEntity',
+  'CustomFieldNotifications',
+  'AlertsNotifications',
+  'NewsAnnouncementsNotifications',
+  'CustomFieldSound',
+  'AlertsSound',
+  'NewsAnnouncementsSound',
+  'DepartmentsNotificationsSettings',
+];
+
+describe('a change of one setting', () => {
+  const saved = { LocalStorageEnabled: 'true', CustomFieldNotifications: 'true' };
+
+  it.each([
+    [
+      'a tab that learnt of the other change, from the settings it read before',
+      true,
+      (readAs: AppSettings) => {
+        const edited = readAs.copyWith();
+        edited.videoDownloadWithMobileDataEnabled = false;
+        SharedPreferencesManager.saveAppSettings(edited, readAs);
+      },
+    ],
+    [
+      'a tab that did not learn of it, through the setter',
+      false,
+      (readAs: AppSettings) => {
+        readAs.videoDownloadWithMobileDataEnabled = false;
+        SharedPreferencesManager.appSettings = readAs;
+      },
+    ],
+  ])('by %s writes its own key and keeps what another tab saved', async (_, told, change) => {
+    const shared = new SharedBackend(saved, told);
+    SharedPreferencesManager.replaceBackend(shared);
+    await SharedPreferencesManager.init();
+    const readAs = SharedPreferencesManager.appSettings;
+    // The other tab switches content updates off.
+    shared.elsewhere('CustomFieldNotifications', 'false');
+
+    change(readAs);
+    await landed();
+
+    expect(shared.values.get('CustomFieldNotifications')).toBe('false');
+    expect(shared.values.get('VideoDownloadWithMobileDataEnabledKey')).toBe('false');
+    await freshStore(Object.fromEntries(shared.values));
+    const read = SharedPreferencesManager.appSettings;
+    expect([
+      read.notificationsSettings.customFieldNotificationsActive,
+      read.videoDownloadWithMobileDataEnabled,
+    ]).toEqual([false, false]);
+  });
+
+  it('the first ever writes its key and marks the settings saved, nothing else', async () => {
+    const settings = SharedPreferencesManager.appSettings;
+    settings.notificationsSettings.alertsSound = 'ra2';
+    SharedPreferencesManager.appSettings = settings;
+    await landed();
+    expect(settingsKeys.filter((key) => backend.values.has(key))).toEqual([
+      'LocalStorageEnabled',
+      'AlertsSound',
+    ]);
+    await freshStore(Object.fromEntries(backend.values));
+    expect(SharedPreferencesManager.appSettings.notificationsSettings.alertsSound).toBe('ra2');
+  });
+
+  it('of one department keeps what another tab saved for another department', async () => {
+    const entry = (identifier: string, alertsSound = 'default') =>
+      new DepartmentNotificationsSettings({ departmentIdentifier: identifier, alertsSound });
+    const list = (...entries: DepartmentNotificationsSettings[]) =>
+      JSON.stringify(entries.map((e) => e.toJson()));
+    const shared = new SharedBackend({
+      ...saved,
+      NotificationsByEntity: 'true',
+      DepartmentsNotificationsSettings: list(entry('d1'), entry('d2')),
+    });
+    SharedPreferencesManager.replaceBackend(shared);
+    await SharedPreferencesManager.init();
+    const readAs = SharedPreferencesManager.appSettings;
+    shared.elsewhere('DepartmentsNotificationsSettings', list(entry('d1'), entry('d2', 'beepalert')));
+
+    const edited = readAs.copyWith();
+    edited.departmentsNotificationsSettings![0].alertsSound = 'ra2';
+    SharedPreferencesManager.saveAppSettings(edited, readAs);
+    await landed();
+
+    expect(shared.values.get('DepartmentsNotificationsSettings')).toBe(
+      list(entry('d1', 'ra2'), entry('d2', 'beepalert')),
+    );
+  });
+});
+
+describe('what another tab stores', () => {
+  it('is read at once, but never over a write of this tab that is still on its way', async () => {
+    const shared = new SharedBackend({ LocalStorageEnabled: 'true', SessionType: 'app' });
+    SharedPreferencesManager.replaceBackend(shared);
+    await SharedPreferencesManager.init();
+
+    shared.elsewhere('CustomFieldNotifications', 'false');
+    shared.elsewhere('SessionType', undefined);
+    expect(SharedPreferencesManager.appSettings.notificationsSettings.customFieldNotificationsActive).toBe(
+      false,
+    );
+    expect(await SharedPreferencesManager.getSessionType()).toBeUndefined();
+
+    SharedPreferencesManager.customEndpoint = 'https://mine.example/';
+    shared.elsewhere('CustomEndpoint', 'https://theirs.example/');
+    await landed();
+    expect([SharedPreferencesManager.customEndpoint, shared.values.get('CustomEndpoint')]).toEqual([
+      'https://mine.example/',
+      'https://mine.example/',
+    ]);
   });
 });

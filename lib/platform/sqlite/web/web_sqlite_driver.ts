@@ -47,7 +47,7 @@ export class WebSqliteDriver implements SqliteDriver {
     return this.call({ op: 'open', fileName }).then(() => undefined);
   }
 
-  async useSchema(schema: DatabaseSchema): Promise<void> {
+  async applySchema(schema: DatabaseSchema): Promise<void> {
     await this.call({ op: 'schema', schema });
   }
 

@@ -1,4 +1,5 @@
 import { and, eq } from 'drizzle-orm';
+import type { Transaction } from '../app_database';
 import { DatabaseAccessor } from '../database_accessor';
 import type { CustomSection } from '../entities/custom_section_entity';
 
@@ -29,11 +30,15 @@ export class CustomSectionDao extends DatabaseAccessor {
   }
 
   /** Without a department identifier, every row is deleted. */
-  deleteAllByDepartmentIdentifier(departmentIdentifier: string | null): Promise<number> {
+  deleteAllByDepartmentIdentifier(
+    departmentIdentifier: string | null,
+    transaction?: Transaction,
+  ): Promise<number> {
     const t = this.customSectionEntity.table;
     return this.delete(
       this.customSectionEntity,
       departmentIdentifier === null ? undefined : eq(t.departmentIdentifier, departmentIdentifier),
+      transaction,
     );
   }
 }

@@ -29,8 +29,12 @@ export class DepartmentDao extends DatabaseAccessor {
     return this.upsert(this.departmentEntity, department, transaction);
   }
 
-  deleteDepartmentByDepartmentIdentifier(identifier: string): Promise<number> {
-    return this.delete(this.departmentEntity, eq(this.departmentEntity.table.identifier, identifier));
+  deleteDepartmentByDepartmentIdentifier(identifier: string, transaction?: Transaction): Promise<number> {
+    return this.delete(
+      this.departmentEntity,
+      eq(this.departmentEntity.table.identifier, identifier),
+      transaction,
+    );
   }
 
   /** Sets the three status columns; a null status or product status writes NULL. */
@@ -48,10 +52,12 @@ export class DepartmentDao extends DatabaseAccessor {
   }
 
   /** Clears the layout colours of every department. */
-  async updateDepartmentColors(): Promise<void> {
+  async updateDepartmentColors(transaction?: Transaction): Promise<void> {
     await this.update(
       this.departmentEntity,
       new DepartmentEntityCompanion({ isLight: null, flatColor: null, background: null, sideBarColor: null }),
+      undefined,
+      transaction,
     );
   }
 }

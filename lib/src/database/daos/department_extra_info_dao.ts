@@ -1,4 +1,5 @@
 import { eq } from 'drizzle-orm';
+import type { Transaction } from '../app_database';
 import { DatabaseAccessor } from '../database_accessor';
 import type { DepartmentExtraInfo } from '../entities/department_extra_info_entity';
 
@@ -17,11 +18,15 @@ export class DepartmentExtraInfoDao extends DatabaseAccessor {
   }
 
   /** Without an identifier, every row is deleted. */
-  deleteDepartmentExtraInfoByIdentifier(identifier: string | null): Promise<number> {
+  deleteDepartmentExtraInfoByIdentifier(
+    identifier: string | null,
+    transaction?: Transaction,
+  ): Promise<number> {
     const t = this.departmentExtraInfoEntity.table;
     return this.delete(
       this.departmentExtraInfoEntity,
       identifier === null ? undefined : eq(t.identifier, identifier),
+      transaction,
     );
   }
 }

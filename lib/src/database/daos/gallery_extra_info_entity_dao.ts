@@ -20,11 +20,12 @@ export class GalleryExtraInfoEntityDao extends DatabaseAccessor {
   }
 
   /** Without a department identifier, every row is deleted. */
-  deleteGalleryExtraInfo(departmentIdentifier: string | null): Promise<number> {
+  deleteGalleryExtraInfo(departmentIdentifier: string | null, transaction?: Transaction): Promise<number> {
     const t = this.galleryExtraInfoEntity.table;
     return this.delete(
       this.galleryExtraInfoEntity,
       departmentIdentifier === null ? undefined : eq(t.departmentIdentifier, departmentIdentifier),
+      transaction,
     );
   }
 }

@@ -57,11 +57,15 @@ export class MediaItemDao extends DatabaseAccessor {
   }
 
   /** Without a department identifier, every row is deleted. */
-  deleteAllByDepartmentIdentifier(departmentIdentifier: string | null): Promise<number> {
+  deleteAllByDepartmentIdentifier(
+    departmentIdentifier: string | null,
+    transaction?: Transaction,
+  ): Promise<number> {
     const t = this.mediaItemEntity.table;
     return this.delete(
       this.mediaItemEntity,
       departmentIdentifier === null ? undefined : eq(t.departmentIdentifier, departmentIdentifier),
+      transaction,
     );
   }
 

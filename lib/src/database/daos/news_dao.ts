@@ -61,11 +61,15 @@ export class NewsDao extends DatabaseAccessor {
   }
 
   /** Without a department identifier, every row is deleted. */
-  deleteAllByDepartmentIdentifier(departmentIdentifier: string | null): Promise<number> {
+  deleteAllByDepartmentIdentifier(
+    departmentIdentifier: string | null,
+    transaction?: Transaction,
+  ): Promise<number> {
     const t = this.newsEntity.table;
     return this.delete(
       this.newsEntity,
       departmentIdentifier === null ? undefined : eq(t.departmentIdentifier, departmentIdentifier),
+      transaction,
     );
   }
 

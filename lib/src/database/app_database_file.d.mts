@@ -1,2 +1,2 @@
 /** The cache database's file, which the start opens before the data layer has loaded. */
-export const databaseFileName = 'app_database.db';
+export declare const databaseFileName: 'app_database.db';
