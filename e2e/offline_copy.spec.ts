@@ -16,6 +16,7 @@ import {
   alder,
   enterAsGuest,
   openDrawerEntry,
+  openMenu,
   openSession,
   openShellAsGuest,
   prepareDevice,
@@ -89,8 +90,8 @@ test.describe('a reload the moment the screen says it is done keeps it', () => {
   test('a removed department', async ({ page }) => {
     await guestFollowing(page, [alderDepartment, birch]);
     const row = departmentRow(page, birch.name);
-    await row.getByRole('button', { name: 'Department options' }).tap();
-    await page.locator('ion-popover').getByText('Delete', { exact: true }).tap();
+    const menu = await openMenu(page, row.getByRole('button', { name: 'Department options' }));
+    await menu.getByText('Delete', { exact: true }).tap();
     await expect(row).toHaveCount(0);
     await page.reload();
     await expect(departmentRow(page, alder.name)).toBeVisible();

@@ -27,8 +27,6 @@ export interface SqliteDriver {
    * file of another shape is set aside and started anew) and keeps it so after any later new start.
    */
   applySchema?(schema: DatabaseSchema): Promise<void>;
-  /** Statements run on a thread of their own: the page need not make way for them. */
-  readonly offMainThread?: boolean;
 }
 
 export type TransactionStep = 'begin' | 'commit' | 'rollback';

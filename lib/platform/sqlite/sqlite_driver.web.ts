@@ -36,7 +36,7 @@ async function openInWorker(fileName: string): Promise<WebSqliteDriver> {
   const worker =
     earlyWorker(fileName) ??
     new Worker(new URL('./web/sqlite_worker.ts', import.meta.url), { type: 'module' });
-  const driver = new WebSqliteDriver(worker, true);
+  const driver = new WebSqliteDriver(worker);
   worker.addEventListener('error', (event) => {
     event.preventDefault();
     driver.fail(new Error(`The database worker failed: ${event.message}`));
@@ -65,7 +65,7 @@ async function openInPage(fileName: string): Promise<WebSqliteDriver> {
   const deliver = (message: HostRequest | HostRelease) => {
     if (message.op !== 'release') host.handle(message);
   };
-  const driver = new WebSqliteDriver(port, false);
+  const driver = new WebSqliteDriver(port);
   await driver.open(fileName);
   return driver;
 }

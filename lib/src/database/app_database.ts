@@ -32,14 +32,6 @@ function _openConnection(): Promise<SqliteDriver> {
   return openSqliteDriver(databaseFileName);
 }
 
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const shown = typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible';
-    if (shown) requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
-}
-
 function rethrowDatabaseError(error: unknown): never {
   throw error instanceof DrizzleQueryError && error.cause ? error.cause : error;
 }
@@ -167,15 +159,9 @@ export class AppDatabase {
    * transaction it is given follow one another with no other caller's between them, and a failure of
    * any of them (or of `body`) rolls them all back, so the cache stays as it was.
    */
-  transaction<T>(
-    body: (transaction: Transaction) => Promise<T>,
-    { afterPaint = false }: { afterPaint?: boolean } = {},
-  ): Promise<T> {
+  transaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T> {
     return this.schedule(async () => {
       const driver = await this.connection();
-      // A write nobody waits for holds the statements after it, but not the screen's next drawing;
-      // a driver on a thread of its own holds neither, and the sooner it writes the sooner it is kept.
-      if (afterPaint && !driver.offMainThread) await nextPaint();
       // The driver's own steps: on devices the plugin keeps track of the transaction itself.
       await driver.transaction('begin');
       const transaction = new Transaction(driver);

@@ -33,6 +33,18 @@ export function issue(write: Promise<unknown>): void {
   write.catch(() => undefined);
 }
 
+// Thousands of rows take a while to store: such a reply shows at once and is stored behind it.
+const rowsStoredBeforeShown = 500;
+
+/**
+ * Waits for the rows of a reply to be stored before it shows, so that what the screen shows is what a
+ * reload finds; a failed write never keeps the reply from showing.
+ */
+export async function storedBeforeShown(write: Promise<unknown>, rows: number): Promise<void> {
+  if (rows > rowsStoredBeforeShown) issue(write);
+  else await write.catch(() => undefined);
+}
+
 function refreshTimes(): InformationRefreshTimes {
   return AppDataRepository.instance.getAppConfigurations().informationRefreshTimes;
 }
@@ -44,7 +56,7 @@ export function isStale(time: Date | null | undefined, minutes: number): boolean
 
 /**
  * How much of a media synchronisation the caller waits for: the department's pages and the gallery
- * for the read, news and custom sections also for the rows and the file deletions after them.
+ * for the rows of an ordinary reply, news and custom sections also for the file deletions after them.
  */
 export type MediaSyncVariant = 'issued' | 'detail';
 
@@ -443,7 +455,6 @@ export class DepartmentDataRepository {
       () => database.mediaItemDao.getMediaItemsByDepartmentAndSection(section, identifier),
       () => DepartmentDataRequests.instance.getGalleryByDepartmentIdentifier(identifier),
       async (gallery) => {
-        // The gallery's date and title with its media: a failed write leaves it stale, to be fetched again.
         // The gallery's date and title go with its media: a failed write leaves it stale, fetched again.
         await this.synchronizeMedia(identifier, section, null, gallery, 'issued', (transaction) =>
           database.galleryExtraInfoEntityDao.insertOrUpdate(
@@ -492,9 +503,10 @@ export class DepartmentDataRepository {
   /**
    * Replaces a content item's media rows with the fetched record's media, then deletes the files that
    * no stored row names any longer. The rows are replaced in one transaction, so a failing write leaves
-   * them, and their files, as they were; news and custom sections wait for it, the department's pages
-   * and the gallery leave it to run behind them. Nothing is downloaded: files are fetched when first
-   * shown. `alsoWrite` adds writes of the caller's own to the same transaction.
+   * them, and their files, as they were; news and custom sections wait for it and the files, the
+   * department's pages and the gallery for the rows only (`storedBeforeShown`). Nothing is downloaded:
+   * files are fetched when first shown. `alsoWrite` adds writes of the caller's own to the same
+   * transaction.
    */
   async synchronizeMedia(
     identifier: string,
@@ -510,36 +522,36 @@ export class DepartmentDataRepository {
     const stored = await mediaItems.getMediaItemsByDepartmentAndSection(section, identifier, scope);
     const allMedia = record.allMedia;
 
-    const written = database.transaction(
-      async (transaction) => {
-        const rows: MediaItem[] = [];
-        for (const [order, media] of allMedia.entries()) {
-          // A row needs an address and a kind; an item without them cannot be shown either.
-          if (media.url == null || media.fileType == null) continue;
-          rows.push(
-            new MediaItem({
-              departmentIdentifier: identifier,
-              appSection: section,
-              appSectionDetailId: detailId,
-              name: media.fileName,
-              url: media.url,
-              caption: media.caption,
-              type: FileTypeParse.value(media.fileType),
-              order,
-              isOnline: media.isOnline,
-              provider: media.provider,
-            }),
-          );
-        }
-        await mediaItems.deleteAllByDepartmentAndSection(section, identifier, scope, transaction);
-        await mediaItems.insertAll(rows, transaction);
-        await alsoWrite?.(transaction);
-      },
-      { afterPaint: variant === 'issued' },
-    );
+    const written = database.transaction(async (transaction) => {
+      const rows: MediaItem[] = [];
+      for (const [order, media] of allMedia.entries()) {
+        // A row needs an address and a kind; an item without them cannot be shown either.
+        if (media.url == null || media.fileType == null) continue;
+        rows.push(
+          new MediaItem({
+            departmentIdentifier: identifier,
+            appSection: section,
+            appSectionDetailId: detailId,
+            name: media.fileName,
+            url: media.url,
+            caption: media.caption,
+            type: FileTypeParse.value(media.fileType),
+            order,
+            isOnline: media.isOnline,
+            provider: media.provider,
+          }),
+        );
+      }
+      await mediaItems.deleteAllByDepartmentAndSection(section, identifier, scope, transaction);
+      await mediaItems.insertAll(rows, transaction);
+      await alsoWrite?.(transaction);
+    });
     // Only once the rows name the new media: an interruption before leaves no row without its file.
     const done = written.then(() => deleteUnreferencedFiles(identifier, stored));
     if (variant === 'detail') await done;
-    else issue(done);
+    else {
+      issue(done);
+      await storedBeforeShown(written, allMedia.length);
+    }
   }
 }

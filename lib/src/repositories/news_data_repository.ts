@@ -16,6 +16,7 @@ import {
   deleteUnreferencedFiles,
   isStale,
   issue,
+  storedBeforeShown,
 } from './department_data_repository';
 
 /** The page size of a list answered from the cache; it tells the list that no page follows. */
@@ -73,9 +74,9 @@ export class NewsDataRepository {
 
   /**
    * The page in one transaction, after one read of what is stored for its items: a failing write
-   * leaves every row as it was. The list does not wait for it: it runs once the rows are drawn, and
-   * later reads of the cache come after it. A first image that an item no longer names goes once the
-   * page is stored, unless another row still names it.
+   * leaves every row as it was. The list shows once its rows are stored (a reply of thousands of rows
+   * at once, stored behind it). A first image that an item no longer names goes once the page is
+   * stored, unless another row still names it.
    */
   private async savePage(departmentIdentifier: string, page: NewsListResponse): Promise<void> {
     const items = page.newsAnnouncements ?? [];
@@ -95,28 +96,30 @@ export class NewsDataRepository {
           lastBasicInfoUpdated: now,
         }),
     );
-    issue(this.storePage(departmentIdentifier, rows));
+    await storedBeforeShown(this.storePage(departmentIdentifier, rows), rows.length);
   }
 
   private async storePage(departmentIdentifier: string, rows: readonly News[]): Promise<void> {
     const database = AppDatabase.instance;
     const replaced = new Set<string>();
-    await database.transaction(
-      async (transaction) => {
-        const ids = [...new Set(rows.map((row) => row.newsId))];
-        const stored = await database.newsDao.getNewsItems(departmentIdentifier, ids, transaction);
-        const images = new Map(stored.map((row) => [row.newsId, row.firstImageName]));
-        for (const row of rows) {
-          const oldImage = images.get(row.newsId);
-          if (oldImage && oldImage !== row.firstImageName) replaced.add(oldImage);
-        }
-        await database.newsDao.insertOrUpdateAllNews(rows, transaction);
-      },
-      { afterPaint: true },
-    );
+    await database.transaction(async (transaction) => {
+      const ids = [...new Set(rows.map((row) => row.newsId))];
+      const stored = await database.newsDao.getNewsItems(departmentIdentifier, ids, transaction);
+      const images = new Map(stored.map((row) => [row.newsId, row.firstImageName]));
+      for (const row of rows) {
+        const oldImage = images.get(row.newsId);
+        if (oldImage && oldImage !== row.firstImageName) replaced.add(oldImage);
+      }
+      await database.newsDao.insertOrUpdateAllNews(rows, transaction);
+    });
     if (replaced.size === 0) return;
-    const references = await DepartmentFileReferences.read(departmentIdentifier);
-    for (const name of replaced) await references.deleteIfUnreferenced(imageType, name);
+    // The list need not wait for the files that no row names any longer.
+    issue(
+      (async () => {
+        const references = await DepartmentFileReferences.read(departmentIdentifier);
+        for (const name of replaced) await references.deleteIfUnreferenced(imageType, name);
+      })(),
+    );
   }
 
   getNewsDetail(

@@ -35,11 +35,7 @@ export class WebSqliteDriver implements SqliteDriver {
   >();
   private failure?: Error;
 
-  constructor(
-    private readonly port: HostPort,
-    /** Whether the host runs on a thread of its own, so that the page need not make way for it. */
-    readonly offMainThread: boolean,
-  ) {
+  constructor(private readonly port: HostPort) {
     port.onmessage = ({ data }) => this.receive(data);
   }
 
