@@ -93,6 +93,8 @@ test.describe('a reload the moment the screen says it is done keeps it', () => {
     const menu = await openMenu(page, row.getByRole('button', { name: 'Department options' }));
     await menu.getByText('Delete', { exact: true }).tap();
     await expect(row).toHaveCount(0);
+    // Done once the loader that stands in for it while it is removed has gone too.
+    await expect(page.getByTestId('department-removing')).toHaveCount(0);
     await page.reload();
     await expect(departmentRow(page, alder.name)).toBeVisible();
     await expect(row).toHaveCount(0);
