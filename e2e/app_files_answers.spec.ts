@@ -1,0 +1,97 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { appFilesKept, forgetRequests, keptUrls } from './app_files';
+import { e2ePorts } from './ports.mjs';
+import { openDrawerEntry, openShellAsGuest, receivedRequests, resetService } from './shell';
+
+// What the web build's worker answers from the files it keeps: the app's own pages and files, and
+// nothing of the service's or another host's.
+
+test.use({ serviceWorkers: 'allow' });
+
+const service = `http://127.0.0.1:${e2ePorts.service}/`;
+const shell = (page: Page) => page.getByTestId('main-navigation');
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+/** Opens `path` in a tab of its own: what came (nothing without a connection), and whether it is the app. */
+async function open(context: BrowserContext, path: string) {
+  const tab = await context.newPage();
+  let status: number | undefined;
+  tab.on('response', (reply) => {
+    if (reply.request().isNavigationRequest()) status = reply.status();
+  });
+  // An error without a body shows the browser's own page, which Playwright reports as a failure.
+  await tab.goto(path).catch(() => undefined);
+  const opened = { status, isApp: (await tab.locator('#root').count()) > 0 };
+  await tab.close();
+  return opened;
+}
+
+// Offline the browser says there is no connection, or shows what it keeps itself (a map tile): never
+// the app in place of the address.
+const notTheApp = { isApp: false };
+
+test.describe('with the service on the app’s own origin', () => {
+  test.use({ baseURL: service });
+
+  test('its addresses get its own answers, and none offline', async ({ page, context, request }) => {
+    await openShellAsGuest(page, request);
+    await appFilesKept(page);
+    const paths = [
+      ['api/v1/health', 200],
+      ['geocoder/search?q=Elm&format=jsonv2', 200],
+      ['tiles/roadmap/3/2/1.png', 200],
+      ['files/demo_station.jpg', 200],
+      ['files/missing_notice.pdf', 404],
+    ] as const;
+    for (const [path, status] of paths) {
+      expect(await open(context, path), path).toEqual({ status, isApp: false });
+    }
+    await context.setOffline(true);
+    for (const [path] of paths) expect(await open(context, path), path).toMatchObject(notTheApp);
+    // The app itself still opens.
+    await page.reload();
+    await expect(shell(page)).toBeVisible();
+  });
+});
+
+test('on the app’s host, a missing file and the worker’s script are the host’s; other addresses the app', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openShellAsGuest(page, request);
+  await appFilesKept(page);
+  const files = [
+    ['assets/nothing.js', 404],
+    ['robots.txt', 404],
+    ['service_worker.js', 200],
+  ] as const;
+  for (const [path, status] of files) {
+    expect(await open(context, path), path).toEqual({ status, isApp: false });
+  }
+  await context.setOffline(true);
+  for (const [path] of files) expect(await open(context, path), path).toMatchObject(notTheApp);
+  for (const path of ['/', '/departments/alder', `/?deeplink=${encodeURIComponent('tolvocommunity://x')}`]) {
+    await page.goto(path);
+    await expect(shell(page), path).toBeVisible();
+  }
+});
+
+test('a reply of the service is never kept: two starts each ask for the news', async ({ page, request }) => {
+  await openShellAsGuest(page, request);
+  await appFilesKept(page);
+  await openDrawerEntry(page, 'News');
+  await expect(shell(page).getByTestId('news-row').first()).toBeVisible();
+
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+  await forgetRequests(request);
+  await openDrawerEntry(page, 'News');
+  await expect(shell(page).getByTestId('news-row').first()).toBeVisible();
+  const asked = (await receivedRequests(request)).map((received) => received.path);
+  expect(asked.filter((path) => path.includes('news'))).not.toEqual([]);
+  expect((await keptUrls(page)).filter((url) => !url.startsWith(new URL(page.url()).origin))).toEqual([]);
+});
