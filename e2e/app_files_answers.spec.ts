@@ -90,8 +90,8 @@ test('a reply of the service is never kept: two starts each ask for the news', a
   await expect(shell(page)).toBeVisible();
   await forgetRequests(request);
   await openDrawerEntry(page, 'News');
-  await expect(shell(page).getByTestId('news-row').first()).toBeVisible();
-  const asked = (await receivedRequests(request)).map((received) => received.path);
-  expect(asked.filter((path) => path.includes('news'))).not.toEqual([]);
+  const askedForNews = async () =>
+    (await receivedRequests(request)).some((received) => received.path.includes('news'));
+  await expect.poll(askedForNews).toBe(true);
   expect((await keptUrls(page)).filter((url) => !url.startsWith(new URL(page.url()).origin))).toEqual([]);
 });

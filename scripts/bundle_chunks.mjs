@@ -38,7 +38,8 @@ export function entryFiles(chunks) {
 
 /**
  * The files that only the modules matching `fragment` lead to: the chunks they load, at once or on
- * first use, with their styles and assets, less every file the app reaches without them.
+ * first use, with their styles and assets, less every file the app reaches without them. A fragment
+ * no chunk holds fails the build.
  * @param {{ fileName: string, isEntry: boolean, imports: string[], dynamicImports: string[],
  *   moduleIds: string[], viteMetadata?: { importedCss: Set<string>, importedAssets: Set<string> } }[]} chunks
  * @param {string} fragment
@@ -46,6 +47,7 @@ export function entryFiles(chunks) {
 export function filesOnlyThrough(chunks, fragment) {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const gates = chunks.filter((chunk) => chunk.moduleIds.some((id) => id.includes(fragment)));
+  if (gates.length === 0) throw new Error(`no chunk holds ${fragment}`);
   const reach = (start, blocked) => {
     const seen = new Set();
     const queue = [...start];
