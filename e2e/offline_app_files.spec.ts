@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessibleInBothSchemes } from './accessibility';
 import {
   AppHost,
   announceVersions,
@@ -199,10 +200,11 @@ test.describe('a new version', () => {
     },
   ];
   for (const { name, versions, whileInstalling, tap } of asked) {
-    test(`${name}, within two starts and without a store page`, async ({ page, context, request }) => {
+    test(`${name}, within two starts and without a store page`, async ({ page, request }) => {
       test.setTimeout(90_000);
+      // A store page would open as a new tab of the app's.
       const opened: Page[] = [];
-      context.on('page', (other) => opened.push(other));
+      page.on('popup', (other) => opened.push(other));
       await openShellAsGuest(page, request);
       await appFilesKept(page);
 
@@ -218,7 +220,14 @@ test.describe('a new version', () => {
           versions.mandatory ? 0 : 1,
         );
         await expect.poll(() => host.held).toBeGreaterThan(0);
-        if (tap) await updateDialog(page).getByRole('button', { name: tap }).tap();
+        if (tap) {
+          await updateDialog(page).getByRole('button', { name: tap }).tap();
+          // The update on its way, in place of the button.
+          await expect(updateDialog(page).getByRole('progressbar')).toBeVisible();
+          await expectAccessibleInBothSchemes(page, 'the update dialog, updating', {
+            screenshot: 'app-update-on-its-way',
+          });
+        }
         host.release();
       } else {
         await page.reload();
