@@ -33,52 +33,54 @@ async function open(context: BrowserContext, path: string) {
 // the app in place of the address.
 const notTheApp = { isApp: false };
 
-test.describe('with the service on the app’s own origin', () => {
-  test.use({ baseURL: service });
-
-  test('its addresses get its own answers, and none offline', async ({ page, context, request }) => {
-    await openShellAsGuest(page, request);
-    await appFilesKept(page);
-    const paths = [
+const hosts = [
+  {
+    host: 'with the service on the app’s own origin: its addresses get its own answers',
+    baseURL: service,
+    answers: [
       ['api/v1/health', 200],
       ['geocoder/search?q=Elm&format=jsonv2', 200],
       ['tiles/roadmap/3/2/1.png', 200],
       ['files/demo_station.jpg', 200],
       ['files/missing_notice.pdf', 404],
-    ] as const;
-    for (const [path, status] of paths) {
-      expect(await open(context, path), path).toEqual({ status, isApp: false });
-    }
-    await context.setOffline(true);
-    for (const [path] of paths) expect(await open(context, path), path).toMatchObject(notTheApp);
-    // The app itself still opens.
-    await page.reload();
-    await expect(shell(page)).toBeVisible();
-  });
-});
+    ],
+    appAddresses: ['/'],
+  },
+  {
+    host: 'on the app’s own host: a missing file and the worker’s script are the host’s',
+    baseURL: undefined,
+    answers: [
+      ['assets/nothing.js', 404],
+      ['robots.txt', 404],
+      ['service_worker.js', 200],
+    ],
+    appAddresses: ['/', '/departments/alder', `/?deeplink=${encodeURIComponent('tolvocommunity://x')}`],
+  },
+] as const;
 
-test('on the app’s host, a missing file and the worker’s script are the host’s; other addresses the app', async ({
-  page,
-  context,
-  request,
-}) => {
-  await openShellAsGuest(page, request);
-  await appFilesKept(page);
-  const files = [
-    ['assets/nothing.js', 404],
-    ['robots.txt', 404],
-    ['service_worker.js', 200],
-  ] as const;
-  for (const [path, status] of files) {
-    expect(await open(context, path), path).toEqual({ status, isApp: false });
-  }
-  await context.setOffline(true);
-  for (const [path] of files) expect(await open(context, path), path).toMatchObject(notTheApp);
-  for (const path of ['/', '/departments/alder', `/?deeplink=${encodeURIComponent('tolvocommunity://x')}`]) {
-    await page.goto(path);
-    await expect(shell(page), path).toBeVisible();
-  }
-});
+for (const { host, baseURL, answers, appAddresses } of hosts) {
+  test.describe(() => {
+    if (baseURL) test.use({ baseURL });
+
+    test(`${host}, never the app, online or offline; the app’s addresses open the app`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      await openShellAsGuest(page, request);
+      await appFilesKept(page);
+      for (const [path, status] of answers) {
+        expect(await open(context, path), path).toEqual({ status, isApp: false });
+      }
+      await context.setOffline(true);
+      for (const [path] of answers) expect(await open(context, path), path).toMatchObject(notTheApp);
+      for (const path of appAddresses) {
+        await page.goto(path);
+        await expect(shell(page), path).toBeVisible();
+      }
+    });
+  });
+}
 
 test('a reply of the service is never kept: two starts each ask for the news', async ({ page, request }) => {
   await openShellAsGuest(page, request);
