@@ -29,7 +29,8 @@ export default defineConfig({
   },
   webServer: Array.from({ length: e2eWorkerCount(availableParallelism()) }, (_, index) => [
     {
-      command: `node local_service/server.mjs --port ${e2ePortsOf(index).service}`,
+      // It also serves the app, for the tests of the app and the service on one origin.
+      command: `node local_service/server.mjs --port ${e2ePortsOf(index).service} --app-files ${e2eOutDirOf(index)}`,
       url: `http://127.0.0.1:${e2ePortsOf(index).service}/api/v1/health`,
       reuseExistingServer: false,
       stdout: 'ignore' as const,

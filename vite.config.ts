@@ -7,7 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './build_settings.mjs';
 import { databaseFileName } from './lib/src/database/app_database_file.mjs';
-import { entryFiles } from './scripts/bundle_chunks.mjs';
+import { entryFiles, filesOnlyThrough } from './scripts/bundle_chunks.mjs';
 import { firstScreenChunks, isFirstScreenChunksPass } from './scripts/first_screen_chunks.mjs';
 import { firstScreenHints } from './scripts/first_screen_hints.mjs';
 import { ionicModules } from './scripts/ionic_modules.mjs';
@@ -108,6 +108,25 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+// The development page opens only outside production (see lib/app.tsx); a production build keeps
+// its files on the host but not in the worker's list of files to keep.
+function developmentPageFiles(): Plugin & { files: Set<string> } {
+  const files = new Set<string>();
+  const productionBuild = settings.environment === undefined || settings.environment === 'production';
+  return {
+    name: 'development-page-files',
+    apply: 'build',
+    files,
+    generateBundle(_options, bundle) {
+      files.clear();
+      if (!productionBuild) return;
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const page = '/lib/development/view/development_page.tsx';
+      for (const file of filesOnlyThrough(chunks, page)) files.add(file);
+    },
+  };
+}
+
 function mimeType(file: string): string {
   const types: Record<string, string> = {
     '.json': 'application/json',
@@ -143,6 +162,8 @@ function entryPart(id: string, name: string | null): string | null {
   return entryParts.find(([pattern]) => pattern.test(id))?.[1] ?? name;
 }
 
+const developmentPage = developmentPageFiles();
+
 const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
 export default defineConfig({
@@ -167,6 +188,7 @@ export default defineConfig({
       always: { modules: ['/node_modules/@capacitor/preferences/dist/esm/web.js'] },
     }),
     react(),
+    developmentPage,
     // After resourcesFolder, whose copy the list of files to keep includes.
     VitePWA({
       disable: isFirstScreenChunksPass(),
@@ -180,6 +202,14 @@ export default defineConfig({
       injectManifest: {
         rollupFormat: 'iife',
         globPatterns: ['**/*'],
+        // The fonts' .woff fallbacks are for browsers without .woff2, which have no service workers.
+        globIgnores: ['**/*.woff'],
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter((entry) => !developmentPage.files.has(entry.url)),
+            warnings: [],
+          }),
+        ],
         // The largest file is pdf.js's worker; a file over the limit fails the build.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

@@ -1,18 +1,22 @@
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { build, type Plugin } from 'vite';
-import { localMapSettings } from '../build_settings.mjs';
-import { serveStatic } from '../scripts/serve_static.mjs';
-import { e2eOutDir, e2ePorts } from './ports.mjs';
+import { expectAccessibleInBothSchemes } from './accessibility';
 import {
-  openDrawerEntry,
-  openShellAsGuest,
-  receivedRequests,
-  resetService,
-  storedDatabaseText,
-} from './shell';
+  AppHost,
+  announceVersions,
+  appFilesKept,
+  buildNextVersion,
+  deploy,
+  forgetRequests,
+  keptFileKeys,
+  keysNotKept,
+  markNewWorker,
+  newWorkerInCharge,
+  versionsAsked,
+} from './app_files';
+import { e2eOutDir, e2ePorts } from './ports.mjs';
+import { openDrawerEntry, openShellAsGuest, resetService, storedDatabaseText } from './shell';
 
 // The web build keeps its own files: once it has started online, every screen opens without a
 // connection, and a new version served over the old one takes over without breaking a running page.
@@ -23,15 +27,9 @@ const shell = (page: Page) => page.getByTestId('main-navigation');
 // The page on top of the stack.
 const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const newsRows = (page: Page) => shell(page).getByTestId('news-row');
-
-/** Waits until the app's files are kept and this page is served from them. */
-async function appFilesKept(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done));
-  });
-}
+// What a start shows: the shell with a session, the entrance without one (a tab of its own).
+const firstScreen = (page: Page) => shell(page).or(page.getByRole('button', { name: 'Enter As Guest' }));
+const updateDialog = (page: Page) => page.getByTestId('alert-dialog').filter({ hasText: 'New Version' });
 
 /** The gallery's own offline view: its header stays, and a pull, not a button, tries again. */
 async function expectGalleryOffline(page: Page): Promise<void> {
@@ -81,57 +79,57 @@ test('after a start online and a reload, offline: the stored news, a stored item
 test.describe('a new version', () => {
   // A site of its own, whose files the test replaces as a host's deployment does.
   const sitePort = e2ePorts.service + 2;
+  const site = `http://127.0.0.1:${sitePort}/`;
   const work = `.tmp/app-update-${sitePort}`;
-  const site = join(work, 'site');
+  const siteDir = join(work, 'site');
   const next = join(work, 'next');
   const nextVersion = '1.0.1';
-  let server: Server | undefined;
+  const host = new AppHost(siteDir);
 
-  test.use({ baseURL: `http://127.0.0.1:${sitePort}/` });
+  test.use({ baseURL: site });
 
   test.beforeAll(async () => {
-    // A second build of the app, on a machine that runs other tests too.
+    // A second build of the app, once for all these tests, on a machine that runs other tests too.
     test.setTimeout(120_000);
     rmSync(work, { recursive: true, force: true });
-    mkdirSync(work, { recursive: true });
-    cpSync(e2eOutDir, site, { recursive: true });
+    mkdirSync(siteDir, { recursive: true });
     await buildNextVersion(next, nextVersion);
-    server = await serveStatic(site, sitePort);
+    await host.listen(sitePort);
   });
 
-  test.afterAll(async () => {
-    await new Promise((done) => server?.close(done));
+  test.beforeEach(async ({ page }) => {
+    deploy(e2eOutDir, siteDir);
+    await markNewWorker(page);
   });
+
+  test.afterEach(() => host.release());
+
+  test.afterAll(() => host.close());
 
   test('installs while the old one runs and is used from the next start; the old page keeps working', async ({
     page,
     request,
   }) => {
     test.setTimeout(90_000);
-    await page.addInitScript(() => {
-      navigator.serviceWorker?.addEventListener('controllerchange', () => {
-        document.documentElement.dataset.newWorker = 'yes';
-      });
-    });
     await openShellAsGuest(page, request);
     await appFilesKept(page);
     const running = await versionsAsked(request);
     expect(running).toEqual(['1.0.0']);
 
-    deploy(next, site);
+    deploy(next, siteDir);
     // The running page's code for a screen it never opened is no longer on the host.
     const asked: string[] = [];
     page.on('request', (sent) => {
       if (sent.url().includes('/assets/')) asked.push(new URL(sent.url()).pathname.slice(1));
     });
     await expectSettingsShown(page);
-    expect(asked.filter((file) => !existsSync(join(site, file)))).not.toEqual([]);
+    expect(asked.filter((file) => !existsSync(join(siteDir, file)))).not.toEqual([]);
 
     // This start still runs the old version; meanwhile the new one installs and takes over.
     await forgetRequests(request);
     await page.reload();
     await expect(shell(page)).toBeVisible();
-    await expect(page.locator('html[data-new-worker="yes"]')).toBeAttached({ timeout: 30_000 });
+    await expect(newWorkerInCharge(page)).toBeAttached({ timeout: 30_000 });
     await openDrawerEntry(page, 'News');
     await expect(newsRows(page).filter({ hasText: 'Welcome to our new app' })).toBeVisible();
     await openDrawerEntry(page, 'Contact Us');
@@ -143,39 +141,112 @@ test.describe('a new version', () => {
     await expect(shell(page)).toBeVisible();
     await expect.poll(() => versionsAsked(request)).toEqual([nextVersion]);
   });
-});
 
-async function forgetRequests(request: Parameters<typeof receivedRequests>[0]): Promise<void> {
-  await request.delete(`http://127.0.0.1:${e2ePorts.service}/__control/requests`);
-}
+  test('starts of the old one while it installs leave it whole: offline it opens, every file kept', async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await openShellAsGuest(page, request);
+    await appFilesKept(page);
 
-/** The app versions that the service's requests named, each once. */
-async function versionsAsked(request: Parameters<typeof receivedRequests>[0]): Promise<string[]> {
-  const versions = (await receivedRequests(request)).map((received) => received.headers['app-version']);
-  return [...new Set(versions.filter((version) => version !== undefined))];
-}
+    deploy(next, siteDir);
+    // A slow link: the new version's own files take until the test lets them come.
+    host.holdFilesNotIn(e2eOutDir);
+    await page.reload();
+    await expect(shell(page)).toBeVisible();
+    await expect.poll(() => host.held).toBeGreaterThan(0);
+    // The resident starts the app again, and opens it in a second tab, while the new version installs.
+    await page.reload();
+    await expect(shell(page)).toBeVisible();
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(firstScreen(second)).toBeVisible();
 
-/** The same app under another version number: every file that names the version changes. */
-async function buildNextVersion(outDir: string, version: string): Promise<void> {
-  const service = `http://127.0.0.1:${e2ePorts.service}/`;
-  Object.assign(process.env, {
-    APP_ENVIRONMENT: 'qa',
-    API_BASE_URL_QA: service,
-    ...localMapSettings(service),
+    host.release();
+    await expect(newWorkerInCharge(page)).toBeAttached({ timeout: 30_000 });
+    await second.close();
+    expect(await keysNotKept(page, keptFileKeys(next, site))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(shell(page)).toBeVisible();
+    await expectSettingsShown(page);
+    await context.setOffline(false);
+    await forgetRequests(request);
+    await openDrawerEntry(page, 'News');
+    await expect.poll(() => versionsAsked(request)).toEqual([nextVersion]);
   });
-  const renumber: Plugin = {
-    name: 'next-version',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!id.endsWith('/package.json')) return null;
-      return { code: JSON.stringify({ ...JSON.parse(code), version }), map: null };
-    },
-  };
-  await build({ build: { outDir, emptyOutDir: true }, plugins: [renumber], logLevel: 'warn' });
-}
 
-/** Replaces the site's files with the new version's, as a host's deployment does. */
-function deploy(from: string, to: string): void {
-  for (const entry of readdirSync(to)) rmSync(join(to, entry), { recursive: true, force: true });
-  cpSync(from, to, { recursive: true });
-}
+  const asked = [
+    {
+      name: 'a required version while it installs: its dialog, then the new version without a tap',
+      versions: { mandatory: nextVersion },
+      whileInstalling: true,
+      tap: undefined,
+    },
+    {
+      name: 'a required version once it is installed: the new version at once',
+      versions: { mandatory: nextVersion },
+      whileInstalling: false,
+      tap: undefined,
+    },
+    {
+      name: 'the newest version while it installs: "Update Now" loads it',
+      versions: { latest: nextVersion },
+      whileInstalling: true,
+      tap: 'Update Now',
+    },
+  ];
+  for (const { name, versions, whileInstalling, tap } of asked) {
+    test(`${name}, within two starts and without a store page`, async ({ page, request }) => {
+      test.setTimeout(90_000);
+      // A store page would open as a new tab of the app's.
+      const opened: Page[] = [];
+      page.on('popup', (other) => opened.push(other));
+      await openShellAsGuest(page, request);
+      await appFilesKept(page);
+
+      deploy(next, siteDir);
+      let starts = 0;
+      page.on('domcontentloaded', () => starts++);
+      if (whileInstalling) {
+        host.holdFilesNotIn(e2eOutDir);
+        await announceVersions(request, versions);
+        await page.reload();
+        await expect(updateDialog(page)).toBeVisible();
+        await expect(updateDialog(page).getByRole('button', { name: 'Do it later' })).toHaveCount(
+          versions.mandatory ? 0 : 1,
+        );
+        await expect.poll(() => host.held).toBeGreaterThan(0);
+        if (tap) {
+          await updateDialog(page).getByRole('button', { name: tap }).tap();
+          // The update on its way, in place of the button.
+          await expect(updateDialog(page).getByRole('progressbar')).toBeVisible();
+          await expectAccessibleInBothSchemes(page, 'the update dialog, updating', {
+            screenshot: 'app-update-on-its-way',
+          });
+        }
+        host.release();
+      } else {
+        await page.reload();
+        await expect(shell(page)).toBeVisible();
+        await expect(newWorkerInCharge(page)).toBeAttached({ timeout: 30_000 });
+        await announceVersions(request, versions);
+        // Any reply tells of the required version.
+        await openDrawerEntry(page, 'News');
+      }
+
+      await expect.poll(() => versionsAsked(request), { timeout: 30_000 }).toContain(nextVersion);
+      await expect(shell(page)).toBeVisible();
+      await forgetRequests(request);
+      await openDrawerEntry(page, 'News');
+      await expect(newsRows(page).filter({ hasText: 'Welcome to our new app' })).toBeVisible();
+      expect(await versionsAsked(request)).toEqual([nextVersion]);
+      await expect(updateDialog(page)).toHaveCount(0);
+      expect(starts).toBeLessThanOrEqual(2);
+      expect(opened).toEqual([]);
+    });
+  }
+});

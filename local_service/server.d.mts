@@ -9,4 +9,5 @@ export declare function startLocalService(options?: {
   port?: number;
   host?: string;
   quiet?: boolean;
+  appFiles?: string;
 }): Promise<LocalService>;

@@ -5,6 +5,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { staticFiles } from '../scripts/serve_static.mjs';
 import { Router } from './router.mjs';
 import { tile } from './tiles.mjs';
 
@@ -87,7 +88,12 @@ function parseMultipart(buffer, contentType) {
   return { fields: parts, files };
 }
 
-export async function startLocalService({ port = 8700, host = '127.0.0.1', quiet = false } = {}) {
+/**
+ * `appFiles`: a folder of the built app, answered for every path that is not the service's, as a host
+ * that puts the app and the service on one origin.
+ */
+export async function startLocalService({ port = 8700, host = '127.0.0.1', quiet = false, appFiles } = {}) {
+  const app = appFiles === undefined ? undefined : staticFiles(appFiles);
   const router = new Router();
   await loadRoutes(router);
   const pristine = await loadData();
@@ -194,6 +200,7 @@ export async function startLocalService({ port = 8700, host = '127.0.0.1', quiet
       let path;
       if (url.pathname.startsWith(apiPrefix)) path = url.pathname.slice(apiPrefix.length);
       else if (url.pathname.startsWith(geocoderPrefix)) path = url.pathname.slice(1);
+      else if (app) return app(request, response);
       else return send(request, response, { status: 404, body: { message: 'not found' } });
       if (url.pathname.startsWith(apiPrefix) && path.startsWith('geocoder/')) {
         return send(request, response, { status: 404, body: { message: `no route for ${path}` } });
@@ -271,5 +278,6 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const portArg = process.argv.indexOf('--port');
   const port =
     portArg > 0 ? Number(process.argv[portArg + 1]) : Number(process.env.LOCAL_SERVICE_PORT || 8700);
-  await startLocalService({ port });
+  const appArg = process.argv.indexOf('--app-files');
+  await startLocalService({ port, appFiles: appArg > 0 ? process.argv[appArg + 1] : undefined });
 }

@@ -26,10 +26,11 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm']);
 
-export function serveStatic(dir, port, host = '127.0.0.1', { compress = false } = {}) {
+/** Answers requests with the files of `dir`, as a web host serves the built app. */
+export function staticFiles(dir, { compress = false } = {}) {
   const root = resolve(dir);
   const gzipped = new Map();
-  const server = createServer((request, response) => {
+  return (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = join(root, normalize(path));
     if (!file.startsWith(root)) {
@@ -66,7 +67,11 @@ export function serveStatic(dir, port, host = '127.0.0.1', { compress = false } 
     }
     response.writeHead(200, headers);
     createReadStream(file).pipe(response);
-  });
+  };
+}
+
+export function serveStatic(dir, port, host = '127.0.0.1', options = {}) {
+  const server = createServer(staticFiles(dir, options));
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }
 

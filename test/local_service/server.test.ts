@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLocalService } from '../../local_service/server.mjs';
 import { useLocalService } from './service_calls';
 
 const { url } = useLocalService();
@@ -86,5 +90,33 @@ describe('local service', () => {
   it('answers the geocoder beside the API, not under it', async () => {
     expect((await fetch(`${url()}geocoder/search?q=x`)).status).toBe(200);
     expect((await fetch(`${url()}api/v1/geocoder/search?q=x`)).status).toBe(404);
+  });
+});
+
+describe('local service with the built app on its origin', () => {
+  let dir: string;
+  let service: Awaited<ReturnType<typeof startLocalService>>;
+  const get = (path: string) => fetch(`${service.url}${path}`);
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'local-service-app-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    service = await startLocalService({ port: 0, quiet: true, appFiles: dir });
+  });
+  afterAll(async () => {
+    await service?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['', 200, 'text/html; charset=utf-8'],
+    ['departments/alder', 200, 'text/html; charset=utf-8'],
+    ['assets/nothing.js', 404, null],
+    ['api/v1/health', 200, 'application/json; charset=utf-8'],
+    ['api/v1/nothing', 404, 'application/json; charset=utf-8'],
+    ['files/nothing.pdf', 404, null],
+  ])('answers /%s with %i (%s)', async (path, status, type) => {
+    const reply = await get(path);
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([status, type]);
   });
 });

@@ -4,8 +4,11 @@
 import type { WorkboxPlugin } from 'workbox-core/types';
 import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { OlderVersionFiles } from './older_version_files';
+import { registerRoute } from 'workbox-routing';
+import { BuildSettings } from '../../build_settings';
+import { isServesPageQuestion, type ServesPageAnswer } from './app_files_messages';
+import { appRouteMatcher } from './app_routes';
+import { VersionCaches } from './version_caches';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -19,39 +22,90 @@ const onlyFilesAsked: WorkboxPlugin = {
   },
 };
 
-const appFiles = new PrecacheController({ plugins: [onlyFilesAsked, new RangeRequestsPlugin()] });
-appFiles.addToCacheList(self.__WB_MANIFEST);
-
-const olderFiles = new OlderVersionFiles({
+const manifest = self.__WB_MANIFEST;
+const versions = new VersionCaches({
   caches: self.caches,
-  cacheName: appFiles.strategy.cacheName,
-  currentKeys: () => new Set(appFiles.getURLsToCacheKeys().values()),
+  version: versionOf(manifest),
+  keys: () => new Set(appFiles.getURLsToCacheKeys().values()),
   openPages: async () =>
     (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((page) => page.id),
-  recordUrl: new URL('older-pages', self.registration.scope).href,
+  // Older browsers lack `serviceWorker` here; there this version counts as in charge.
+  inCharge: () => !self.serviceWorker || self.registration.active === self.serviceWorker,
+  scope: self.registration.scope,
 });
+const appFiles = new PrecacheController({
+  cacheName: versions.cacheName,
+  plugins: [onlyFilesAsked, new RangeRequestsPlugin()],
+});
+appFiles.addToCacheList(manifest);
 
 self.addEventListener('install', (event) => {
   // Installed in the background and in charge as soon as it is complete, without a reload: pages that
-  // are running keep their own version's files (see OlderVersionFiles), and the next start is this one's.
+  // are running keep their own version's files (see VersionCaches), and the next start is this one's.
   void self.skipWaiting();
-  void appFiles.install(event);
+  event.waitUntil(install(event));
 });
 
+async function install(event: ExtendableEvent): Promise<void> {
+  try {
+    await versions.installing();
+    await appFiles.install(event);
+  } catch (error) {
+    await versions.installFailed();
+    throw error;
+  }
+}
+
 self.addEventListener('activate', (event) => {
-  event.waitUntil(olderFiles.takeOver().then(() => self.clients.claim()));
+  // Pages learn of the new version when it takes charge of them, so that one fault in the clean-up
+  // must not keep them from it.
+  event.waitUntil(
+    versions
+      .takeOver()
+      .catch((error: unknown) => console.error('The older versions could not be cleared:', error))
+      .then(() => self.clients.claim()),
+  );
 });
 
 self.addEventListener('fetch', (event) => {
-  if (event.request.mode === 'navigate') event.waitUntil(olderFiles.pageStarting());
+  if (event.request.mode === 'navigate') event.waitUntil(versions.pageStarting());
+});
+
+self.addEventListener('message', (event) => {
+  if (!isServesPageQuestion(event.data)) return;
+  const answer: ServesPageAnswer = { serves: appFiles.getCacheKeyForURL(event.data.entry) !== undefined };
+  event.ports[0]?.postMessage(answer);
 });
 
 registerRoute(new PrecacheRoute(appFiles));
-// Any address of the app opens its page, which reads deep links from the address.
-registerRoute(new NavigationRoute(appFiles.createHandlerBoundToURL('index.html')));
-// A page of an earlier version asks for its own scripts, which this version does not list.
+// The app's own addresses open its page, which reads deep links from the address.
+const appRoute = appRouteMatcher({
+  scope: self.registration.scope,
+  workerScript: self.location.href,
+  service: [...Object.values(BuildSettings.apiBaseUrls), BuildSettings.mapTileUrl, BuildSettings.geocoderUrl],
+});
+const appPage = appFiles.createHandlerBoundToURL('index.html');
+registerRoute(({ request, url }) => request.mode === 'navigate' && appRoute(url), appPage);
+// A page of an earlier version asks for its own scripts, which this version does not list. Opened as a
+// page, such a file is the host's to answer.
 const assets = new URL('assets/', self.registration.scope).pathname;
 registerRoute(
-  ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith(assets),
-  async ({ request }) => (await olderFiles.find(request)) ?? fetch(request),
+  ({ request, url, sameOrigin }) =>
+    sameOrigin && request.mode !== 'navigate' && url.pathname.startsWith(assets),
+  async ({ request }) => (await versions.findElsewhere(request)) ?? fetch(request),
 );
+
+/** The same list of files always gives the same id; any change of a file gives another. */
+function versionOf(entries: typeof manifest): string {
+  const text = JSON.stringify(entries);
+  // Two FNV-1a hashes, from different starts, for 64 bits.
+  let first = 0x811c9dc5;
+  let second = 0x01000193;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    first = Math.imul(first ^ code, 0x01000193);
+    second = Math.imul(second ^ code, 0x01000193) ^ (second >>> 15);
+  }
+  const hex = (value: number) => (value >>> 0).toString(16).padStart(8, '0');
+  return hex(first) + hex(second);
+}

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { NewerVersion } from '../../platform/service_worker/newer_version';
 import { AppRouter } from '../router/app_router';
 import { SharedPreferencesManager } from '../shared_preferences_manager/shared_preferences_manager';
 
@@ -80,6 +82,15 @@ export class AppVersionManager {
     isMandatory?: boolean;
   } = {}): Promise<void> {
     AppVersionManager._isDialogOpen = true;
+    // The web build is updated by running the newer version: once it is there, the app loads it rather
+    // than stand behind a dialog that cannot be left; until then the dialog shows, and goes with it.
+    if (isMandatory && !Capacitor.isNativePlatform()) {
+      if (await NewerVersion.isReady()) {
+        NewerVersion.load();
+        return new Promise(() => undefined);
+      }
+      void NewerVersion.whenReady().then(() => NewerVersion.load());
+    }
     // Loaded when first needed, so that the network layer does not pull in the UI toolkit.
     let AppVersionBanner: typeof import('../components/app_version_banner/app_version_banner').AppVersionBanner;
     try {

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NewerVersion as Newer } from '../../../lib/platform/service_worker/newer_version';
 import type { AppVersionManager as Manager } from '../../../lib/src/app_version_manager/app_version_manager';
 import type { AppRouter as Router } from '../../../lib/src/router/app_router';
 // Compiled once while the file loads, which no time limit bounds: each test's new run below then only
@@ -10,12 +12,14 @@ import { FakeNav } from '../router/router_fixtures';
 
 let AppVersionManager: typeof Manager;
 let AppRouter: typeof Router;
+let NewerVersion: typeof Newer;
 
 // The dialog flag lives for the whole run, so every test starts a new run.
 async function newRun({ init = true } = {}) {
   vi.resetModules();
   ({ AppVersionManager } = await import('../../../lib/src/app_version_manager/app_version_manager'));
   ({ AppRouter } = await import('../../../lib/src/router/app_router'));
+  ({ NewerVersion } = await import('../../../lib/platform/service_worker/newer_version'));
   const prefs = await import('../../../lib/src/shared_preferences_manager/shared_preferences_manager');
   const backends = await import('../../../lib/src/shared_preferences_manager/preferences_backend');
   prefs.SharedPreferencesManager.replaceBackend(new backends.MemoryPreferencesBackend());
@@ -134,5 +138,45 @@ describe('a reply before the navigator attaches', () => {
       AppRouter.pop();
       await running;
     }
+  });
+});
+
+describe('on the web, where the update is the site’s newer version', () => {
+  let load: ReturnType<typeof vi.fn<() => void>>;
+  let becomeReady: () => void;
+
+  beforeEach(() => {
+    load = vi.fn<() => void>();
+    vi.spyOn(NewerVersion, 'load').mockImplementation(load);
+    vi.spyOn(NewerVersion, 'whenReady').mockReturnValue(
+      new Promise<void>((resolve) => {
+        becomeReady = resolve;
+      }),
+    );
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['on the web it starts, and no dialog stands in its way', false, undefined],
+    ['on a device the dialog shows as ever', true, 'mandatory'],
+  ] as const)('a required version, with a newer one ready: %s', async (_case, device, dialog) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(device);
+    vi.spyOn(NewerVersion, 'isReady').mockResolvedValue(true);
+    void AppVersionManager.validateAppVersion('1.0.0', undefined, '2.0.0', false);
+    await vi.waitFor(() => expect(load.mock.calls.length > 0 || dialogs().length > 0).toBe(true));
+    expect(shownDialog()).toBe(dialog);
+    expect(load).toHaveBeenCalledTimes(device ? 0 : 1);
+    // A later reply finishes at once, with no dialog of its own.
+    expect((await check('1.0.0', undefined, '2.0.0')).done).toBe(true);
+  });
+
+  it('a required version, with none ready yet: the dialog, until the newer one is ready', async () => {
+    vi.spyOn(NewerVersion, 'isReady').mockResolvedValue(false);
+    await check('1.0.0', undefined, '2.0.0');
+    expect(shownDialog()).toBe('mandatory');
+    expect(load).not.toHaveBeenCalled();
+    becomeReady();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
   });
 });

@@ -1,8 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { localized, StringCasing } from '../../../app_localizations';
+import { NewerVersion } from '../../../platform/service_worker/newer_version';
 import { AppRouter } from '../../router/app_router';
 import { URLLauncher } from '../../url_launcher/url_launcher';
 import { CustomAlertDialog } from '../alert_dialog/custom_alert_dialog';
+import { Loader } from '../loader/loader';
 import styles from './app_version_banner.module.css';
 import { storePageUrl } from './store_pages';
 
@@ -17,6 +21,19 @@ function closeBanner(): void {
 
 /** The update dialog: the optional one can be put off, the mandatory one cannot be left at all. */
 export function AppVersionBanner({ isMandatory }: { isMandatory: boolean }) {
+  // On the web the update is the newer version of the site, loaded once it is there.
+  const [isLoadingUpdate, setLoadingUpdate] = useState(false);
+  const leaving = useRef<AbortController | undefined>(undefined);
+  useEffect(() => () => leaving.current?.abort(), []);
+  const updateNow = () => {
+    if (Capacitor.isNativePlatform()) {
+      void URLLauncher.launchInBrowser(storePageUrl());
+      return;
+    }
+    leaving.current = new AbortController();
+    setLoadingUpdate(true);
+    void NewerVersion.loadNewest(leaving.current.signal);
+  };
   const message = isMandatory
     ? localized('mandatory_update_message', { casing: StringCasing.capitalizeFirstLetter })
     : localized('optional_update_message', { casing: StringCasing.capitalizeFirstLetter });
@@ -41,12 +58,15 @@ export function AppVersionBanner({ isMandatory }: { isMandatory: boolean }) {
                 {localized('do_it_later', { casing: StringCasing.capitalizeFirstLetter })}
               </IonButton>
             )}
-            <IonButton
-              className={`${styles.update} touch-target`}
-              onClick={() => void URLLauncher.launchInBrowser(storePageUrl())}
-            >
-              {localized('update_now', { casing: StringCasing.capitalizeWords })}
-            </IonButton>
+            {isLoadingUpdate ? (
+              <div className={styles.updating}>
+                <Loader radius={12} />
+              </div>
+            ) : (
+              <IonButton className={`${styles.update} touch-target`} onClick={updateNow}>
+                {localized('update_now', { casing: StringCasing.capitalizeWords })}
+              </IonButton>
+            )}
           </div>
         </div>
       }

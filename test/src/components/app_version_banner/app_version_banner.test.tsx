@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { load } from '../../../../lib/app_localizations';
+import { NewerVersion } from '../../../../lib/platform/service_worker/newer_version';
 import { CustomAlertDialog } from '../../../../lib/src/components/alert_dialog/custom_alert_dialog';
 import { AppVersionBanner } from '../../../../lib/src/components/app_version_banner/app_version_banner';
 import { AppRouter } from '../../../../lib/src/router/app_router';
@@ -63,15 +65,23 @@ describe('the optional update', () => {
 });
 
 describe('the mandatory update', () => {
-  it('offers only "Update Now", which opens the store page and leaves the banner open', async () => {
-    const launch = vi.spyOn(URLLauncher, 'launchInBrowser').mockResolvedValue();
-    showBanner(true);
-    expect(buttons()).toEqual(['Update Now']);
-    expect(screen.getByText(/^A new version of the app is available\. Please update/)).toBeInTheDocument();
-    fireEvent.click(screen.getByText('Update Now'));
-    expect(launch).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.tolvo.community');
-    expect(screen.getByText('New Version')).toBeInTheDocument();
-  });
+  it.each([
+    ['android', 'https://play.google.com/store/apps/details?id=com.tolvo.community'],
+    ['ios', 'https://apps.apple.com/us/search?term=Tolvo%20Community'],
+  ])(
+    'offers only "Update Now", which on %s opens the store page and leaves the banner open',
+    (platform, page) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+      const launch = vi.spyOn(URLLauncher, 'launchInBrowser').mockResolvedValue();
+      showBanner(true);
+      expect(buttons()).toEqual(['Update Now']);
+      expect(screen.getByText(/^A new version of the app is available\. Please update/)).toBeInTheDocument();
+      fireEvent.click(screen.getByText('Update Now'));
+      expect(launch).toHaveBeenCalledWith(page);
+      expect(screen.getByText('New Version')).toBeInTheDocument();
+    },
+  );
 
   it.each([false, true])('cannot be closed with Escape or the back button (mandatory %s)', (isMandatory) => {
     showBanner(isMandatory);
@@ -80,5 +90,30 @@ describe('the mandatory update', () => {
       AppRouter.handleBack();
     });
     expect(screen.getByText('New Version')).toBeInTheDocument();
+  });
+});
+
+describe('"Update Now" on the web', () => {
+  it.each([true, false])(
+    'loads the site’s newest version, shown as on its way (mandatory %s)',
+    (isMandatory) => {
+      const launch = vi.spyOn(URLLauncher, 'launchInBrowser').mockResolvedValue();
+      const loadNewest = vi.spyOn(NewerVersion, 'loadNewest').mockReturnValue(new Promise(() => undefined));
+      showBanner(isMandatory);
+      fireEvent.click(screen.getByText('Update Now'));
+      expect(loadNewest).toHaveBeenCalledOnce();
+      expect(launch).not.toHaveBeenCalled();
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      expect(screen.queryByText('Update Now')).toBeNull();
+    },
+  );
+
+  it('is called off by "Do it later"', async () => {
+    const loadNewest = vi.spyOn(NewerVersion, 'loadNewest').mockReturnValue(new Promise(() => undefined));
+    const closed = showBanner(false);
+    fireEvent.click(screen.getByText('Update Now'));
+    fireEvent.click(screen.getByText('Do it later'));
+    await vi.waitFor(() => expect(closed()).toBe(true));
+    expect(loadNewest.mock.calls[0][0]?.aborted).toBe(true);
   });
 });
