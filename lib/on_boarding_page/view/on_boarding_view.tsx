@@ -31,6 +31,11 @@ function plainBody(key: string): () => ReactNode {
   return () => localized(key, { casing: StringCasing.capitalizeFirstLetter });
 }
 
+/** An address that may wrap after each of its dots, as an address too long for the line should. */
+function wrappingAddress(text: string): ReactNode[] {
+  return text.split(/(?<=\.)/).flatMap((part, index) => (index === 0 ? [part] : [<wbr key={index} />, part]));
+}
+
 function Link({ textKey }: { textKey: string }) {
   const text = localized(textKey);
   return (
@@ -39,7 +44,7 @@ function Link({ textKey }: { textKey: string }) {
       className={styles.link}
       onClick={() => openUrl(text).catch((error: unknown) => console.error(String(error)))}
     >
-      {text}
+      {wrappingAddress(text)}
     </button>
   );
 }
