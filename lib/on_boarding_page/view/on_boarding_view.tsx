@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, useRef, useState } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
 import { EntranceSelectionPage } from '../../app_pages';
 import { usePlatformBrightness } from '../../src/components/style_helpers/use_platform_brightness';
@@ -33,7 +33,17 @@ function plainBody(key: string): () => ReactNode {
 
 /** An address that may wrap after each of its dots, as an address too long for the line should. */
 function wrappingAddress(text: string): ReactNode[] {
-  return text.split(/(?<=\.)/).flatMap((part, index) => (index === 0 ? [part] : [<wbr key={index} />, part]));
+  let offset = 0;
+  return text.split(/(?<=\.)/).map((part) => {
+    const at = offset;
+    offset += part.length;
+    return (
+      <Fragment key={at}>
+        {at > 0 ? <wbr /> : null}
+        {part}
+      </Fragment>
+    );
+  });
 }
 
 function Link({ textKey }: { textKey: string }) {
