@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessibleInBothSchemes } from './accessibility';
+import { expectAccessibleInBothSchemes, setTextSize } from './accessibility';
 import { e2ePorts } from './ports.mjs';
 import {
   addDepartmentsByCode,
@@ -206,14 +206,14 @@ test('the documents open page by page, and offline once stored; offline without 
 }) => {
   await openSettings(page, [alder]);
   await page.getByRole('button', { name: 'Privacy Policy' }).tap();
-  await expect(page.getByText('1 / 3')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
+  await expect(pageBar(page).getByText('1 / 3')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Page 1' }).locator('canvas')).toBeVisible();
   await expectAccessibleInBothSchemes(page, 'document viewer');
   await screenshots(page, 'settings-privacy-policy');
   await page.getByRole('button', { name: 'Last page' }).tap();
-  await expect(page.getByText('3 / 3')).toBeVisible();
+  await expect(pageBar(page).getByText('3 / 3')).toBeVisible();
   await page.getByRole('button', { name: 'First page' }).tap();
-  await expect(page.getByText('1 / 3')).toBeVisible();
+  await expect(pageBar(page).getByText('1 / 3')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).tap();
 
   await context.setOffline(true);
@@ -223,14 +223,59 @@ test('the documents open page by page, and offline once stored; offline without 
   await expect(pageBar(page)).toHaveCount(0);
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Retry' }).tap();
-  await expect(page.getByText('1 / 2')).toBeVisible();
+  await expect(pageBar(page).getByText('1 / 2')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).tap();
 
   // Stored with the cache on, so it opens without a connection too.
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Privacy Policy' }).tap();
-  await expect(page.getByText('1 / 3')).toBeVisible();
+  await expect(pageBar(page).getByText('1 / 3')).toBeVisible();
   await context.setOffline(false);
+});
+
+test("a document's pages carry their text: read, selected, and lying over its words at any zoom", async ({
+  page,
+}) => {
+  await openSettings(page, [alder]);
+  await page.getByRole('button', { name: 'Privacy Policy' }).tap();
+  const firstPage = page.getByRole('region', { name: 'Page 1' });
+  // What a screen reader reads on the first page and the last.
+  await expect.poll(() => firstPage.ariaSnapshot()).toContain('1. What we collect');
+  await expect.poll(() => firstPage.ariaSnapshot()).toContain('and, with an account, your profile');
+
+  // A finger drags across a line: it is selected as text.
+  const line = firstPage.getByText('1. What we collect', { exact: true });
+  const box = await line.boundingBox();
+  if (!box) throw new Error('the line is not drawn');
+  await page.mouse.move(box.x + 1, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  expect(await page.evaluate(() => window.getSelection()?.toString())).toContain('What we collect');
+
+  // Where the line lies on its page, as shares of the page: the same zoomed, and at a larger text size.
+  const placeOnPage = async () => {
+    const [on, of] = [await line.boundingBox(), await firstPage.boundingBox()];
+    if (!on || !of) throw new Error('not drawn');
+    const share = (value: number) => Math.round(value * 100) / 100;
+    return [share((on.x - of.x) / of.width), share((on.y - of.y) / of.height), share(on.width / of.width)];
+  };
+  const atPageWidth = await placeOnPage();
+  const pageWidth = async () => (await firstPage.boundingBox())?.width ?? 0;
+  const widthBefore = await pageWidth();
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+  await page.touchscreen.tap(195, 300);
+  await page.touchscreen.tap(195, 300);
+  await expect.poll(pageWidth).toBeGreaterThan(2 * widthBefore);
+  await expect.poll(placeOnPage).toEqual(atPageWidth);
+  await setTextSize(page, 200);
+  expect(await placeOnPage()).toEqual(atPageWidth);
+  await expectAccessibleInBothSchemes(page, 'a document with its text', { screenshot: 'document-text' });
+
+  await pageBar(page).getByRole('button', { name: 'Last page' }).tap();
+  await expect
+    .poll(() => page.getByRole('region', { name: 'Page 3' }).ariaSnapshot())
+    .toContain('Questions about this policy reach us through');
 });
 
 test('the page bar comes with the document, not while it loads', async ({ page }) => {
@@ -256,9 +301,9 @@ test('a document zooms by pinching and by double tap, never below page width, an
 }) => {
   await openSettings(page, [alder]);
   await page.getByRole('button', { name: 'Privacy Policy' }).tap();
-  await expect(page.getByText('1 / 3')).toBeVisible();
+  await expect(pageBar(page).getByText('1 / 3')).toBeVisible();
   const firstPage = page.getByRole('region', { name: 'Page 1' });
-  await expect(firstPage.getByRole('img', { name: 'Page 1' })).toBeVisible();
+  await expect(firstPage.locator('canvas')).toBeVisible();
   const screenWidth = page.viewportSize()?.width ?? 390;
   const pageWidth = async () => (await firstPage.boundingBox())?.width ?? 0;
   const atPageWidth = await pageWidth();
@@ -272,7 +317,7 @@ test('a document zooms by pinching and by double tap, never below page width, an
   // Drawn again at the zoom's resolution, not stretched.
   await expect
     .poll(() =>
-      firstPage.getByRole('img').evaluate((canvas: HTMLCanvasElement) => {
+      firstPage.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
         const drawn = canvas.getBoundingClientRect().width * window.devicePixelRatio;
         return canvas.width / drawn;
       }),
@@ -281,9 +326,9 @@ test('a document zooms by pinching and by double tap, never below page width, an
   // The whole app did not zoom with it, and the page bar still works.
   expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
   await pageBar(page).getByRole('button', { name: 'Last page' }).tap();
-  await expect(page.getByText('3 / 3')).toBeVisible();
+  await expect(pageBar(page).getByText('3 / 3')).toBeVisible();
   await pageBar(page).getByRole('button', { name: 'First page' }).tap();
-  await expect(page.getByText('1 / 3')).toBeVisible();
+  await expect(pageBar(page).getByText('1 / 3')).toBeVisible();
 
   const doubleTap = async () => {
     await page.touchscreen.tap(195, 300);
@@ -319,7 +364,7 @@ test.describe('documents the service links wrongly', () => {
     await page.getByRole('button', { name: 'Terms Of Service' }).tap();
     // Documents open in the order tapped: one opened for the terms would lie between the next and the settings.
     await page.getByRole('button', { name: 'Privacy Policy' }).tap();
-    await expect(page.getByText('1 / 3')).toBeVisible();
+    await expect(pageBar(page).getByText('1 / 3')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByText('Keep Content On This Device')).toBeVisible();
   });

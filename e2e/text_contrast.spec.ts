@@ -130,3 +130,19 @@ test("the introduction's links", async ({ page }) => {
     'the second link': links.nth(1),
   });
 });
+
+test("the gallery's caption strips and the document viewer's title", async ({ page, request }) => {
+  await openShellAsGuest(page, request);
+  await (await openDrawer(page)).getByRole('button', { name: 'Gallery' }).tap();
+  const caption = page.getByTestId('caption-bar').first();
+  await expect(caption).toBeVisible();
+  // Measured over what lies behind the picture: the light sheet, as light as the lightest picture.
+  await expectReadableText(page, 'the gallery', { 'a caption': caption.getByText(/\w/) });
+
+  await (await openDrawer(page)).getByRole('button', { name: 'Settings' }).tap();
+  await page.getByRole('button', { name: 'Privacy Policy' }).tap();
+  await expect(page.getByRole('navigation', { name: 'Document pages' })).toBeVisible();
+  await expectReadableText(page, 'the document viewer', {
+    'its title': page.locator('ion-title', { hasText: 'Privacy Policy' }),
+  });
+});

@@ -288,7 +288,16 @@ interface CellProps {
 }
 
 function GalleryCell({ bloc, item, width, isList }: CellProps) {
-  const label = item.caption || firstLetter(item.fileType === FileType.image ? 'open_picture' : 'play_video');
+  // A video says it is one, with its caption when it has one; a picture is named by its caption.
+  const label =
+    item.fileType === FileType.image
+      ? item.caption || firstLetter('open_picture')
+      : item.caption
+        ? localized('play_video_named', {
+            casing: StringCasing.capitalizeFirstLetter,
+            args: { name: item.caption },
+          })
+        : firstLetter('play_video');
   return (
     <button
       type="button"

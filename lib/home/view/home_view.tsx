@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
 import { DepartmentSelectionPage } from '../../app_pages';
 import { useBloc, useBlocState } from '../../platform/bloc';
+import { useTextScale } from '../../platform/text_scale/use_text_scale';
 import type { BroadcastListener } from '../../src/broadcast_manager/broadcast_listener';
 import { BroadcastManager } from '../../src/broadcast_manager/broadcast_manager';
 import { BroadcastMessageType } from '../../src/broadcast_manager/broadcast_message_type';
@@ -14,10 +15,13 @@ import { DepartmentLogoView } from '../../src/components/department_logo_view/de
 import { LogoFileBehavior } from '../../src/components/department_logo_view/logo_file_behavior';
 import type { LogoFiles } from '../../src/components/department_logo_view/logo_files';
 import { GenericSectionView } from '../../src/components/generic_section_view/generic_section_view';
+import { RoundedBackgroundContainer } from '../../src/components/generic_section_view/rounded_background_container';
+import { GradientContainer } from '../../src/components/gradient_container/gradient_container';
 import { HeaderTitleLabel } from '../../src/components/header_title_label/header_title_label';
 import { Loader } from '../../src/components/loader/loader';
 import { PositionedContentView } from '../../src/components/positioned_content_view/positioned_content_view';
 import { PullToRefreshScrollView } from '../../src/components/pull_to_refresh_scroll_view/pull_to_refresh_scroll_view';
+import { RefreshContainer } from '../../src/components/pull_to_refresh_scroll_view/refresh_container';
 import { UrlFileNameExtractor } from '../../src/extensions/url_file_name_extractor';
 import type { DepartmentWelcome } from '../../src/models/department_welcome';
 import { AppRouter } from '../../src/router/app_router';
@@ -61,11 +65,51 @@ export function HomeView({ departmentIdentifier, logoFiles }: HomeViewProps) {
     bloc.add(new GetDepartmentData(departmentIdentifier));
   }, [bloc, departmentIdentifier]);
 
+  const header = <HomeHeader bloc={bloc} departmentIdentifier={departmentIdentifier} logoFiles={logoFiles} />;
+  // At a larger text size the header takes much of a small screen: it scrolls away with the welcome.
+  const headerScrollsAway = useTextScale() > 1;
+  if (headerScrollsAway) return <ScrollingHome bloc={bloc} header={header} onRefresh={getHomeData} />;
   return (
-    <GenericSectionView
-      title=""
-      header={<HomeHeader bloc={bloc} departmentIdentifier={departmentIdentifier} logoFiles={logoFiles} />}
-      content={<HomeBody bloc={bloc} onRefresh={getHomeData} />}
+    <GenericSectionView title="" header={header} content={<HomeBody bloc={bloc} onRefresh={getHomeData} />} />
+  );
+}
+
+/** The home as one scrolling page: the header above the sheet, the pull at the header's top. */
+function ScrollingHome({
+  bloc,
+  header,
+  onRefresh,
+}: {
+  bloc: HomeBloc;
+  header: ReactNode;
+  onRefresh: () => void;
+}) {
+  const state = useBodyState(bloc);
+  const loaded = state.status === HomePageStatus.homeDataLoaded;
+  const refresh = async () => onRefresh();
+  return (
+    <GradientContainer
+      className={styles.scrollingPage}
+      child={
+        <RefreshContainer onRefresh={refresh} testId="pull-to-refresh">
+          <div className={styles.scrollingColumn}>
+            {header}
+            <div className={styles.gap} />
+            <RoundedBackgroundContainer
+              className={styles.scrollingSheet}
+              child={
+                loaded ? (
+                  <div className={styles.welcome}>{homeContent(state)}</div>
+                ) : (
+                  <div className={styles.loader}>
+                    <Loader />
+                  </div>
+                )
+              }
+            />
+          </div>
+        </RefreshContainer>
+      }
     />
   );
 }
@@ -125,13 +169,16 @@ function HomeHeader({
   );
 }
 
-function HomeBody({ bloc, onRefresh }: { bloc: HomeBloc; onRefresh: () => void }) {
-  const state = useBlocState(
+const useBodyState = (bloc: HomeBloc) =>
+  useBlocState(
     bloc,
     (previous, current) =>
       previous.status !== current.status &&
       (current.status === HomePageStatus.loading || current.status === HomePageStatus.homeDataLoaded),
   );
+
+function HomeBody({ bloc, onRefresh }: { bloc: HomeBloc; onRefresh: () => void }) {
+  const state = useBodyState(bloc);
   if (state.status !== HomePageStatus.homeDataLoaded) return <Loader />;
   // The pull ends at once; the reload shows the loader and then the new content.
   const refresh = async () => onRefresh();

@@ -78,18 +78,18 @@ export function IntroductionPager({
   };
 
   return (
-    <div
-      ref={scroller}
-      className={`${styles.pager} ${className ?? ''}`}
-      onScroll={onScroll}
-      // The page shown is the first Tab stop, as a scrolling region needs: its arrow keys page on.
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller without controls takes the keyboard itself
-      tabIndex={0}
-    >
+    <div ref={scroller} className={`${styles.pager} ${className ?? ''}`} onScroll={onScroll}>
       {children.map((child, page) => (
-        // Only the page shown is read and reached by Tab; the others wait beside it.
-        // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed and never reorder
-        <div key={page} className={styles.page} inert={page !== index}>
+        // Only the page shown is read and reached by Tab; the others wait beside it. The page shown
+        // is the first Tab stop, as a scrolling region needs: its arrow keys scroll a long text up and
+        // down, and page on sideways.
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed and never reorder
+          key={page}
+          className={styles.page}
+          inert={page !== index}
+          tabIndex={page === index ? 0 : -1}
+        >
           {child}
         </div>
       ))}

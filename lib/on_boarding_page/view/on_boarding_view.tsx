@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, useRef, useState } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
 import { EntranceSelectionPage } from '../../app_pages';
 import { usePlatformBrightness } from '../../src/components/style_helpers/use_platform_brightness';
@@ -31,6 +31,21 @@ function plainBody(key: string): () => ReactNode {
   return () => localized(key, { casing: StringCasing.capitalizeFirstLetter });
 }
 
+/** An address that may wrap after each of its dots, as an address too long for the line should. */
+function wrappingAddress(text: string): ReactNode[] {
+  let offset = 0;
+  return text.split(/(?<=\.)/).map((part) => {
+    const at = offset;
+    offset += part.length;
+    return (
+      <Fragment key={at}>
+        {at > 0 ? <wbr /> : null}
+        {part}
+      </Fragment>
+    );
+  });
+}
+
 function Link({ textKey }: { textKey: string }) {
   const text = localized(textKey);
   return (
@@ -39,7 +54,7 @@ function Link({ textKey }: { textKey: string }) {
       className={styles.link}
       onClick={() => openUrl(text).catch((error: unknown) => console.error(String(error)))}
     >
-      {text}
+      {wrappingAddress(text)}
     </button>
   );
 }

@@ -5,6 +5,19 @@
  */
 export class TextScale {
   private static probe: HTMLElement | null = null;
+  private static followed = 1;
+  private static readonly listeners = new Set<() => void>();
+
+  /** The factor as `follow` last read it, without a layout of its own: 1 until then. */
+  static get current(): number {
+    return TextScale.followed;
+  }
+
+  /** Tells `listener` whenever the followed factor changes; returns the call that stops it. */
+  static subscribe(listener: () => void): () => void {
+    TextScale.listeners.add(listener);
+    return () => TextScale.listeners.delete(listener);
+  }
 
   /** Measured on a line of 16 px text; 1 where nothing is drawn (tests, before the first layout). */
   static get factor(): number {
@@ -26,6 +39,10 @@ export class TextScale {
     const root = document.documentElement.style;
     const update = () => {
       const factor = TextScale.factor;
+      if (factor !== TextScale.followed) {
+        TextScale.followed = factor;
+        for (const listener of TextScale.listeners) listener();
+      }
       const current = root.getPropertyValue('--text-scale');
       // Unset, it reads as 1 in every rule that uses it.
       if (current === String(factor) || (current === '' && factor === 1)) return;

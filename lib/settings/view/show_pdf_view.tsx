@@ -7,6 +7,7 @@ import { useRotatableWidgetState } from '../../src/components/full_screen_image_
 import { Loader } from '../../src/components/loader/loader';
 import { PdfController, PdfView } from '../../src/components/pdf_view/pdf_view';
 import { usePlatformBrightness } from '../../src/components/style_helpers/use_platform_brightness';
+import { AppColors } from '../../src/constants/app_colors';
 import { AppBarExtension } from '../../src/extensions/app_bar_extension';
 import { FileManager } from '../../src/file_manager/file_manager';
 import { InternetConnectionManager } from '../../src/internet_connection_manager/internet_connection_manager';
@@ -112,7 +113,15 @@ export function ShowPdfView({ fileName, url, title }: ShowPdfViewProps) {
   return (
     <>
       {AppBarExtension.alternativeColorThemeAppBar({
-        title: <IonTitle className={styles.title}>{title}</IonTitle>,
+        title: (
+          <IonTitle
+            className={styles.title}
+            // The bar's icon grey is too light for a text.
+            style={{ color: AppColors.appBarTitleAlternativeColor.toCss() }}
+          >
+            <span className={styles.titleText}>{title}</span>
+          </IonTitle>
+        ),
       })}
       <IonContent scrollY={false} className={styles.content}>
         <div className={styles.body}>{body}</div>

@@ -12,6 +12,11 @@ export interface AutoSizeTextProps {
   maxLines: number;
   /** Whether a word still wider than the line at `minFontSize` breaks; otherwise its end is cut. */
   wrapWords?: boolean;
+  /**
+   * Keeps a hyphenated word ("walk-around") on one line while it fits there at some size; one that
+   * fits at none wraps after its hyphen.
+   */
+  keepHyphenatedWords?: boolean;
   className?: string;
   style?: CSSProperties;
   as?: 'div' | 'h1' | 'h2' | 'p' | 'span';
@@ -39,10 +44,15 @@ function linesAt(maxLines: number, scale: number): string {
   return String(Math.max(maxLines, Math.round(maxLines * scale)));
 }
 
+// A word joiner after each hyphen inside a word forbids a line break there.
+const joinHyphenatedWords = (text: string) => text.replace(/(?<=[\p{L}\p{N}])-(?=[\p{L}\p{N}])/gu, '-\u2060');
+
 interface Fitting {
   readonly steps: readonly number[];
   readonly maxLines: number;
   readonly wrapWords: boolean;
+  /** The text as drawn first, with its hyphenated words joined, and as it may wrap after hyphens. */
+  readonly texts?: { readonly joined: string; readonly plain: string };
   /** The width and text scale the size was found for; a change of height alone asks nothing. */
   width?: number;
   scale?: number;
@@ -69,21 +79,53 @@ function fitAll(entries: readonly ResizeObserverEntry[]): void {
     const drawnAsFirst =
       element.style.fontSize === `${largest}px` &&
       element.style.webkitLineClamp === lines &&
-      element.style.overflowWrap !== 'break-word';
+      element.style.overflowWrap !== 'break-word' &&
+      (!fitting.texts || textOf(element) === fitting.texts.joined);
     // A text drawn otherwise (shrunk for another width, say) may fit larger now.
     if (!drawnAsFirst) toFit.push({ element, fitting, lines, steps: fitting.steps });
     else if (overflows(element)) toFit.push({ element, fitting, lines, steps: smaller });
   }
-  // Each text's size is found by halving its steps (a smaller text never takes more lines), all texts
-  // in step: every round writes all their candidate sizes, then reads them all, so the browser lays
-  // out once a round rather than once a text and a try.
   const searches = toFit.map(({ element, fitting, lines, steps }) => {
-    const before = `${element.style.fontSize} ${element.style.webkitLineClamp} ${element.style.overflowWrap}`;
+    const before = drawnState(element);
     element.style.webkitLineClamp = lines;
     // Words are kept whole while a smaller size can still fit them.
     element.style.overflowWrap = 'normal';
+    if (fitting.texts) setText(element, fitting.texts.joined);
     return { element, fitting, steps, before, low: 0, high: steps.length - 1 };
   });
+  searchSizes(searches);
+  // A hyphenated word too wide for the line at every size wraps after its hyphen instead: the sizes
+  // are tried again with the text that may.
+  const unjoined = searches.filter(({ element, fitting }) => fitting.texts && overflowsSideways(element));
+  for (const search of unjoined) {
+    setText(search.element, search.fitting.texts?.plain ?? '');
+    search.steps = search.fitting.steps;
+    search.low = 0;
+    search.high = search.steps.length - 1;
+  }
+  searchSizes(unjoined);
+  // A word wider than the line even at the smallest size breaks rather than being cut off.
+  const breaking = searches.filter(({ element, fitting }) => fitting.wrapWords && overflowsSideways(element));
+  for (const { element } of breaking) element.style.overflowWrap = 'break-word';
+  for (const { element, before } of searches) {
+    if (drawnState(element) !== before) resumeAfterFrame(element);
+  }
+}
+
+interface SizeSearch {
+  readonly element: HTMLElement;
+  readonly fitting: Fitting;
+  steps: readonly number[];
+  low: number;
+  high: number;
+}
+
+/**
+ * Finds each text's size by halving its steps (a smaller text never takes more lines), all texts in
+ * step: every round writes all their candidate sizes, then reads them all, so the browser lays out
+ * once a round rather than once a text and a try.
+ */
+function searchSizes(searches: readonly SizeSearch[]): void {
   let open = searches.filter((search) => search.low < search.high);
   while (open.length > 0) {
     for (const { element, steps, low, high } of open)
@@ -97,14 +139,18 @@ function fitAll(entries: readonly ResizeObserverEntry[]): void {
   }
   for (const { element, fitting, steps, low } of searches)
     element.style.fontSize = `${steps.length === 0 ? fitting.steps[0] : steps[low]}px`;
-  // A word wider than the line even at the smallest size breaks rather than being cut off.
-  const breaking = searches.filter(({ element, fitting }) => fitting.wrapWords && overflowsSideways(element));
-  for (const { element } of breaking) element.style.overflowWrap = 'break-word';
-  for (const { element, before } of searches) {
-    const after = `${element.style.fontSize} ${element.style.webkitLineClamp} ${element.style.overflowWrap}`;
-    if (after !== before) resumeAfterFrame(element);
-  }
 }
+
+const textOf = (element: HTMLElement) => element.firstChild?.nodeValue ?? '';
+
+// The text node is React's; only its characters change, which React leaves alone until the text does.
+function setText(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node?.nodeType === Node.TEXT_NODE && node.nodeValue !== text) node.nodeValue = text;
+}
+
+const drawnState = (element: HTMLElement) =>
+  `${element.style.fontSize} ${element.style.webkitLineClamp} ${element.style.overflowWrap} ${textOf(element)}`;
 
 // A text that changed its size in the observer's callback would be reported again in the same frame,
 // which the browser refuses with an error; it is observed again from the next frame.
@@ -139,13 +185,14 @@ export function AutoSizeText({
   stepGranularity = 1,
   maxLines,
   wrapWords = true,
+  keepHyphenatedWords = false,
   className,
   style,
   as: Tag = 'div',
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLElement>(null);
+  const drawn = keepHyphenatedWords ? joinHyphenatedWords(text) : text;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs measuring again
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -153,12 +200,14 @@ export function AutoSizeText({
     element.style.fontSize = `${maxFontSize}px`;
     element.style.webkitLineClamp = String(maxLines);
     element.style.overflowWrap = 'normal';
+    if (drawn !== text) setText(element, drawn);
     return watch(element, {
       steps: fontSizeSteps(maxFontSize, minFontSize, stepGranularity),
       maxLines,
       wrapWords,
+      texts: drawn === text ? undefined : { joined: drawn, plain: text },
     });
-  }, [text, maxFontSize, minFontSize, stepGranularity, maxLines, wrapWords]);
+  }, [text, drawn, maxFontSize, minFontSize, stepGranularity, maxLines, wrapWords]);
 
   return (
     <Tag
@@ -166,7 +215,7 @@ export function AutoSizeText({
       className={`${styles.text} ${className ?? ''}`}
       style={{ ...style, fontSize: maxFontSize, WebkitLineClamp: maxLines, overflowWrap: 'normal' }}
     >
-      {text}
+      {drawn}
     </Tag>
   );
 }

@@ -58,6 +58,7 @@ export function ContainerWithCaption({
             minFontSize={minFontSize}
             maxLines={2}
             wrapWords={false}
+            keepHyphenatedWords={true}
             className={styles.caption}
           />
         </div>

@@ -18,15 +18,16 @@ import styles from './full_screen_video_player.module.css';
 import type { PlayerController } from './video_controller';
 
 /** The player's `<video>` element, with the browser's playback controls, at the video's aspect ratio. */
-function PlayerWithControls({ controller }: { controller: PlayerController }) {
+function PlayerWithControls({ controller, name }: { controller: PlayerController; name: string }) {
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = controller.videoController.element;
     element.controls = true;
     element.className = styles.video;
+    element.setAttribute('aria-label', name);
     host.current?.appendChild(element);
     return () => element.remove();
-  }, [controller]);
+  }, [controller, name]);
   return (
     <div
       ref={host}
@@ -77,7 +78,12 @@ export function FullScreenVideoPlayer() {
         <div className={styles.center}>
           {player ? (
             <div key="player" className={styles.fade}>
-              <PlayerWithControls controller={player} />
+              <PlayerWithControls
+                controller={player}
+                name={
+                  bloc.media.caption || localized('video', { casing: StringCasing.capitalizeFirstLetter })
+                }
+              />
             </div>
           ) : (
             <div key="thumbnail" className={`${styles.thumbnail} ${styles.fade}`}>

@@ -35,6 +35,18 @@ function hasCaption(media: MediaModel): boolean {
   return media.caption != null && media.caption !== '';
 }
 
+const firstLetter = (key: string, name: string) =>
+  localized(key, { casing: StringCasing.capitalizeFirstLetter, args: { name } });
+
+/** What a button names its item by: the caption, or the item's place among all without one. */
+function itemName(medias: readonly MediaModel[], index: number): string {
+  const media = medias[index];
+  if (media && hasCaption(media)) return media.caption as string;
+  return localized('media_item_position', {
+    args: { number: String(index + 1), count: String(medias.length) },
+  });
+}
+
 function openImage(media: MediaModel) {
   AppRouter.push(<FullScreenImageView media={media} isNetworkImage={false} />, {
     transition: NavigationTransition.fade,
@@ -51,7 +63,7 @@ function openVideo(media: MediaModel) {
   AppRouter.push(<FullScreenVideoPlayerPage media={media} />, { transition: NavigationTransition.fade });
 }
 
-function PagerImage({ media }: { media: MediaModel }) {
+function PagerImage({ media, name }: { media: MediaModel; name: string }) {
   const fileUrl = useLocalFileUrl(media.file);
   const source = fileUrl ?? media.url;
   const [failed, setFailed] = useState<string | null | undefined>();
@@ -61,7 +73,7 @@ function PagerImage({ media }: { media: MediaModel }) {
     <button
       type="button"
       className={styles.imageButton}
-      aria-label={localized('open_picture', { casing: StringCasing.capitalizeFirstLetter })}
+      aria-label={firstLetter('open_picture_named', name)}
       onClick={() => openImage(media)}
     >
       <img
@@ -75,7 +87,7 @@ function PagerImage({ media }: { media: MediaModel }) {
 }
 
 /** One page: an image once its file lookup is over, a video at once; the caption below. */
-function MediaPage({ media, height }: { media: MediaModel; height: number }) {
+function MediaPage({ media, height, name }: { media: MediaModel; height: number; name: string }) {
   const isImage = media.fileType === FileType.image;
   const [looked, setLooked] = useState(!isImage);
   useEffect(() => {
@@ -102,13 +114,14 @@ function MediaPage({ media, height }: { media: MediaModel; height: number }) {
         data-testid="media-area"
       >
         {isImage ? (
-          <PagerImage media={media} />
+          <PagerImage media={media} name={name} />
         ) : (
           <VideoThumbnailContainer
             media={media}
             playIconSize={40}
             showPlayButton={true}
             onPressed={() => openVideo(media)}
+            playLabel={firstLetter('play_video_named', name)}
           />
         )}
       </div>
@@ -120,13 +133,16 @@ function MediaPage({ media, height }: { media: MediaModel; height: number }) {
 function Arrow({
   forward,
   color,
+  target,
   onPressed,
 }: {
   forward: boolean;
   color: ColorValue;
+  /** The item the arrow moves to. */
+  target: string;
   onPressed: () => void;
 }) {
-  const label = localized(forward ? 'next' : 'previous', { casing: StringCasing.capitalizeFirstLetter });
+  const label = firstLetter(forward ? 'next_named' : 'previous_named', target);
   // The button holds the circle, so that its wider hit area is not clipped to it.
   return (
     <button
@@ -177,7 +193,7 @@ export function MediaPager({ medias, height, backgroundColor, showArrows, arrowC
   return (
     <div
       className={styles.pager}
-      style={{ height, backgroundColor: cssColor(backgroundColor) }}
+      style={{ minHeight: height, backgroundColor: cssColor(backgroundColor) }}
       data-testid="media-pager"
     >
       {started && (
@@ -192,7 +208,7 @@ export function MediaPager({ medias, height, backgroundColor, showArrows, arrowC
           {medias.map((media, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a content's media carry no identity and keep their order
             <SwiperSlide key={index} className={styles.slide}>
-              <MediaPage media={media} height={height} />
+              <MediaPage media={media} height={height} name={itemName(medias, index)} />
             </SwiperSlide>
           ))}
         </Swiper>
@@ -200,12 +216,22 @@ export function MediaPager({ medias, height, backgroundColor, showArrows, arrowC
       {started && showArrows && medias.length > 0 && (
         <div className={styles.arrows}>
           {currentIndex !== 0 ? (
-            <Arrow forward={false} color={arrowColor} onPressed={() => swiper.current?.slidePrev()} />
+            <Arrow
+              forward={false}
+              color={arrowColor}
+              target={itemName(medias, currentIndex - 1)}
+              onPressed={() => swiper.current?.slidePrev()}
+            />
           ) : (
             <span />
           )}
           {currentIndex !== last ? (
-            <Arrow forward={true} color={arrowColor} onPressed={() => swiper.current?.slideNext()} />
+            <Arrow
+              forward={true}
+              color={arrowColor}
+              target={itemName(medias, currentIndex + 1)}
+              onPressed={() => swiper.current?.slideNext()}
+            />
           ) : (
             <span />
           )}

@@ -77,9 +77,11 @@ export interface PdfViewProps {
 // fetching its code again (also offline).
 let worker: PDFWorker | undefined;
 
+const loadPdfjs = () => import('pdfjs-dist');
+
 // pdf.js runs in its own worker, from the app's files (no CDN), and builds no code from a document.
 async function open(file: LocalFile): Promise<PDFDocumentLoadingTask> {
-  const pdfjs = await import('pdfjs-dist');
+  const pdfjs = await loadPdfjs();
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
   worker ??= new pdfjs.PDFWorker();
   // The worker takes the buffer over, so it gets a copy.
@@ -87,7 +89,10 @@ async function open(file: LocalFile): Promise<PDFDocumentLoadingTask> {
   return pdfjs.getDocument({ ...source, worker });
 }
 
-/** A PDF document drawn page by page on canvases, scrolling vertically, zoomed by pinching. */
+/**
+ * A PDF document drawn page by page on canvases, scrolling vertically, zoomed by pinching; over each
+ * page lies its text, unseen, for screen readers and selection.
+ */
 export function PdfView({
   file,
   controller,
@@ -304,6 +309,7 @@ const PdfPage = memo(function PdfPage({
   const [drawn, setDrawn] = useState(false);
   const [ratio, setRatio] = useState(1.294);
   const [near, setNear] = useState(true);
+  useTextLayer(document, number, section, near);
 
   useEffect(() => {
     const element = section.current;
@@ -338,8 +344,8 @@ const PdfPage = memo(function PdfPage({
       // Drawn on a canvas of its own, which takes the old one's place once it is complete.
       const canvas = window.document.createElement('canvas');
       canvas.className = styles.canvas;
-      canvas.setAttribute('role', 'img');
-      canvas.setAttribute('aria-label', label);
+      // The text layer over it is what is read.
+      canvas.setAttribute('aria-hidden', 'true');
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
       const render = page.render({ canvas, viewport });
@@ -377,3 +383,57 @@ const PdfPage = memo(function PdfPage({
     </section>
   );
 });
+
+/**
+ * The page's text laid over its canvas by pdf.js, once the page first comes near the screen: each run
+ * of text transparent, where the canvas draws it, so it is read and can be selected. Laid out at the
+ * page's own size, it follows the page's width (a zoom, a turned device) through one scale factor.
+ */
+function useTextLayer(
+  document: PDFDocumentProxy,
+  number: number,
+  section: RefObject<HTMLElement | null>,
+  near: boolean,
+) {
+  const [wanted, setWanted] = useState(near);
+  if (near && !wanted) setWanted(true);
+
+  useEffect(() => {
+    const element = section.current;
+    if (!wanted || !element) return;
+    let cancelled = false;
+    let layer: { cancel(): void } | null = null;
+    let observer: ResizeObserver | undefined;
+    const container = window.document.createElement('div');
+    container.className = styles.textLayer;
+    void (async () => {
+      const [pdfjs, page] = await Promise.all([loadPdfjs(), document.getPage(number)]);
+      if (cancelled) return;
+      const viewport = page.getViewport({ scale: 1 });
+      const follow = () =>
+        container.style.setProperty('--total-scale-factor', String(element.clientWidth / viewport.width));
+      follow();
+      const textLayer = new pdfjs.TextLayer({
+        textContentSource: page.streamTextContent(),
+        container,
+        viewport,
+      });
+      layer = textLayer;
+      await textLayer.render();
+      if (cancelled) return;
+      element.append(container);
+      if (typeof ResizeObserver !== 'undefined') {
+        observer = new ResizeObserver(follow);
+        observer.observe(element);
+      }
+    })().catch((error: unknown) => {
+      if (!cancelled) console.log(`the text of a page could not be read: ${error}`);
+    });
+    return () => {
+      cancelled = true;
+      layer?.cancel();
+      observer?.disconnect();
+      container.remove();
+    };
+  }, [document, number, section, wanted]);
+}

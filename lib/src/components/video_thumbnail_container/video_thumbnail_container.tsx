@@ -14,6 +14,8 @@ export type BoxFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | '
 export interface VideoThumbnailContainerProps {
   media: MediaModel;
   onPressed?: () => void;
+  /** The play button's name; "Play video" when not given. */
+  playLabel?: string;
   playIconSize: number;
   showPlayButton: boolean;
   height?: number;
@@ -57,6 +59,7 @@ export function imageFitStyle(fit: BoxFit | undefined, height: number | undefine
 export function VideoThumbnailContainer({
   media,
   onPressed,
+  playLabel,
   playIconSize,
   showPlayButton,
   height,
@@ -126,7 +129,9 @@ export function VideoThumbnailContainer({
               className={styles.playButton}
               style={{ width: playIconSize + 5, height: playIconSize + 5 }}
               onClick={onPressed}
-              aria-label={localized('play_video', { casing: StringCasing.capitalizeFirstLetter })}
+              aria-label={
+                playLabel ?? localized('play_video', { casing: StringCasing.capitalizeFirstLetter })
+              }
             >
               <IonIcon icon={play} aria-hidden="true" style={{ fontSize: playIconSize }} />
             </button>

@@ -5,7 +5,8 @@ import { AutoSizeText } from '../../../../lib/src/components/auto_size_text/auto
 
 // jsdom lays nothing out: a small model of a wrapped, line-clamped text stands in. Each character is
 // half the font size wide, a line 1.25 times the font size high; the width is what the observer gives.
-// A word wider than the line sticks out unless words may break.
+// A word wider than the line sticks out unless words may break; a line may break after a hyphen
+// unless a word joiner follows it.
 const widths = new Map<Element, number>();
 // The size each text was last laid out at: a reading while any text has another size forces a layout,
 // of every text at once, as the browser's does.
@@ -20,11 +21,14 @@ function metrics(element: HTMLElement) {
   }
   const size = Number.parseFloat(element.style.fontSize);
   const width = widths.get(element) ?? 0;
-  const text = element.textContent ?? '';
+  // A word joiner takes no room.
+  const text = (element.textContent ?? '').replaceAll('\u2060', '');
+  const joined = element.textContent ?? '';
   const lines = Math.ceil((text.length * size * 0.5) / width);
   const clamp = Number(element.style.webkitLineClamp || Number.POSITIVE_INFINITY);
   const wordsBreak = element.style.overflowWrap === 'break-word';
-  const longestWord = wordsBreak ? 0 : Math.max(...text.split(' ').map((word) => word.length)) * size * 0.5;
+  const words = joined.split(/ |(?<=-)(?!\u2060)/).map((word) => word.replaceAll('\u2060', ''));
+  const longestWord = wordsBreak ? 0 : Math.max(...words.map((word) => word.length)) * size * 0.5;
   return {
     scrollHeight: lines * size * 1.25,
     clientHeight: Math.min(lines, clamp) * size * 1.25,
@@ -177,6 +181,31 @@ describe('AutoSizeText', () => {
     expect(observed()).toBe(0);
     await nextFrame();
     expect(observed()).toBe(1);
+  });
+
+  describe('keeping hyphenated words', () => {
+    const drawn = () => screen.getByRole('heading').textContent;
+
+    it.each([
+      // "walk-around" is 11 characters: 121 px at 22 px, 88 px at 16 px.
+      { width: 130, text: 'Engine 12 walk-\u2060around', size: '22px' },
+      { width: 100, text: 'Engine 12 walk-\u2060around', size: '18px' },
+      // Too wide at every size: it wraps after its hyphen, at the largest size that then fits.
+      { width: 70, text: 'Engine 12 walk-around', size: '22px' },
+    ])('in $width px draws "$text" at $size', ({ width, text, size }) => {
+      render(title({ text: 'Engine 12 walk-around', keepHyphenatedWords: true, wrapWords: false }));
+      layOut(width);
+      expect(drawn()).toBe(text);
+      expect(screen.getByRole('heading')).toHaveStyle({ fontSize: size });
+    });
+
+    it('joins the word again when a wider line can hold it', async () => {
+      render(title({ text: 'Engine 12 walk-around', keepHyphenatedWords: true, wrapWords: false }));
+      layOut(70);
+      await nextFrame();
+      layOut(130);
+      expect(drawn()).toBe('Engine 12 walk-\u2060around');
+    });
   });
 
   it('measures a new text from its largest size', () => {

@@ -26,8 +26,8 @@ async function showPager(medias: MediaModel[]) {
 }
 
 const arrows = () => ({
-  back: screen.queryByRole('button', { name: 'Previous' }) !== null,
-  forward: screen.queryByRole('button', { name: 'Next' }) !== null,
+  back: screen.queryByRole('button', { name: /^Previous/ }) !== null,
+  forward: screen.queryByRole('button', { name: /^Next/ }) !== null,
 });
 
 // jsdom lays nothing out; the pager needs a width to page by.
@@ -56,14 +56,38 @@ describe('the arrows', () => {
     await showPager([image('a.jpg'), image('b.jpg'), video('c.mp4')]);
     expect(arrows()).toEqual({ back: false, forward: true });
 
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Next/ })));
     expect(arrows()).toEqual({ back: true, forward: true });
 
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Next/ })));
     expect(arrows()).toEqual({ back: true, forward: false });
 
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Previous' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Previous/ })));
     expect(arrows()).toEqual({ back: true, forward: true });
+  });
+});
+
+describe("the buttons' names", () => {
+  const names = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+
+  it.each([
+    [
+      'by their captions',
+      [image('a.jpg', 'Station 4'), video('b.mp4', 'Hose drill')],
+      ['Open the picture in full screen: Station 4', 'Play video: Hose drill', 'Next: Hose drill'],
+      ['Open the picture in full screen: Station 4', 'Play video: Hose drill', 'Previous: Station 4'],
+    ],
+    [
+      'by their places without captions',
+      [image('a.jpg'), video('b.mp4', '')],
+      ['Open the picture in full screen: 1 of 2', 'Play video: 2 of 2', 'Next: 2 of 2'],
+      ['Open the picture in full screen: 1 of 2', 'Play video: 2 of 2', 'Previous: 1 of 2'],
+    ],
+  ])('name each item %s, the arrows the item they go to', async (_case, medias, first, second) => {
+    await showPager(medias);
+    expect(names()).toEqual(first);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Next/ })));
+    expect(names()).toEqual(second);
   });
 });
 
@@ -124,7 +148,7 @@ describe('a tap', () => {
     const media = video('a.mp4');
     await showPager([media]);
     const getFile = vi.spyOn(MediaFiles, 'getFile').mockResolvedValue(null);
-    fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Play video/ }));
     expect(getFile).toHaveBeenCalledWith(media);
     expect(push).toHaveBeenCalledWith(<FullScreenVideoPlayerPage media={media} />, {
       transition: NavigationTransition.fade,
@@ -136,7 +160,7 @@ describe('a tap', () => {
     async (provider) => {
       const launch = vi.spyOn(URLLauncher, 'launchInBrowser').mockResolvedValue();
       await showPager([onlineVideo(provider)]);
-      fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+      fireEvent.click(screen.getByRole('button', { name: /^Play video/ }));
       expect(launch).toHaveBeenCalledWith('https://videos.example/watch?v=1');
       expect(push).not.toHaveBeenCalled();
     },
