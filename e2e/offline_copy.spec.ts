@@ -23,6 +23,7 @@ import {
   queueReply,
   receivedRequests,
   resetService,
+  serviceControl,
   storedDatabaseText,
 } from './shell';
 
@@ -381,8 +382,10 @@ test('a device out of space says so once, and the app goes on with what it holds
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: app.replace(/\/$/, ''), quotaSize: usage });
 
+  // A page of news far larger than the room left.
+  await serviceControl(request, 'large-department', { news: 3000, newsPageSize: 3000 });
   await openDrawerEntry(page, 'News');
-  await expect(newsRows(page).filter({ hasText: 'Welcome to our new app' })).toBeVisible();
+  await expect(newsRows(page).first()).toBeVisible();
   await expect(page.getByText(notices.full)).toBeVisible();
 
   // Adding a department still works: the service is told, and the list shows it.

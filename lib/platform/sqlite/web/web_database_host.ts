@@ -1,11 +1,11 @@
 import * as SQLite from '@journeyapps/wa-sqlite';
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
-import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import { type DatabaseSchema, schemaFit } from '../database_schema';
 import type { SqlValue } from '../sqlite_driver';
 import type { StorageNotice } from '../storage_notices';
 import { LegacyImageStore } from './legacy_image_store';
+import { OpfsFileVfs, whileFileIsFree } from './opfs_file_vfs';
 import { copyFile, emptyFile, fileSize, filesNamed, readFile, writeFile } from './opfs_files';
 import type { HostAnswer, HostMessage, HostRequest } from './web_database_protocol';
 
@@ -38,12 +38,6 @@ const codeOf = (error: unknown): number | undefined =>
 const primaryCodeOf = (error: unknown) => (codeOf(error) ?? -1) & 0xff;
 const isDamage = (error: unknown) =>
   primaryCodeOf(error) === SQLite.SQLITE_CORRUPT || primaryCodeOf(error) === SQLite.SQLITE_NOTADB;
-// Out of room, a file system either refuses the write or writes less than asked (the file system of
-// this SQLite reports the latter as "short write").
-const isQuotaError = (error: unknown) =>
-  (error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22)) ||
-  (error instanceof Error && error.message === 'short write');
-
 function toSqlValue(value: unknown): SqlValue {
   if (typeof value === 'bigint') return Number(value);
   if (value === null || typeof value === 'number' || typeof value === 'string') return value;
@@ -79,6 +73,7 @@ export class WebDatabaseHost {
   private module?: SqliteModule;
   private db = 0;
   private root?: FileSystemDirectoryHandle;
+  private vfs?: OpfsFileVfs;
   private fileName = '';
   private schema?: DatabaseSchema;
   private schemaStale = false;
@@ -99,11 +94,7 @@ export class WebDatabaseHost {
 
   /** Lets other tabs have the file until this one needs it again. */
   release(): void {
-    if (!this.root) return;
-    // The file system's handles go to whoever asks on this channel once no transaction holds them.
-    const channel = new BroadcastChannel(this.handleChannelName);
-    channel.postMessage(null);
-    channel.close();
+    this.vfs?.releaseUnused();
   }
 
   private async answer(request: HostRequest): Promise<void> {
@@ -141,21 +132,17 @@ export class WebDatabaseHost {
     return this.sqlite3;
   }
 
-  // OPFSCoopSyncVFS asks for the file's handles on a channel and under a lock of this name.
-  private get handleChannelName(): string {
-    return `ahp:${new URL(this.fileName, 'file://').pathname}`;
-  }
-
   private async open(fileName: string): Promise<void> {
     this.fileName = fileName;
+    const root = navigator.storage.getDirectory();
+    root.catch(() => undefined);
     const module = await this.loadModule();
     this.module = module as SqliteModule;
     this.sqlite3 = SQLite.Factory(module);
     try {
-      const vfs = await OPFSCoopSyncVFS.create('opfs', module);
-      reportQuotaAsFull(vfs);
-      this.sqlite.vfs_register(vfs as unknown as SQLiteVFS, true);
-      this.root = await navigator.storage.getDirectory();
+      this.root = await root;
+      this.vfs = new OpfsFileVfs('opfs', module, this.root);
+      this.sqlite.vfs_register(this.vfs as unknown as SQLiteVFS, true);
       this.resets = new BroadcastChannel(`${fileName}#reset`);
       // Another tab started the file anew: the tables are created again before the next statement here.
       this.resets.onmessage = () => {
@@ -180,7 +167,7 @@ export class WebDatabaseHost {
       if ((await fileSize(root, this.fileName)) === 0) {
         const image = await legacy.load().catch(() => undefined);
         if (image) {
-          await this.withFileHandles(() => writeFile(root, this.fileName, image));
+          await whileFileIsFree(this.fileName, () => writeFile(root, this.fileName, image));
           carried = true;
         }
       }
@@ -235,7 +222,7 @@ export class WebDatabaseHost {
     const root = this.root;
     let kept = false;
     if (root) {
-      kept = await this.withFileHandles(async () => {
+      kept = await whileFileIsFree(this.fileName, async () => {
         const aside = setAsideName(this.fileName);
         await copyFile(root, this.fileName, aside);
         await copyFile(root, `${this.fileName}-journal`, `${aside}-journal`);
@@ -270,24 +257,6 @@ export class WebDatabaseHost {
     }
   }
 
-  /** Runs `work` while no connection of any tab holds the file's handles. */
-  private async withFileHandles<T>(work: () => Promise<T>): Promise<T> {
-    const name = this.handleChannelName;
-    const channel = new BroadcastChannel(name);
-    const ask = () => channel.postMessage(null);
-    ask();
-    const asking = setInterval(ask, 250);
-    try {
-      return await navigator.locks.request(name, () => {
-        clearInterval(asking);
-        return work();
-      });
-    } finally {
-      clearInterval(asking);
-      channel.close();
-    }
-  }
-
   private async applySchema(): Promise<void> {
     this.schemaStale = false;
     const schema = this.schema!;
@@ -296,8 +265,17 @@ export class WebDatabaseHost {
       schema,
     );
     if (fit === 'unknown') await this.startAnew();
-    else if (fit === 'empty') await this.createSchema();
-    else {
+    else if (fit === 'empty') {
+      try {
+        await this.createSchema();
+      } catch (error: unknown) {
+        // No room even for the tables: the run goes on in memory.
+        const refused = this.vfs?.takeRefusalForSpace() === true;
+        if (!this.root || !(refused || primaryCodeOf(error) === SQLite.SQLITE_FULL)) throw error;
+        this.notify('full');
+        await this.continueInMemory();
+      }
+    } else {
       const [[version]] = (await this.execute('PRAGMA user_version', [], true)).rows!;
       if (version !== schema.version)
         await this.execute(`PRAGMA user_version = ${schema.version}`, [], false);
@@ -333,7 +311,9 @@ export class WebDatabaseHost {
     try {
       return await this.statement(sql, params, rows);
     } catch (error: unknown) {
-      const full = primaryCodeOf(error) === SQLite.SQLITE_FULL && this.root !== undefined;
+      // What a write refused for space leaves half done can read as damage: it is the lack of room.
+      const refused = this.vfs?.takeRefusalForSpace() === true;
+      const full = (refused || primaryCodeOf(error) === SQLite.SQLITE_FULL) && this.root !== undefined;
       if (retried || !(full || isDamage(error))) throw error;
       if (full) {
         this.notify('full');
@@ -352,8 +332,12 @@ export class WebDatabaseHost {
    */
   private async continueInMemory(): Promise<void> {
     const root = this.root!;
-    const image = await readFile(root, this.fileName).catch(() => undefined);
+    // Opened again, SQLite rolls back what the refused write left half done before the file is read.
     await this.disconnect();
+    await this.connect();
+    await this.statement('SELECT count(*) FROM sqlite_schema', [], true).catch(() => undefined);
+    await this.disconnect();
+    const image = await readFile(root, this.fileName).catch(() => undefined);
     this.root = undefined;
     await this.connect();
     if (image && image.byteLength > 0) this.deserialize(image);
@@ -441,18 +425,4 @@ export class WebDatabaseHost {
 
 function setAsideName(name: string): string {
   return `${name}.set-aside-${new Date().toISOString().replace(/[:.]/g, '-')}`;
-}
-
-// The file system turns a write refused for space into an input-output error; SQLite has a code for it.
-function reportQuotaAsFull(vfs: OPFSCoopSyncVFS): void {
-  const write = vfs.jWrite.bind(vfs);
-  vfs.jWrite = (fileId, data, offset) => {
-    const code = write(fileId, data, offset);
-    return code !== SQLite.SQLITE_OK && isQuotaError(vfs.lastError) ? SQLite.SQLITE_FULL : code;
-  };
-  const truncate = vfs.jTruncate.bind(vfs);
-  vfs.jTruncate = (fileId, size) => {
-    const code = truncate(fileId, size);
-    return code !== SQLite.SQLITE_OK && isQuotaError(vfs.lastError) ? SQLite.SQLITE_FULL : code;
-  };
 }
