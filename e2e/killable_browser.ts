@@ -54,6 +54,7 @@ export class KillableBrowser {
   /** Kills the browser if it runs and removes its profile. */
   async dispose(): Promise<void> {
     await this.kill();
-    rmSync(this.profile, { recursive: true, force: true });
+    // Its helper processes may still be ending and writing for a moment.
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }

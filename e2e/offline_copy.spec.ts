@@ -150,7 +150,7 @@ test.describe('a browser closed the moment the screen says it is done keeps it',
     profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
   });
   test.afterEach(() => {
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   });
 
   // A browser of its own, on a profile kept on disk, as a resident's is.
