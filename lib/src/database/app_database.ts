@@ -128,30 +128,68 @@ export class AppDatabase {
   private constructor(private readonly opener: () => Promise<SqliteDriver>) {
     this.drizzle = drizzle(async (sql, params, method) => {
       const driver = await this.connection();
-      if (method === 'run') return { rows: [], ...(await driver.run(sql, params as SqlValue[])) };
-      const rows = await driver.all(sql, params as SqlValue[]);
+      if (method === 'run') {
+        const running = driver.run(sql, params as SqlValue[]);
+        this.handedToDriver();
+        return { rows: [], ...(await running) };
+      }
+      const reading = driver.all(sql, params as SqlValue[]);
+      this.handedToDriver();
+      const rows = await reading;
       return { rows: method === 'get' ? rows[0] : rows };
     });
   }
 
+  // Hands the queue on once the statement running now is with the driver: every driver runs what it is
+  // given in that order, so the next statement may be on its way before this one's answer is back.
+  private handOver?: () => void;
+
+  private handedToDriver(): void {
+    const handOver = this.handOver;
+    this.handOver = undefined;
+    handOver?.();
+  }
+
   /**
-   * Runs a statement after every statement scheduled before it has finished, so statements run one
-   * at a time in the order issued, also when nobody waits for them. Fails with the database's error.
+   * Runs a statement after every statement scheduled before it, so statements run one at a time in the
+   * order issued, also when nobody waits for them; the next may be sent to the driver before this one's
+   * answer is back (a transaction keeps the queue until it ends). Fails with the database's error.
    */
   schedule<T>(statement: () => PromiseLike<T>): Promise<T> {
-    const result = this.lastStatement.then(statement).catch(rethrowDatabaseError);
-    this.lastStatement = result.catch(() => undefined);
+    let handOver!: () => void;
+    const handedOver = new Promise<void>((resolve) => {
+      handOver = resolve;
+    });
+    const result = this.lastStatement
+      .then(() => {
+        this.handOver = handOver;
+        return statement();
+      })
+      .catch(rethrowDatabaseError);
+    const finished = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.lastStatement = Promise.race([finished, handedOver]);
     return result;
   }
 
   /** Runs a statement that returns rows, in turn with every other (see `schedule`). */
   all(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
-    return this.schedule(async () => (await this.connection()).all(sql, params));
+    return this.schedule(async () => {
+      const reading = (await this.connection()).all(sql, params);
+      this.handedToDriver();
+      return reading;
+    });
   }
 
   /** Runs a statement that returns no rows, in turn with every other (see `schedule`). */
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    return this.schedule(async () => (await this.connection()).run(sql, params));
+    return this.schedule(async () => {
+      const running = (await this.connection()).run(sql, params);
+      this.handedToDriver();
+      return running;
+    });
   }
 
   /**
@@ -161,6 +199,8 @@ export class AppDatabase {
    */
   transaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T> {
     return this.schedule(async () => {
+      // The queue is the transaction's until it ends: its statements hand nothing on.
+      this.handOver = undefined;
       const driver = await this.connection();
       // The driver's own steps: on devices the plugin keeps track of the transaction itself.
       await driver.transaction('begin');

@@ -361,6 +361,46 @@ describe('deleteDepartmentData', () => {
   );
 });
 
+describe('the statements queue', () => {
+  /** A driver whose answers wait until the test lets them go, in the order asked. */
+  function heldDriver() {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const hold = <T>(sql: string, value: T) => {
+      asked.push(sql);
+      return new Promise<T>((resolve) => answers.push(() => resolve(value)));
+    };
+    const driver: SqliteDriver = {
+      run: (sql) => hold(sql, { changes: 0, lastInsertRowId: 0 }),
+      all: (sql) => hold(sql, sql.startsWith('PRAGMA user_version') ? [[1]] : []),
+      transaction: (step) => hold(step, undefined),
+    };
+    const answerAll = () => {
+      for (const answer of answers.splice(0)) answer();
+    };
+    return { driver, asked, answerAll };
+  }
+
+  it('hands queued statements to the driver without waiting for the answers before them', async () => {
+    const { driver, asked, answerAll } = heldDriver();
+    const database = AppDatabase.forTesting(async () => driver);
+    const opening = database.all('SELECT 0');
+    await vi.waitFor(() => expect(asked).toContain('PRAGMA user_version;'));
+    answerAll();
+    await vi.waitFor(() => expect(asked).toContain('PRAGMA user_version = 1;'));
+    answerAll();
+    await vi.waitFor(() => expect(asked).toContain('SELECT 0'));
+    answerAll();
+    await opening;
+
+    const reads = ['SELECT 1', 'SELECT 2', 'SELECT 3'].map((sql) => database.all(sql));
+    // A driver keeps the order of what it is given: all three are on their way before any answer.
+    await vi.waitFor(() => expect(asked.slice(-3)).toEqual(['SELECT 1', 'SELECT 2', 'SELECT 3']));
+    answerAll();
+    await Promise.all(reads);
+  });
+});
+
 describe('transaction', () => {
   /** What reached the driver: statements by their first word, transaction steps by name. */
   function recordCalls(driver: SqliteDriver): string[] {
