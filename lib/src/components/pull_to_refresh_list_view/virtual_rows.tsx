@@ -6,8 +6,8 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import type { HTMLAttributes, Key, ReactNode, Ref, RefObject } from 'react';
-import { memo, useEffect, useReducer, useRef, useState } from 'react';
+import type { HTMLAttributes, Key, ReactNode, RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 export interface VirtualRowsProps {
   /** The scrolling area the rows lie in. */
@@ -21,9 +21,10 @@ export interface VirtualRowsProps {
   gap?: number;
   /** Space above the first row, inside the scrolling area. */
   paddingStart?: number;
-  /** The rows' container, e.g. a list role; `contentRef` reaches it. */
+  /** The rows' container, e.g. a list role. */
   containerAttributes?: HTMLAttributes<HTMLDivElement>;
-  contentRef?: Ref<HTMLDivElement>;
+  /** Drawn above the first row, scrolling with the rows but outside their container: read on its own. */
+  header?: ReactNode;
   /** Each row's own attributes, e.g. its place in the list for a screen reader. */
   rowAttributes?: (index: number) => HTMLAttributes<HTMLDivElement>;
 }
@@ -144,7 +145,7 @@ export function VirtualRows({
   gap = 0,
   paddingStart = 0,
   containerAttributes,
-  contentRef,
+  header,
   rowAttributes,
 }: VirtualRowsProps) {
   // The row last focused or tapped, kept drawn wherever the list is scrolled (see `keepsRow`).
@@ -156,13 +157,15 @@ export function VirtualRows({
     const frame = requestAnimationFrame(() => setAhead(overscan));
     return () => cancelAnimationFrame(frame);
   }, []);
+  const [headerRef, headerHeight] = useHeight(header != null);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollArea.current,
     estimateSize,
     getItemKey: rowKey,
     gap,
-    paddingStart,
+    // The header holds the space above the first row.
+    paddingStart: header != null ? headerHeight : paddingStart,
     overscan: ahead,
     measureElement: observedSize,
     observeElementRect: observeArea,
@@ -184,8 +187,6 @@ export function VirtualRows({
   });
   return (
     <div
-      {...containerAttributes}
-      ref={contentRef}
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
       onFocus={(event) => {
         kept.current = rowIndexOf(event.target) ?? kept.current;
@@ -197,25 +198,55 @@ export function VirtualRows({
         if (!keepsRow(event.currentTarget, event.relatedTarget)) kept.current = null;
       }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          {...rowAttributes?.(item.index)}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start}px)`,
-            // A row's own changes lay out the row alone.
-            contain: 'layout style',
-          }}
-        >
-          <RowContent index={item.index} renderRow={renderRow} />
+      {header != null && (
+        <div ref={headerRef} style={{ paddingTop: paddingStart }}>
+          {header}
         </div>
-      ))}
+      )}
+      {/* The rows are placed in the outer box, which the header shares. */}
+      <div {...containerAttributes}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            {...rowAttributes?.(item.index)}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+              // A row's own changes lay out the row alone.
+              contain: 'layout style',
+            }}
+          >
+            <RowContent index={item.index} renderRow={renderRow} />
+          </div>
+        ))}
+      </div>
     </div>
   );
+}
+
+/**
+ * The height of the element given the ref, measured before it is first shown and followed as it
+ * changes; a hidden element (no box) keeps the height it had.
+ */
+function useHeight(present: boolean): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!present || !element) return;
+    setHeight(element.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const measured = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (measured > 0) setHeight(Math.round(measured));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [present]);
+  return [ref, height];
 }
