@@ -129,44 +129,48 @@ interface ListCase {
 const mainSheet = (page: Page) =>
   page.getByTestId('main-navigation').getByTestId('rounded-background-container');
 
+const asGuestIn = (section: string) => async (page: Page, request: APIRequestContext) => {
+  await openShellAsGuest(page, request);
+  await openDrawerEntry(page, section);
+};
+
+/** Rows that are buttons of their own, found by their text. */
+const buttonRows = (testId: string) => ({
+  first: (page: Page) => mainSheet(page).getByTestId(testId).first(),
+  row: (page: Page, name: RegExp) => mainSheet(page).getByTestId(testId).filter({ hasText: name }),
+});
+
+// A news item's page, from the news list or a notification.
+const newsPage = {
+  opened: (page: Page) => topPage(page).getByTestId('html-view'),
+  back: (page: Page) => topPage(page).getByRole('button', { name: 'Back' }),
+};
+
 const cases: ListCase[] = [
   {
     name: 'the 60th news item',
     large: { news: 200, newsPageSize: 50 },
-    open: async (page, request) => {
-      await openShellAsGuest(page, request);
-      await openDrawerEntry(page, 'News');
-    },
-    first: (page) => mainSheet(page).getByTestId('news-row').first(),
-    row: (page, name) => mainSheet(page).getByTestId('news-row').filter({ hasText: name }),
+    open: asGuestIn('News'),
+    ...buttonRows('news-row'),
     byKeyboard: /Station update 60:/,
     byTouch: /Station update 75:/,
     tabs: 90,
-    opened: (page) => topPage(page).getByTestId('html-view'),
-    back: (page) => topPage(page).getByRole('button', { name: 'Back' }),
+    ...newsPage,
   },
   {
     name: 'the 40th notification',
     large: { notifications: 200 },
-    open: async (page, request) => {
-      await openShellAsGuest(page, request);
-      await openDrawerEntry(page, 'Notifications');
-    },
-    first: (page) => mainSheet(page).getByTestId('notification-row').first(),
-    row: (page, name) => mainSheet(page).getByTestId('notification-row').filter({ hasText: name }),
+    open: asGuestIn('Notifications'),
+    ...buttonRows('notification-row'),
     byKeyboard: /Notice 40:/,
     byTouch: /Notice 52:/,
     tabs: 60,
-    opened: (page) => topPage(page).getByTestId('html-view'),
-    back: (page) => topPage(page).getByRole('button', { name: 'Back' }),
+    ...newsPage,
   },
   {
     name: 'the 40th picture of the gallery',
     large: { gallery: 300 },
-    open: async (page, request) => {
-      await openShellAsGuest(page, request);
-      await openDrawerEntry(page, 'Gallery');
-    },
+    open: asGuestIn('Gallery'),
     first: (page) => mainSheet(page).getByTestId('pull-to-refresh').getByRole('button').first(),
     row: (page, name) => mainSheet(page).getByTestId('pull-to-refresh').getByRole('button', { name }),
     byKeyboard: /^Picture 40$/,
