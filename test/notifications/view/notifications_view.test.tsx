@@ -65,7 +65,7 @@ describe('NotificationsView rows', () => {
     ],
     [3, 'Alert', 'notificationAlert.png', 'rgb(242, 193, 78)', 'AlertDetailSectionPage', { alertId: 'c' }],
     [7, 'Alert', 'notificationAlert.png', 'rgb(242, 193, 78)', 'AlertDetailSectionPage', { alertId: 'c' }],
-  ])('type %i: says %s, %s on its colour, opens %s', (type, kind, icon, colour, pageName, props) => {
+  ])('type %i: says %s, %s on %s, opens %s', (type, kind, icon, colour, pageName, props) => {
     const bloc = showView();
     act(() => bloc.show([notification(type, 'c')], true));
     const row = screen.getByTestId('notification-row');
