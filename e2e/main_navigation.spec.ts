@@ -129,6 +129,33 @@ test('an entry shows its section, closes the drawer and is highlighted; custom e
   );
 });
 
+test('on every main screen the menu button comes before the content: Tab goes on into it, and back', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, { session: await openSession(request, 'guest') });
+  const shell = page.getByTestId('main-navigation');
+  const menuButton = shell.locator('ion-menu-button:visible').first().getByRole('button');
+  // Where the focus is: in the bar, in the screen's content below it, or elsewhere.
+  const focusedPart = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      const shellElement = document.querySelector('[data-testid="main-navigation"]');
+      if (!active || !shellElement?.contains(active)) return 'elsewhere';
+      return active.closest('ion-header') ? 'bar' : 'content';
+    });
+  for (const section of ['Home', 'News', 'Gallery', 'Notifications', 'Settings', 'Contact Us']) {
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: section, exact: true }).tap();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await menuButton.focus();
+    await page.keyboard.press('Tab');
+    expect(`${section}: ${await focusedPart()}`).toBe(`${section}: content`);
+    await page.keyboard.press('Shift+Tab');
+    await expect(menuButton).toBeFocused();
+  }
+});
+
 test('the help group opens the introduction without buttons, and its close button returns', async ({
   page,
   request,

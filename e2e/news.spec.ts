@@ -103,10 +103,14 @@ test('years of news: rows near the view are drawn, each with its place among all
 }) => {
   await serviceControl(request, 'large-department', { news: 200, newsPageSize: 50 });
   await openNews(page, request);
-  const list = sheet(page).getByRole('list');
+  const list = sheet(page)
+    .getByRole('list')
+    .filter({ has: page.getByTestId('news-row') });
   await expect(carousel(page).getByTestId('news-card')).toHaveCount(3);
-  // The carousel and 47 rows, then the loading row.
-  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '48');
+  // The carousel's cards are a list of their own; the rows' number is not known while more may follow.
+  await expect(carousel(page).getByRole('listitem')).toHaveCount(3);
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1');
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '-1');
   expect(await rows(page).count()).toBeLessThan(30);
   const area = list.locator('xpath=ancestor::*[contains(@class, "ion-content-scroll-host")][1]');
   await expect
@@ -118,8 +122,9 @@ test('years of news: rows near the view are drawn, each with its place among all
       { timeout: 20_000 },
     )
     .toBe(true);
-  // 200 items less the two beside the first in the carousel, and the footer.
-  await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '199');
+  // 200 items less the three in the carousel; the footer is none of them.
+  await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '197');
+  await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-setsize', '197');
   await expect(rows(page).last()).toContainText('Station update 200');
   expect(await rows(page).count()).toBeLessThan(30);
   const pages = (await paths(request)).filter((path) =>

@@ -68,6 +68,9 @@ test('ten rows with icons and times; the end asks once for the next page, then t
     'notificationSection.png | See what changed in our burn permit rules. | 3 days ago',
     'notificationNews.png | Tour the station and meet the crews. | 7 days ago',
   ]);
+  // Each says its kind; while more may follow, how many there are is not known.
+  await expect(rows(page).nth(1)).toHaveAccessibleName(/^Alert Oak Avenue is closed/);
+  await expect(sheet(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '-1');
   await expectAccessibleInBothSchemes(page, 'the notification list', { screenshot: 'notifications' });
 
   const next = listPath(alder.identifier, '2025-04-14T08:01:00.000Z');
@@ -80,9 +83,9 @@ test('ten rows with icons and times; the end asks once for the next page, then t
   await scrollToEnd();
   await expect(footer(page)).toBeVisible();
   await scrollToEnd();
-  // Twelve notifications and the footer; only the rows near the end are drawn now.
-  await expect(sheet(page).getByRole('listitem').last()).toHaveAttribute('aria-posinset', '13');
-  await expect(sheet(page).getByRole('listitem').last()).toHaveAttribute('aria-setsize', '13');
+  // Twelve notifications, then the footer, which is none of them; only the rows near the end are drawn now.
+  await expect(sheet(page).getByRole('listitem').last()).toHaveAttribute('aria-posinset', '12');
+  await expect(sheet(page).getByRole('listitem').last()).toHaveAttribute('aria-setsize', '12');
   expect((await rowTexts(page)).slice(-2)).toEqual([
     'notificationSection.png | Apply online or at the township office. | 2 months ago',
     'notificationNews.png | Follow Alder Creek Fire & Rescue on your phone. | 2 months ago',
@@ -119,6 +122,10 @@ test('each kind opens its page; a content update fetches its section though it i
   await expect(pushed(page).getByRole('heading', { name: 'No Information Found' })).toBeVisible();
   await goBack(page);
 
+  // The list is where it was left; this one lies above, back at its top.
+  await sheet(page)
+    .locator('.ion-content-scroll-host')
+    .evaluate((area) => area.scrollTo(0, 0));
   await rows(page).filter({ hasText: 'Oak Avenue is closed' }).tap();
   await expect(pushed(page).getByRole('heading', { name: 'Alert', exact: true })).toBeVisible();
   await expect(pushed(page).getByRole('heading', { name: 'Water main break on Oak Avenue' })).toBeVisible();

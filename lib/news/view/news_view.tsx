@@ -123,26 +123,22 @@ function NewsList({
   onOpen: (item: NewsDetailResponse) => void;
   onEnd: () => void;
 }) {
+  // The carousel and the footer are drawn as the list's first and last rows, but are read on their
+  // own: the carousel's cards are a list of theirs, and the rows count only the items they hold.
   const withCarousel = news.length > carouselThreshold;
-  const rows = news.length + (lastReached ? 1 : 0) - (withCarousel ? carouselItems - 1 : 0);
-  const row = (index: number) => {
-    if (withCarousel && index === 0) {
-      return <NewsCarousel items={news.slice(0, carouselItems)} onOpen={onOpen} />;
-    }
-    if (lastReached && index === rows - 1) {
-      return (
-        <div className={styles.footer} data-testid="news-footer">
-          {localized('last_news_reached_message', { casing: StringCasing.capitalizeFirstLetter })}
-        </div>
-      );
-    }
-    const item = news[withCarousel ? index + carouselItems - 1 : index];
-    return <NewsRow item={item} onOpen={() => onOpen(item)} />;
-  };
+  const inRows = withCarousel ? news.slice(carouselItems) : news;
   return (
     <PullToRefreshListView
-      itemBuilder={(_, index) => row(index)}
-      numberOfItems={() => rows}
+      header={withCarousel ? <NewsCarousel items={news.slice(0, carouselItems)} onOpen={onOpen} /> : null}
+      footer={
+        lastReached ? (
+          <div className={styles.footer} data-testid="news-footer">
+            {localized('last_news_reached_message', { casing: StringCasing.capitalizeFirstLetter })}
+          </div>
+        ) : null
+      }
+      itemBuilder={(_, index) => <NewsRow item={inRows[index]} onOpen={() => onOpen(inRows[index])} />}
+      numberOfItems={() => inRows.length}
       onRefresh={onRefresh}
       padding={EdgeInsets.only({ top: 10 })}
       separatorBuilder={() => (

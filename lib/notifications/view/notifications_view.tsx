@@ -23,10 +23,23 @@ import { LoadData } from '../bloc/notifications_event';
 import { NotificationsStatus } from '../bloc/notifications_state';
 import styles from './notifications_view.module.css';
 
+// Each kind's picture also says the kind to a screen reader.
 const kinds = {
-  news: { color: new Color(0xff3a86ff), image: 'resources/images/notificationNews.png' },
-  contentUpdate: { color: new Color(0xff00a050), image: 'resources/images/notificationSection.png' },
-  alert: { color: new Color(0xfff2c14e), image: 'resources/images/notificationAlert.png' },
+  news: {
+    color: new Color(0xff3a86ff),
+    image: 'resources/images/notificationNews.png',
+    name: 'notification_type_news',
+  },
+  contentUpdate: {
+    color: new Color(0xff00a050),
+    image: 'resources/images/notificationSection.png',
+    name: 'notification_type_content_update',
+  },
+  alert: {
+    color: new Color(0xfff2c14e),
+    image: 'resources/images/notificationAlert.png',
+    name: 'notification_type_alert',
+  },
 };
 
 function kindOf(notification: NotificationData) {
@@ -109,21 +122,20 @@ export function NotificationsView() {
         );
       } else {
         const lastReached = state.lastReached;
-        const rows = notifications.length + (lastReached ? 1 : 0);
         content = (
           <PullToRefreshListView
-            itemBuilder={(_, index) =>
-              index < notifications.length ? (
-                <NotificationRow notification={notifications[index]} />
-              ) : (
+            itemBuilder={(_, index) => <NotificationRow notification={notifications[index]} />}
+            numberOfItems={() => notifications.length}
+            // Drawn as the last row, but no notification of the list.
+            footer={
+              lastReached ? (
                 <div className={styles.footer} data-testid="notifications-footer">
                   {localized('last_notifications_reached_message', {
                     casing: StringCasing.capitalizeFirstLetter,
                   })}
                 </div>
-              )
+              ) : null
             }
-            numberOfItems={() => rows}
             onRefresh={reload}
             padding={EdgeInsets.only({ left: 20, top: 20, right: 20 })}
             separatorBuilder={() => (
@@ -169,7 +181,13 @@ function NotificationRow({ notification }: { notification: NotificationData }) {
       <CircleContainer
         size={50}
         color={kind.color}
-        child={<img className={styles.icon} src={assetUrl(kind.image)} alt="" />}
+        child={
+          <img
+            className={styles.icon}
+            src={assetUrl(kind.image)}
+            alt={localized(kind.name, { casing: StringCasing.capitalizeFirstLetter })}
+          />
+        }
       />
       <span className={styles.text}>
         <span className={styles.body}>{notification.body ?? ''}</span>

@@ -33,6 +33,20 @@ function startOf(page: HTMLElement): HTMLElement | null {
 }
 
 /**
+ * The control a tap landed in: the innermost element on its way that takes the focus, or for one
+ * inside an Ionic control's shadow, that control's host.
+ */
+function tappedControl(event: MouseEvent): HTMLElement | null {
+  for (const target of event.composedPath()) {
+    if (!(target instanceof HTMLElement)) continue;
+    if (target.tabIndex < 0 || target.matches(':disabled')) continue;
+    const root = target.getRootNode();
+    return root instanceof ShadowRoot && root.host instanceof HTMLElement ? root.host : target;
+  }
+  return null;
+}
+
+/**
  * Moves the focus with the navigator, as the eye goes: a page opened anew gives it to its heading
  * (or, without one, its first control), and a page come back to gives it back to the control that
  * had it when another page covered it. Focus that something else has taken (a dialog, the drawer, a
@@ -92,18 +106,28 @@ export function attachPageFocus(nav: HTMLElement): () => void {
     if (back && isShown(back) && focusFirstIn([back])) return;
     follow(page);
   };
-  // Each page remembers what last had the focus in it, for when it is come back to.
-  const onFocus = (event: FocusEvent) => {
-    let page = event.target instanceof HTMLElement ? event.target : null;
+  const remember = (control: HTMLElement) => {
+    let page: HTMLElement | null = control;
     while (page && page.parentElement !== nav) page = page.parentElement;
-    if (page && event.target instanceof HTMLElement) lastFocus.set(page, event.target);
+    if (page) lastFocus.set(page, control);
+  };
+  // Each page remembers what last had the focus in it, for when it is come back to,
+  const onFocus = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) remember(event.target);
+  };
+  // and the control last tapped, which a touch does not focus everywhere (Safari).
+  const onClick = (event: MouseEvent) => {
+    const control = tappedControl(event);
+    if (control) remember(control);
   };
 
   nav.addEventListener('ionNavDidChange', onChange);
   nav.addEventListener('focusin', onFocus);
+  nav.addEventListener('click', onClick, true);
   return () => {
     stopFollowing();
     nav.removeEventListener('ionNavDidChange', onChange);
     nav.removeEventListener('focusin', onFocus);
+    nav.removeEventListener('click', onClick, true);
   };
 }

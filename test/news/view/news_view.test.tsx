@@ -84,12 +84,13 @@ const rowTitles = () =>
   screen.queryAllByTestId('news-row').map((row) => row.firstChild?.firstChild?.textContent);
 
 describe('NewsView rows', () => {
+  // The rows' places are counted among the rows alone (-1: more may follow, the number is unknown).
   it.each([
-    [3, false, { cards: 0, rows: ['Item 1', 'Item 2', 'Item 3'], footer: false }],
-    [3, true, { cards: 0, rows: ['Item 1', 'Item 2', 'Item 3'], footer: true }],
-    [4, false, { cards: 3, rows: ['Item 4'], footer: false }],
-    [4, true, { cards: 3, rows: ['Item 4'], footer: true }],
-    [6, true, { cards: 3, rows: ['Item 4', 'Item 5', 'Item 6'], footer: true }],
+    [3, false, { cards: 0, rows: ['Item 1', 'Item 2', 'Item 3'], footer: false, of: '-1' }],
+    [3, true, { cards: 0, rows: ['Item 1', 'Item 2', 'Item 3'], footer: true, of: '3' }],
+    [4, false, { cards: 3, rows: ['Item 4'], footer: false, of: '-1' }],
+    [4, true, { cards: 3, rows: ['Item 4'], footer: true, of: '1' }],
+    [6, true, { cards: 3, rows: ['Item 4', 'Item 5', 'Item 6'], footer: true, of: '3' }],
   ])('%i items, last page %s', (count, lastReached, expected) => {
     const { bloc } = showView();
     act(() => bloc.show(items(count), lastReached));
@@ -99,6 +100,17 @@ describe('NewsView rows', () => {
     expect(screen.queryByTestId('news-footer') !== null).toBe(expected.footer);
     // While more may follow, a loading row stands where the footer will be.
     expect(screen.queryByTestId('bottom-loader') !== null).toBe(!expected.footer);
+
+    const list = screen.getAllByTestId('news-row')[0].closest('[role="list"]') as HTMLElement;
+    const places = within(list)
+      .getAllByRole('listitem')
+      .map((item) => `${item.getAttribute('aria-posinset')} of ${item.getAttribute('aria-setsize')}`);
+    expect(places).toEqual(expected.rows.map((_, index) => `${index + 1} of ${expected.of}`));
+    // The carousel's cards are a list of their own, the footer no item at all.
+    const carousel = screen.queryByRole('region', { name: 'Latest' });
+    if (carousel) expect(within(carousel).getAllByRole('listitem')).toHaveLength(3);
+    expect(list).not.toContainElement(carousel);
+    expect(list).not.toContainElement(screen.queryByTestId('news-footer'));
   });
 
   it('a row without title or readable date shows an empty title and no time', () => {

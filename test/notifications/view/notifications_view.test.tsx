@@ -49,6 +49,7 @@ describe('NotificationsView rows', () => {
   it.each([
     [
       1,
+      'News',
       'notificationNews.png',
       'rgb(58, 134, 255)',
       'NewsDetailPage',
@@ -56,18 +57,20 @@ describe('NotificationsView rows', () => {
     ],
     [
       2,
+      'Update',
       'notificationSection.png',
       'rgb(0, 160, 80)',
       'CustomSectionPage',
       { sectionId: 'c', isMarketing: false, showAppBar: true, openedFromOutside: true },
     ],
-    [3, 'notificationAlert.png', 'rgb(242, 193, 78)', 'AlertDetailSectionPage', { alertId: 'c' }],
-    [7, 'notificationAlert.png', 'rgb(242, 193, 78)', 'AlertDetailSectionPage', { alertId: 'c' }],
-  ])('type %i: %s on its colour, opens %s', (type, icon, colour, pageName, props) => {
+    [3, 'Alert', 'notificationAlert.png', 'rgb(242, 193, 78)', 'AlertDetailSectionPage', { alertId: 'c' }],
+    [7, 'Alert', 'notificationAlert.png', 'rgb(242, 193, 78)', 'AlertDetailSectionPage', { alertId: 'c' }],
+  ])('type %i: says %s, %s on %s, opens %s', (type, kind, icon, colour, pageName, props) => {
     const bloc = showView();
     act(() => bloc.show([notification(type, 'c')], true));
     const row = screen.getByTestId('notification-row');
     expect(row.querySelector('img')?.getAttribute('src')).toBe(`/resources/images/${icon}`);
+    expect(row).toHaveAccessibleName(new RegExp(`^${kind} Body of c`));
     expect((row.querySelector('[data-testid="circle-container"]') as HTMLElement).style.backgroundColor).toBe(
       colour,
     );

@@ -17,10 +17,28 @@ class Work {
   constructor(
     readonly id: string,
     readonly delay: number,
+    /** Ends the work instead of the delay, so that a test orders the ends itself. */
+    readonly until?: Promise<void>,
   ) {}
 }
 
-// Each event emits "<id>:start" at once and "<id>:end" after its delay.
+/** Work that ends when the test ends it, whatever the timers of a busy machine do meanwhile. */
+function heldWork(id: string): { work: Work; end: () => Promise<void> } {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    work: new Work(id, 0, until),
+    end: async () => {
+      release();
+      // The handlers that follow run before the next task.
+      await tick();
+    },
+  };
+}
+
+// Each event emits "<id>:start" at once and "<id>:end" after its delay, or once it is ended.
 class WorkBloc extends Bloc<Work, string> {
   constructor(transformer?: EventTransformer<Work>) {
     super('idle');
@@ -28,7 +46,7 @@ class WorkBloc extends Bloc<Work, string> {
       Work,
       async (event, emit) => {
         emit(`${event.id}:start`);
-        await tick(event.delay);
+        await (event.until ?? tick(event.delay));
         emit(`${event.id}:end`);
       },
       { transformer },
@@ -51,19 +69,24 @@ describe('event transformers', () => {
   ])('%s orders and cancels handlers', async (_name, transformer, expected) => {
     const bloc = new WorkBloc(transformer);
     const states = record(bloc);
-    bloc.add(new Work('a', 30));
-    await tick(5);
-    bloc.add(new Work('b', 5));
-    await tick(60);
+    const [a, b] = [heldWork('a'), heldWork('b')];
+    bloc.add(a.work);
+    await tick();
+    bloc.add(b.work);
+    await tick();
+    await b.end();
+    await a.end();
     expect(states).toEqual(expected);
   });
 
   it('concurrent is the default', async () => {
     const bloc = new WorkBloc();
     const states = record(bloc);
-    bloc.add(new Work('a', 20));
-    bloc.add(new Work('b', 1));
-    await tick(40);
+    const [a, b] = [heldWork('a'), heldWork('b')];
+    bloc.add(a.work);
+    bloc.add(b.work);
+    await b.end();
+    await a.end();
     expect(states).toEqual(['a:start', 'b:start', 'b:end', 'a:end']);
   });
 
@@ -75,7 +98,7 @@ describe('event transformers', () => {
         this.on(
           Work,
           async (event, emit) => {
-            await tick(event.delay);
+            await event.until;
             seen.push(emit.isDone);
           },
           { transformer: restartable() },
@@ -83,10 +106,12 @@ describe('event transformers', () => {
       }
     }
     const bloc = new Probe();
-    bloc.add(new Work('a', 20));
-    await tick(2);
-    bloc.add(new Work('b', 1));
-    await tick(40);
+    const [a, b] = [heldWork('a'), heldWork('b')];
+    bloc.add(a.work);
+    await tick();
+    bloc.add(b.work);
+    await b.end();
+    await a.end();
     expect(seen).toEqual([false, true]);
   });
 });
@@ -95,11 +120,13 @@ describe('bloc life cycle', () => {
   it('a closed bloc ignores events and drops emits of running handlers', async () => {
     const bloc = new WorkBloc();
     const states = record(bloc);
-    bloc.add(new Work('a', 10));
-    await tick(1);
+    const [a, b] = [heldWork('a'), heldWork('b')];
+    bloc.add(a.work);
+    await tick();
     await bloc.close();
-    bloc.add(new Work('b', 1));
-    await tick(30);
+    bloc.add(b.work);
+    await b.end();
+    await a.end();
     expect(states).toEqual(['a:start']);
     expect(bloc.state).toBe('a:start');
     expect(bloc.isClosed).toBe(true);

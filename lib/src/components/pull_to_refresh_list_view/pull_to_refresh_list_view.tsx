@@ -14,8 +14,14 @@ export interface PullToRefreshListViewProps {
   padding: EdgeInsets;
   /** Drawn between two rows. */
   separatorBuilder: (index: number) => ReactNode;
-  /** A loader row after the last row; the bottom trigger then fires 100 before the end. */
+  /**
+   * A loader row after the last row, while more rows may follow; the bottom trigger then fires 100
+   * before the end. A screen reader hears no count of the rows until the last has come.
+   */
   showBottomLoading?: boolean;
+  /** Above the first row and after the last, with their separators: no rows of the list, read on their own. */
+  header?: ReactNode;
+  footer?: ReactNode;
   onScrolledToBottom?: () => void;
   isGrouped?: boolean;
   numberOfSections?: number;
@@ -64,6 +70,8 @@ function PlainList({
   showBottomLoading = false,
   onScrolledToBottom,
   estimatedRowHeight = defaultRowHeight,
+  header,
+  footer,
 }: PullToRefreshListViewProps & { rows: number }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -118,8 +126,21 @@ function PlainList({
           count={rows}
           estimateSize={() => estimatedRowHeight}
           paddingStart={padding.top}
+          header={
+            header == null ? undefined : (
+              <>
+                {header}
+                {rows > 0 && separatorBuilder(0)}
+              </>
+            )
+          }
           containerAttributes={{ role: 'list' }}
-          rowAttributes={(index) => ({ role: 'listitem', 'aria-setsize': rows, 'aria-posinset': index + 1 })}
+          // -1: the number is not known yet (ARIA).
+          rowAttributes={(index) => ({
+            role: 'listitem',
+            'aria-setsize': showBottomLoading ? -1 : rows,
+            'aria-posinset': index + 1,
+          })}
           renderRow={(index) => (
             <>
               {index > 0 && separatorBuilder(index - 1)}
@@ -127,6 +148,12 @@ function PlainList({
             </>
           )}
         />
+        {footer != null && (
+          <>
+            {rows > 0 && separatorBuilder(rows - 1)}
+            {footer}
+          </>
+        )}
         {showBottomLoading && (
           <>
             {rows > 0 && separatorBuilder(rows - 1)}
