@@ -323,8 +323,9 @@ for (const phone of phones) {
       await openDrawerEntry(page, 'Gallery');
       const captions = page.getByTestId('caption-bar');
       await expect(captions).toHaveCount(5);
+      // Each caption is sized to its cell once the cells are drawn: whole once that has settled.
       for (const caption of await captions.all())
-        await expectTextWhole(caption, `a caption at 100 % ${size}`);
+        await expect(() => expectTextWhole(caption, `a caption at 100 % ${size}`)).toPass({ timeout: 7_000 });
       const filters = page.getByRole('group', { name: 'Show' });
       const fades = () =>
         filters.evaluate((row) => {
@@ -364,7 +365,9 @@ for (const phone of phones) {
       await expect(captions).toHaveCount(5);
       for (const caption of await captions.all()) {
         await caption.scrollIntoViewIfNeeded();
-        await expectTextWhole(caption, `a caption in two columns at 200 % ${size}`);
+        await expect(() => expectTextWhole(caption, `a caption in two columns at 200 % ${size}`)).toPass({
+          timeout: 7_000,
+        });
       }
       await expectAccessibleInBothSchemes(page, `gallery at 200 % ${size}`, {
         screenshot: `large-text-gallery-${phone.width}`,
