@@ -9,6 +9,16 @@ import { type ColumnInfo, toSqlValue } from './table_columns';
 // Values bound in one statement: the least that SQLite builds allow by default.
 const maxBoundValues = 999;
 
+/**
+ * The writes of one transaction, all given to the driver at once (it runs them in that order): they
+ * need not wait for each other's answers. Fails with the first failure, once all have ended, so that
+ * the transaction rolls back only after its last statement.
+ */
+async function allInOrder(writes: readonly Promise<unknown>[]): Promise<void> {
+  const failure = (await Promise.allSettled(writes)).find((result) => result.status === 'rejected');
+  if (failure) throw (failure as PromiseRejectedResult).reason;
+}
+
 /** The list in slices that bind at most `maxBoundValues` values of `width` each. */
 function chunks<T>(list: readonly T[], width: number): T[][] {
   const size = Math.max(1, Math.floor(maxBoundValues / Math.max(1, width)));
@@ -197,15 +207,19 @@ export abstract class DatabaseAccessor {
       return;
     }
     const target = entity.$primaryKey.map((info) => quoted(info.name)).join(', ');
+    const writes: Promise<RunResult>[] = [];
     for (const { names, values } of shapes.values()) {
       const set = names.map((name) => `${quoted(name)} = excluded.${quoted(name)}`).join(', ');
       for (const chunk of chunks(values, names.length)) {
-        await transaction.execute(
-          `${insertText('insert', entity.actualTableName, names, chunk.length)} on conflict (${target}) do update set ${set}`,
-          chunk.flat(),
+        writes.push(
+          transaction.execute(
+            `${insertText('insert', entity.actualTableName, names, chunk.length)} on conflict (${target}) do update set ${set}`,
+            chunk.flat(),
+          ),
         );
       }
     }
+    await allInOrder(writes);
   }
 
   /** `insertOrReplace` of many rows in a transaction, in their order, many rows to a statement. */
@@ -224,14 +238,18 @@ export abstract class DatabaseAccessor {
       if (last && last.names.join(',') === names.join(',')) last.values.push([...written.values()]);
       else runs.push({ names, values: [[...written.values()]] });
     }
+    const writes: Promise<RunResult>[] = [];
     for (const { names, values } of runs) {
       for (const chunk of chunks(values, names.length)) {
-        await transaction.execute(
-          insertText('insert or replace', entity.actualTableName, names, chunk.length),
-          chunk.flat(),
+        writes.push(
+          transaction.execute(
+            insertText('insert or replace', entity.actualTableName, names, chunk.length),
+            chunk.flat(),
+          ),
         );
       }
     }
+    await allInOrder(writes);
   }
 
   /** Inserts the row, replacing a stored row whose key it shares as a whole. */

@@ -66,7 +66,21 @@ interface SqliteModule {
   _sqlite3_malloc(size: number): number;
   _sqlite3_free(pointer: number): void;
   _sqlite3_deserialize(...args: (number | bigint)[]): number;
+  _sqlite3_bind_null(statement: number, index: number): number;
+  _sqlite3_bind_int(statement: number, index: number, value: number): number;
+  _sqlite3_bind_double(statement: number, index: number, value: number): number;
+  _sqlite3_bind_text(
+    statement: number,
+    index: number,
+    text: number,
+    bytes: number,
+    destructor: number,
+  ): number;
 }
+
+// SQLite's own copy of a bound text, made as it is bound.
+const sqliteTransient = -1;
+const textEncoder = new TextEncoder();
 
 export class WebDatabaseHost {
   private sqlite3?: SQLiteAPI;
@@ -370,7 +384,7 @@ export class WebDatabaseHost {
         throw new HostError(
           `The statement takes ${sqlite.bind_parameter_count(statement)} values, not ${params.length}`,
         );
-      if (params.length > 0) sqlite.bind_collection(statement, params as SqlValue[]);
+      if (params.length > 0) this.bind(statement, params);
       const result: SqlValue[][] = [];
       while ((await this.whileBusy(() => sqlite.step(statement))) === SQLite.SQLITE_ROW) {
         if (rows) result.push(sqlite.row(statement).map(toSqlValue));
@@ -379,6 +393,39 @@ export class WebDatabaseHost {
       return { changes: sqlite.changes(this.db), lastInsertRowId: Number(sqlite.last_insert_id(this.db)) };
     } finally {
       await sqlite.reset(statement).catch(() => undefined);
+    }
+  }
+
+  // Straight to SQLite, the texts through one buffer: binding value by value through the API's
+  // wrappers cost more than running the statements.
+  private bind(statement: number, params: readonly SqlValue[]): void {
+    const module = this.module!;
+    let room = 0;
+    for (const value of params) if (typeof value === 'string') room += value.length * 3;
+    const buffer = room > 0 ? module._sqlite3_malloc(room) : 0;
+    if (room > 0 && buffer === 0) throw new HostError('Out of memory for the values', SQLite.SQLITE_NOMEM);
+    try {
+      let offset = buffer;
+      for (let index = 1; index <= params.length; index++) {
+        const value = params[index - 1];
+        let code: number;
+        if (value === null) code = module._sqlite3_bind_null(statement, index);
+        else if (typeof value === 'number') {
+          code =
+            value === (value | 0)
+              ? module._sqlite3_bind_int(statement, index, value)
+              : module._sqlite3_bind_double(statement, index, value);
+        } else {
+          // The module's memory may have grown (and been replaced) by the binding before.
+          const target = module.HEAPU8.subarray(offset, offset + value.length * 3);
+          const { written } = textEncoder.encodeInto(value, target);
+          code = module._sqlite3_bind_text(statement, index, offset, written, sqliteTransient);
+          offset += written;
+        }
+        if (code !== SQLite.SQLITE_OK) throw new HostError(`Value ${index} could not be bound`, code);
+      }
+    } finally {
+      if (buffer) module._sqlite3_free(buffer);
     }
   }
 
