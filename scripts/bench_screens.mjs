@@ -23,7 +23,7 @@ import { build, createServer } from 'vite';
 import { localMapSettings } from '../build_settings.mjs';
 import { median, option, startProcess } from './bench_support.mjs';
 import { chromiumArgs, findChromium } from './find_chromium.mjs';
-import { newPhoneContext } from './first_screen.mjs';
+import { newPhoneProfile } from './first_screen.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -78,8 +78,8 @@ function instrument() {
 }
 
 /** A device past its first start with a session, as earlier runs of the app left it. */
-async function preparedContext(browser, session) {
-  const context = await newPhoneContext(browser);
+async function preparedContext(session) {
+  const context = await newPhoneProfile();
   await context.addInitScript(instrument);
   await context.addInitScript(
     ({ session, identifier }) => {
@@ -99,9 +99,9 @@ async function preparedContext(browser, session) {
   return context;
 }
 
-async function guestPage(browser) {
+async function guestPage() {
   const session = await post('api/v1/auth/guest', { deviceId: 'bench-screens' });
-  const context = await preparedContext(browser, session);
+  const context = await preparedContext(session);
   const page = await context.newPage();
   await page.goto(app, { timeout });
   await page.getByTestId('main-navigation').waitFor({ timeout });
@@ -109,8 +109,8 @@ async function guestPage(browser) {
 }
 
 // As a log-in leaves the app: the session and the member's row (through the test hook of qa builds).
-async function memberPage(browser) {
-  const context = await preparedContext(browser, undefined);
+async function memberPage() {
+  const context = await preparedContext(undefined);
   const page = await context.newPage();
   await page.goto(app, { timeout });
   await page.getByRole('button', { name: 'Enter As Guest' }).waitFor({ timeout });
@@ -187,7 +187,14 @@ function scrollToEnd({ selector, footer, paging, step }) {
   const frame = () => new Promise((done) => requestAnimationFrame(done));
   const started = performance.now();
   const area = document.querySelector(selector)?.closest('.ion-content-scroll-host');
-  const rows = () => Number(area.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+  // How far the list goes: the last place a drawn row has (its size is not known while pages follow).
+  const rows = () =>
+    Math.max(
+      0,
+      ...[...area.querySelectorAll('[aria-posinset]')].map((row) =>
+        Number(row.getAttribute('aria-posinset')),
+      ),
+    );
   const atEnd = () => area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
   const pages = [];
   return (async () => {
@@ -230,8 +237,8 @@ const galleryContent = '[role="list"] [role="listitem"] button[aria-label]';
  * A guest's drawer entry `name`, tapped at `rate`: the time to its first `content`, then whatever
  * `after` measures on the screen.
  */
-async function drawerScreen(browser, rate, name, content, after = async () => ({})) {
-  const { context, page } = await guestPage(browser);
+async function drawerScreen(rate, name, content, after = async () => ({})) {
+  const { context, page } = await guestPage();
   try {
     await openDrawer(page);
     await throttle(page, rate);
@@ -243,8 +250,8 @@ async function drawerScreen(browser, rate, name, content, after = async () => ({
   }
 }
 
-const newsRun = (browser, rate, { paging }) =>
-  drawerScreen(browser, rate, 'News', newsContent, async (page) =>
+const newsRun = (rate, { paging }) =>
+  drawerScreen(rate, 'News', newsContent, async (page) =>
     paging
       ? scroll(page, {
           selector: newsContent,
@@ -255,16 +262,15 @@ const newsRun = (browser, rate, { paging }) =>
       : {},
   );
 
-const galleryRun = (browser, rate, { scrolling }) =>
-  drawerScreen(browser, rate, 'Gallery', galleryContent, async (page) =>
+const galleryRun = (rate, { scrolling }) =>
+  drawerScreen(rate, 'Gallery', galleryContent, async (page) =>
     scrolling ? scroll(page, { selector: galleryContent, paging: false, step: 600 }) : {},
   );
 
-const notificationsRun = (browser, rate) =>
-  drawerScreen(browser, rate, 'Notifications', '[data-testid="notification-row"]');
+const notificationsRun = (rate) => drawerScreen(rate, 'Notifications', '[data-testid="notification-row"]');
 
-async function planListRun(browser, rate) {
-  const { context, page } = await memberPage(browser);
+async function planListRun(rate) {
+  const { context, page } = await memberPage();
   try {
     await openDrawer(page);
     await page.getByTestId('main-navigation-drawer').getByRole('button', { name: 'My Properties' }).tap();
@@ -282,8 +288,8 @@ async function planListRun(browser, rate) {
 const mapLoaderGone = () =>
   document.querySelector('[data-testid="map-loader"]')?.getAttribute('aria-hidden') === 'true';
 
-async function mapRun(browser, rate) {
-  const { context, page } = await memberPage(browser);
+async function mapRun(rate) {
+  const { context, page } = await memberPage();
   try {
     await page.goto(`${app}?development`, { timeout });
     const entry = page.getByTestId('dev-open-map');
@@ -305,8 +311,8 @@ async function mapRun(browser, rate) {
 
 // As a resident opens it: the new plan's first step filled with the address the markers lie around,
 // then a tap on "Continue" (the address is looked up first, as always on this path).
-async function mapFromPlanRun(browser, rate) {
-  const { context, page } = await memberPage(browser);
+async function mapFromPlanRun(rate) {
+  const { context, page } = await memberPage();
   try {
     await openDrawer(page);
     await page.getByTestId('main-navigation-drawer').getByRole('button', { name: 'My Properties' }).tap();
@@ -445,12 +451,12 @@ try {
     // One discarded round first: it warms the servers and the disk.
     for (let round = -1; round < rounds; round++) {
       const keep = (list, run) => round >= 0 && list.push(run);
-      if (measured('news')) keep(runs.news, await newsRun(browser, rate, { paging: true }));
-      if (measured('gallery')) keep(runs.gallery, await galleryRun(browser, rate, { scrolling: true }));
-      if (measured('notifications')) keep(runs.notifications, await notificationsRun(browser, rate));
-      if (measured('plans')) keep(runs.plans, await planListRun(browser, rate));
-      if (measured('map')) keep(runs.map, await mapRun(browser, rate));
-      if (measured('map')) keep(runs.mapFromPlan, await mapFromPlanRun(browser, rate));
+      if (measured('news')) keep(runs.news, await newsRun(rate, { paging: true }));
+      if (measured('gallery')) keep(runs.gallery, await galleryRun(rate, { scrolling: true }));
+      if (measured('notifications')) keep(runs.notifications, await notificationsRun(rate));
+      if (measured('plans')) keep(runs.plans, await planListRun(rate));
+      if (measured('map')) keep(runs.map, await mapRun(rate));
+      if (measured('map')) keep(runs.mapFromPlan, await mapFromPlanRun(rate));
     }
     for (const [name, screen, figure, unit] of [
       ['news, tap to first content', 'news', (run) => run.firstContent],
@@ -480,8 +486,8 @@ try {
     const gallery = [];
     for (let round = -1; round < rounds; round++) {
       const keep = (list, run) => round >= 0 && list.push(run);
-      if (measured('news')) keep(news, await newsRun(browser, 1, { paging: false }));
-      if (measured('gallery')) keep(gallery, await galleryRun(browser, 1, { scrolling: false }));
+      if (measured('news')) keep(news, await newsRun(1, { paging: false }));
+      if (measured('gallery')) keep(gallery, await galleryRun(1, { scrolling: false }));
     }
     report(
       'news, a 10,000-item reply, tap to first content',

@@ -16,7 +16,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { median, option, startProcess } from './bench_support.mjs';
 import { chromiumArgs, findChromium } from './find_chromium.mjs';
-import { contentReached, newPhoneContext, recordResponses, watchForContent } from './first_screen.mjs';
+import { contentReached, newPhoneProfile, recordResponses, watchForContent } from './first_screen.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -90,8 +90,8 @@ const apps = {
   },
 };
 
-async function oneRun(browser, app, scenarioName, throttle) {
-  const context = await newPhoneContext(browser);
+async function oneRun(app, scenarioName, throttle) {
+  const context = await newPhoneProfile();
   try {
     const url = `http://127.0.0.1:${app.port}${app[scenarioName].path}`;
     const scenario = app[scenarioName];
@@ -164,7 +164,7 @@ try {
       for (let round = -1; round < rounds; round++) {
         const order = round % 2 === 0 ? contenders : [...contenders].reverse();
         for (const app of order) {
-          const run = await oneRun(browser, app, scenarioName, throttle);
+          const run = await oneRun(app, scenarioName, throttle);
           if (round >= 0) runs.get(app).push(run);
         }
       }

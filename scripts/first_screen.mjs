@@ -1,15 +1,42 @@
 // How a page reaches its first content in Chromium: shared by `npm run size` and `npm run bench:start`.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './find_chromium.mjs';
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+};
 
 /** A phone: 390×844 at twice the density, touch; a fresh context has an empty cache and storage. */
 export function newPhoneContext(browser) {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
+  return browser.newContext(phone);
+}
+
+/**
+ * A phone as `newPhoneContext`, on a new profile on disk: the browser's own files work as a resident's
+ * do (a context of `newPhoneContext` keeps them in memory behind much slower calls). Closing it removes
+ * the profile.
+ */
+export async function newPhoneProfile() {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...phone,
+    executablePath: findChromium(),
+    args: chromiumArgs,
   });
+  const close = context.close.bind(context);
+  context.close = async () => {
+    await close();
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  };
+  return context;
 }
 
 // Runs in the page before its scripts: notes when the content (an element matching `selector`, with
