@@ -158,7 +158,7 @@ function DialogSurface({
       const leavingForwards = !event.shiftKey && (at === controls.length - 1 || active === document.body);
       if (!leavingBackwards && !leavingForwards) return;
       event.preventDefault();
-      focusFirstIn(leavingBackwards ? [...controls].reverse() : controls);
+      focusFirstIn(leavingBackwards ? [...controls].reverse() : controls, { scrollIntoView: true });
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
