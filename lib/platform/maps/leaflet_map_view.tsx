@@ -135,6 +135,7 @@ export function LeafletMapView({
       async animateCamera(point) {
         created.panTo([point.latitude, point.longitude], { animate: true });
       },
+      focusMarker: (markerId) => tabStop.current.focusWhenDrawn(markerId),
     };
     callbacks.current.onMapCreated(controller);
     const stopKeys = tabStop.current.attach(container);
@@ -317,6 +318,8 @@ const arrows: Record<string, { x: number; y: number }> = {
  */
 class MarkerTabStop {
   private markerId: string | undefined;
+  /** A marker to focus as soon as its icon is drawn. */
+  private pendingFocus: string | undefined;
 
   constructor(
     private readonly shown: ReadonlyMap<string, Shown>,
@@ -333,6 +336,15 @@ class MarkerTabStop {
     icon.dataset.markerId = entry.marker.markerId;
     this.markerId ??= entry.marker.markerId;
     icon.tabIndex = this.markerId === entry.marker.markerId ? 0 : -1;
+    if (this.pendingFocus === entry.marker.markerId) {
+      this.pendingFocus = undefined;
+      this.focus(entry.marker.markerId);
+    }
+  }
+
+  focusWhenDrawn(markerId: string): void {
+    if (this.shown.get(markerId)?.layer?.getElement()) this.focus(markerId);
+    else this.pendingFocus = markerId;
   }
 
   /** Moves the stop to another marker when its own has left the map. */
