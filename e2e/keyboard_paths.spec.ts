@@ -56,6 +56,23 @@ test("a plan picture is added by keyboard: the source sheet's choices take Tab a
   await expect(add).toBeFocused();
 });
 
+test("a tab's page not shown is out of the Tab order until its tab is chosen", async ({ page }) => {
+  await openDevelopmentPage(page);
+  await openDevEntry(page, 'household_and_images', 'dev-open-people');
+  const tabs = page.locator('ion-segment-button');
+  await tabTo(page, tabs.filter({ hasText: 'Adults' }));
+  const adults = await nextTabStops(page, 12);
+  expect(adults).toContain('Jordan Rivera');
+  expect(adults).not.toContain('Leo Rivera');
+
+  await tabTo(page, tabs.filter({ hasText: 'Children' }), 30, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Add child' })).toBeInViewport();
+  const children = await nextTabStops(page, 12);
+  expect(children).toContain('Leo Rivera');
+  expect(children).not.toContain('Jordan Rivera');
+});
+
 test.describe('the map of a new plan', () => {
   const map = (page: Page) => page.getByTestId('map-explore');
   const pill = (page: Page) => map(page).getByTestId('map-pin-pill');
