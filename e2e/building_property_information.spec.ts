@@ -79,6 +79,22 @@ async function screenshot(page: Page, locator: Locator, name: string) {
   );
 }
 
+test('each check-box question is a group named by its question, so that its "Other" says whose it is', async ({
+  page,
+}) => {
+  await openQuestionnaire(page, false);
+  for (const [caption, boxes, other] of [
+    ['Is anything on the way in hard for fire trucks to pass?', 5, 'Other'],
+    ['What heats the building?', 3, 'Other'],
+    ['What is your roof covered with?', 9, 'Other'],
+    ['Do you keep any of these on the property?', 6, 'Other hazardous materials'],
+  ] as const) {
+    const group = questionnaire(page).getByRole('group', { name: caption, exact: true });
+    await expect(group.getByRole('checkbox')).toHaveCount(boxes);
+    await expect(group.getByRole('checkbox', { name: other, exact: true })).toHaveCount(1);
+  }
+});
+
 test('answers of the demo plan come back without the follow-ups of questions answered no', async ({
   page,
 }) => {

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { openDevelopmentPage } from './development';
+import { tabTo } from './keyboard';
 import { openPlanList, openShellAs, sheet, topPage } from './plans_shell';
 import { members, openDrawerEntry, openShellAsGuest, resetService } from './shell';
 
@@ -9,15 +10,6 @@ import { members, openDrawerEntry, openShellAsGuest, resetService } from './shel
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-/** Presses Tab until `target` has the focus; fails after `limit` presses. */
-async function tabTo(page: Page, target: Locator, limit = 30, key = 'Tab'): Promise<void> {
-  for (let pressed = 0; pressed < limit; pressed++) {
-    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-    await page.keyboard.press(key);
-  }
-  await expect(target).toBeFocused();
-}
 
 const shell = (page: Page) => page.getByTestId('main-navigation');
 const menuButton = (page: Page) => shell(page).locator('ion-menu-button:visible').first().getByRole('button');

@@ -189,6 +189,13 @@ test('a member changes the password from the profile with the current one', asyn
   await expectFieldKinds(page, [['Current Password *', 'password', 'current-password']]);
 
   const current = page.getByRole('textbox', { name: 'Current Password *' });
+  // Each eye names the field it shows, and shows that one alone.
+  await page.getByRole('button', { name: 'Show password: Current Password' }).tap();
+  await expect(current).toHaveAttribute('type', 'text');
+  await expect(page.getByRole('button', { name: 'Hide password: Current Password' })).toBeVisible();
+  for (const field of ['New Password', 'Confirm New Password']) {
+    await expect(page.getByRole('button', { name: `Show password: ${field}` })).toBeVisible();
+  }
   await current.fill('Not#MyPassword1');
   await page.getByRole('textbox', { name: 'New Password *', exact: true }).fill(newPassword);
   await page.getByRole('textbox', { name: 'Confirm New Password *' }).fill(newPassword);

@@ -87,6 +87,18 @@ async function expectMapReady(page: Page) {
   await expect(map(page).getByRole('button', { name: planMarker })).toBeVisible();
 }
 
+/** Waits for the map page to end its entering slide: until then its markers move with it. */
+async function pageEntered(page: Page) {
+  await map(page).evaluate((element) => {
+    const slide = element.closest('.ion-page')?.getAnimations({ subtree: true }) ?? [];
+    // The loader's spinner turns for ever; the slide and the fades end.
+    const ending = slide.filter((animation) =>
+      Number.isFinite(animation.effect?.getComputedTiming().endTime),
+    );
+    return Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 test('the map opens on the point with the nearby markers, and the pill follows the selection', async ({
   page,
   request,
@@ -169,6 +181,7 @@ test('a tap on the map right after one on a marker hides the pill, shrinks the i
 }) => {
   await openMap(page, request);
   await expectMapReady(page);
+  await pageEntered(page);
   const before = await markerBox(page, noDepartmentMarker);
   const mapBox = await map(page).getByTestId('map-view').boundingBox();
   if (!mapBox) throw new Error('no map');
@@ -178,9 +191,16 @@ test('a tap on the map right after one on a marker hides the pill, shrinks the i
 
   await expect(pill(page)).toContainText('Address: 3 Mill Road, Alder Creek, Minnesota, United States');
   await expectPillShown(page, false);
-  await expect.poll(async () => (await markerBox(page, noDepartmentMarker)).width).toBe(34);
-  // A zoom would have begun by the second frame after the pill hid: the marker stays where it was.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  // The map handles one change after the other: once a map type chosen after the two taps shows,
+  // whatever they left to do is done, and the icon's width says whether it stayed enlarged.
+  await map(page).getByRole('button', { name: 'Map type' }).tap();
+  await map(page).getByRole('button', { name: 'Satellite' }).first().tap();
+  await expect(map(page).locator('.leaflet-tile-loaded').first()).toHaveAttribute(
+    'src',
+    /\/tiles\/satellite\//,
+  );
+  expect((await markerBox(page, noDepartmentMarker)).width).toBe(34);
+  // A zoom would have begun long before: the marker stays where it was.
   expect(await markerBox(page, noDepartmentMarker)).toEqual(before);
 });
 

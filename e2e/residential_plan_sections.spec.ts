@@ -62,6 +62,26 @@ test('creating a plan: a resident types, checks, copies an owner, adds a contact
   await expect(report(holder, 'creation', 'people')).toContainText('showBackDialog=true');
 });
 
+test("creating a plan: each section's title is a heading, and each entry's fields a group named by its number", async ({
+  page,
+}) => {
+  const holder = await openHolder(page, 'creation');
+  await expect(holder.getByRole('heading', { level: 2 })).toHaveText([
+    'Emergency Contacts',
+    'Who Owns This Property?',
+    'Who lives here?',
+    'Do any pets live here?',
+    'Additional Information',
+    'Building And Property Information',
+  ]);
+  await holder.getByRole('button', { name: 'Add Another Emergency Contact' }).tap();
+  for (const entry of ['Contact #1', 'Contact #2', 'Owner #1', 'Owner #2']) {
+    const group = holder.getByRole('group', { name: entry, exact: true });
+    await expect(group.getByRole('textbox', { name: 'Name *', exact: true })).toHaveCount(1);
+    await expect(group.getByRole('radiogroup', { name: 'Lives at this property?' })).toHaveCount(1);
+  }
+});
+
 test('editing a plan: a contact section stays open until named; a pet described on its page raises the count', async ({
   page,
 }) => {

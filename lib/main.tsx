@@ -11,6 +11,7 @@ import '@fontsource/dm-sans/700.css';
 import './theme/variables.css';
 import './theme/touch_target.css';
 import './theme/text_scale.css';
+import './theme/focus.css';
 
 import { isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { addCircle, checkmark, close, create, search } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { addCircle, checkmark, close, create, search as searchIcon } from 'ionicons/icons';
+import { type Ref, useRef, useState } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
 import type { DepartmentSelectionBloc } from '../../department_selection/bloc/department_selection_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc';
@@ -31,6 +31,7 @@ import { AppColors } from '../../src/constants/app_colors';
 import { DepartmentStatusValidator } from '../../src/department_status_validator/department_status_validator';
 import type { DepartmentData } from '../../src/models/department_data';
 import { AppRouter } from '../../src/router/app_router';
+import { useKeepFocus } from '../../src/router/use_keep_focus';
 import { AddDepartmentBloc } from '../bloc/add_department_bloc';
 import {
   AddDepartment,
@@ -92,6 +93,8 @@ function SearchDepartmentDialog() {
   const surface = useRef<HTMLDivElement>(null);
   // The back button and Escape close this dialog, although a tap outside does not.
   useDialogBackGuard(surface, false);
+  // A search replaces the form by its loader, then by the results: the focus stays on the page.
+  const keepFocus = useKeepFocus();
 
   const changeTab = (index: number) => {
     if (index === tab) return;
@@ -134,7 +137,7 @@ function SearchDepartmentDialog() {
               <div className={styles.page} hidden={tab !== 0} data-testid="code-search">
                 <SearchByCodeView controller={codeController} />
               </div>
-              <div className={styles.page} hidden={tab !== 1} data-testid="address-search">
+              <div ref={keepFocus} className={styles.page} hidden={tab !== 1} data-testid="address-search">
                 <AdvancedSearchView formState={formState} />
               </div>
             </div>
@@ -148,6 +151,12 @@ function SearchDepartmentDialog() {
 function SearchByCodeView({ controller }: { controller: TextEditingController }) {
   const bloc = useBloc(AddDepartmentBloc);
   const state = useBlocState(bloc, pageBuildWhen);
+  const searchButton = useRef<HTMLButtonElement>(null);
+  // The keyboard goes away as the focus leaves the field, and the focus waits on the button.
+  const search = () => {
+    searchButton.current?.focus();
+    bloc.add(new SearchByCode());
+  };
   let content = <ResultsListView departments={[]} />;
   if (state.status instanceof Loading) content = <Loader />;
   else if (state.status instanceof ResultsLoaded)
@@ -166,15 +175,16 @@ function SearchByCodeView({ controller }: { controller: TextEditingController })
             controller={controller}
             margin={EdgeInsets.zero}
             onChanged={(text) => bloc.add(new ChangeSearchCode(text))}
-            onFieldSubmitted={() => searchByCode(bloc)}
+            onFieldSubmitted={search}
           />
         </div>
         <RoundIconButton
+          ref={searchButton}
           radius={25}
-          icon={search}
+          icon={searchIcon}
           iconSize={26}
           label={words('search')}
-          onPressed={() => searchByCode(bloc)}
+          onPressed={search}
         />
       </div>
       <div className={styles.results}>{content}</div>
@@ -182,18 +192,15 @@ function SearchByCodeView({ controller }: { controller: TextEditingController })
   );
 }
 
-function searchByCode(bloc: AddDepartmentBloc) {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-  bloc.add(new SearchByCode());
-}
-
 function RoundIconButton({
+  ref,
   radius,
   icon,
   iconSize,
   label,
   onPressed,
 }: {
+  ref?: Ref<HTMLButtonElement>;
   radius: number;
   icon: string;
   iconSize: number;
@@ -202,6 +209,7 @@ function RoundIconButton({
 }) {
   return (
     <button
+      ref={ref}
       type="button"
       className={styles.roundButton}
       style={{ width: radius * 2, height: radius * 2 }}
@@ -260,6 +268,9 @@ function SearchByAddressView({ state, formState }: { state: AddDepartmentState; 
   const selectedIndex = selectedName == null ? null : names.indexOf(selectedName);
   const criterion = (type: SearchCriteriaType) => (text: string) =>
     bloc.add(new ChangeSearchCriteriaValue(type, text));
+  const search = () => {
+    if (formState.validate()) bloc.add(new SearchByAddress());
+  };
   return (
     <div className={styles.form}>
       <InputForm formState={formState}>
@@ -308,6 +319,7 @@ function SearchByAddressView({ state, formState }: { state: AddDepartmentState; 
             return null;
           }}
           onChanged={criterion(SearchCriteriaType.departmentName)}
+          onFieldSubmitted={search}
         />
         <div className={styles.searchButton}>
           <RoundedButton
@@ -315,9 +327,7 @@ function SearchByAddressView({ state, formState }: { state: AddDepartmentState; 
             backgroundColor={AppColors.brandBlueBehindText}
             textColor="#ffffff"
             borderRadius={20}
-            onPressed={() => {
-              if (formState.validate()) bloc.add(new SearchByAddress());
-            }}
+            onPressed={search}
           />
         </div>
       </InputForm>
@@ -386,6 +396,8 @@ export function DepartmentActionIcon({ department }: { department: DepartmentDat
   const dark = usePlatformBrightness() === 'dark';
   const accent = accentColor(dark);
   const id = department.identifier;
+  // The button gives way to a loader, then to "added", which takes the focus it had.
+  const keepFocus = useKeepFocus();
   let content = (
     <IonButton
       fill="clear"
@@ -400,13 +412,17 @@ export function DepartmentActionIcon({ department }: { department: DepartmentDat
     content = <Loader radius={15} />;
   } else if (state.departmentsAdded?.includes(id)) {
     content = (
-      <div className={styles.added} style={{ color: accent }}>
+      <div className={styles.added} style={{ color: accent }} tabIndex={-1}>
         <IonIcon icon={checkmark} aria-hidden="true" />
         <span>{words('added')}</span>
       </div>
     );
   }
-  return <div className={styles.action}>{content}</div>;
+  return (
+    <div ref={keepFocus} className={styles.action}>
+      {content}
+    </div>
+  );
 }
 
 async function addDepartment(bloc: AddDepartmentBloc, department: DepartmentData): Promise<void> {

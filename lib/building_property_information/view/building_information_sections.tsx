@@ -23,10 +23,10 @@ import {
 } from './building_property_information_data';
 import styles from './building_property_information_view.module.css';
 import {
+  CheckboxQuestion,
   captionCasing,
   InputFieldWithTitle,
   RecordInputField,
-  Subtitle,
   YesNoSection,
   YesNoWithTextSection,
 } from './questionnaire_builders';
@@ -232,51 +232,52 @@ function HeatSourceSection({ data, rebuild }: RebuildingSectionProps) {
   const otherText = useRef(heatSource?.other ?? '');
   return (
     <>
-      <Subtitle text={localized('heat_source', captionCasing)} />
-      <CheckboxListTileWithInputField
-        title={localized('natural_gas', captionCasing)}
-        initialChecked={heatSource?.naturalGas}
-        inputEnabled={false}
-        onCheckboxChanged={(value) => {
-          createHeatSourceIfNull(data).naturalGas = value;
-          rebuild();
-        }}
-      />
-      <CheckboxListTileWithInputField
-        title={localized('propane', captionCasing)}
-        initialChecked={heatSource?.propane}
-        initialText={heatSource?.propaneTankLocation}
-        inputHint={localized('gas_tank_location_question', captionCasing)}
-        inputEnabled
-        onCheckboxChanged={(value) => {
-          createHeatSourceIfNull(data).propane = value;
-          rebuild();
-        }}
-        onInputChanged={(text) => {
-          const record = data.utilities?.heatSource;
-          if (record) record.propaneTankLocation = text;
-        }}
-      />
-      <CheckboxListTileWithInputField
-        title={localized('other', captionCasing)}
-        initialChecked={!!heatSource?.other}
-        initialText={heatSource?.other}
-        inputEnabled
-        onCheckboxChanged={(value) => {
-          if (value) {
-            if (otherText.current) createHeatSourceIfNull(data).other = otherText.current;
-          } else {
+      <CheckboxQuestion caption={localized('heat_source', captionCasing)}>
+        <CheckboxListTileWithInputField
+          title={localized('natural_gas', captionCasing)}
+          initialChecked={heatSource?.naturalGas}
+          inputEnabled={false}
+          onCheckboxChanged={(value) => {
+            createHeatSourceIfNull(data).naturalGas = value;
+            rebuild();
+          }}
+        />
+        <CheckboxListTileWithInputField
+          title={localized('propane', captionCasing)}
+          initialChecked={heatSource?.propane}
+          initialText={heatSource?.propaneTankLocation}
+          inputHint={localized('gas_tank_location_question', captionCasing)}
+          inputEnabled
+          onCheckboxChanged={(value) => {
+            createHeatSourceIfNull(data).propane = value;
+            rebuild();
+          }}
+          onInputChanged={(text) => {
             const record = data.utilities?.heatSource;
-            if (record) record.other = null;
-          }
-          rebuild();
-        }}
-        onInputChanged={(text) => {
-          otherText.current = text;
-          createHeatSourceIfNull(data).other = text;
-          rebuild();
-        }}
-      />
+            if (record) record.propaneTankLocation = text;
+          }}
+        />
+        <CheckboxListTileWithInputField
+          title={localized('other', captionCasing)}
+          initialChecked={!!heatSource?.other}
+          initialText={heatSource?.other}
+          inputEnabled
+          onCheckboxChanged={(value) => {
+            if (value) {
+              if (otherText.current) createHeatSourceIfNull(data).other = otherText.current;
+            } else {
+              const record = data.utilities?.heatSource;
+              if (record) record.other = null;
+            }
+            rebuild();
+          }}
+          onInputChanged={(text) => {
+            otherText.current = text;
+            createHeatSourceIfNull(data).other = text;
+            rebuild();
+          }}
+        />
+      </CheckboxQuestion>
       <div className={styles.followUp}>
         <ExpandableWidget
           expanded={hasHeatSource(heatSource)}
@@ -349,32 +350,33 @@ export function RoofingSections({ data }: SectionProps) {
           </>
         )}
       />
-      <Subtitle text={localized('is_your_roof', captionCasing)} />
-      {materials.map(([flag, title]) => (
+      <CheckboxQuestion caption={localized('is_your_roof', captionCasing)}>
+        {materials.map(([flag, title]) => (
+          <CheckboxListTileWithInputField
+            key={flag}
+            title={title}
+            initialChecked={roof?.[flag]}
+            inputEnabled={false}
+            onCheckboxChanged={(value) => {
+              createRoofingRoofIfNull(data)[flag] = value;
+            }}
+          />
+        ))}
         <CheckboxListTileWithInputField
-          key={flag}
-          title={title}
-          initialChecked={roof?.[flag]}
-          inputEnabled={false}
+          title={localized('other', captionCasing)}
+          initialChecked={roof?.other != null}
+          initialText={roof?.other}
+          inputEnabled
           onCheckboxChanged={(value) => {
-            createRoofingRoofIfNull(data)[flag] = value;
+            createRoofingRoofIfNull(data).other = value ? otherText.current : null;
+          }}
+          onInputChanged={(text) => {
+            otherText.current = text;
+            const record = data.roofing?.roof;
+            if (record) record.other = text;
           }}
         />
-      ))}
-      <CheckboxListTileWithInputField
-        title={localized('other', captionCasing)}
-        initialChecked={roof?.other != null}
-        initialText={roof?.other}
-        inputEnabled
-        onCheckboxChanged={(value) => {
-          createRoofingRoofIfNull(data).other = value ? otherText.current : null;
-        }}
-        onInputChanged={(text) => {
-          otherText.current = text;
-          const record = data.roofing?.roof;
-          if (record) record.other = text;
-        }}
-      />
+      </CheckboxQuestion>
     </>
   );
 }
@@ -405,23 +407,24 @@ export function HazardousMaterialsSection({ data, rebuild }: RebuildingSectionPr
   );
   return (
     <>
-      <Subtitle text={localized('store_any_following_question', captionCasing)} />
-      {materialTile(localized('oxygen_tanks', captionCasing), 'oxygenTanks')}
-      {materialTile(localized('gasoline_tanks', captionCasing), 'gasolineTanks')}
-      {materialTile(localized('propane_tanks', captionCasing), 'propaneTanks')}
-      {materialTile(localized('ammunition', captionCasing), 'ammunition')}
-      {materialTile(localized('chlorine_containers', captionCasing), 'chlorineContainers')}
-      <CheckboxListTileWithInputField
-        title={localized('other_hazardous_materials', captionCasing)}
-        initialChecked={other?.isChecked}
-        inputEnabled={false}
-        onCheckboxChanged={(value) => {
-          const record = createHazardousMaterialsIfNull(data);
-          record.otherMaterial ??= new OtherMaterial();
-          record.otherMaterial.isChecked = value;
-          rebuild();
-        }}
-      />
+      <CheckboxQuestion caption={localized('store_any_following_question', captionCasing)}>
+        {materialTile(localized('oxygen_tanks', captionCasing), 'oxygenTanks')}
+        {materialTile(localized('gasoline_tanks', captionCasing), 'gasolineTanks')}
+        {materialTile(localized('propane_tanks', captionCasing), 'propaneTanks')}
+        {materialTile(localized('ammunition', captionCasing), 'ammunition')}
+        {materialTile(localized('chlorine_containers', captionCasing), 'chlorineContainers')}
+        <CheckboxListTileWithInputField
+          title={localized('other_hazardous_materials', captionCasing)}
+          initialChecked={other?.isChecked}
+          inputEnabled={false}
+          onCheckboxChanged={(value) => {
+            const record = createHazardousMaterialsIfNull(data);
+            record.otherMaterial ??= new OtherMaterial();
+            record.otherMaterial.isChecked = value;
+            rebuild();
+          }}
+        />
+      </CheckboxQuestion>
       {other?.isChecked === true ? (
         <>
           <RecordInputField

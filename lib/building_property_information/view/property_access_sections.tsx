@@ -13,9 +13,9 @@ import {
   createWaterSupplyIfNull,
 } from './building_property_information_data';
 import {
+  CheckboxQuestion,
   captionCasing,
   RecordInputField,
-  Subtitle,
   YesNoSection,
   YesNoWithTextSection,
 } from './questionnaire_builders';
@@ -54,26 +54,27 @@ export function PropertyAccessSections({ data }: SectionProps) {
         }}
       />
 
-      <Subtitle text={localized('access_concerns', captionCasing)} />
-      {concernTile(localized('steep_driveway', captionCasing), 'steepDriveway')}
-      {concernTile(localized('narrow_driveway', captionCasing), 'narrowDriveway')}
-      {concernTile(localized('long_driveway', captionCasing), 'longDriveway')}
-      {concernTile(localized('bridge', captionCasing), 'bridge')}
-      <CheckboxListTileWithInputField
-        title={localized('other', captionCasing)}
-        initialChecked={concerns?.other?.isChecked}
-        initialText={concerns?.other?.description}
-        inputEnabled
-        onCheckboxChanged={(value) => {
-          const record = createAccessConcernsIfNull(data);
-          record.other ??= new CheckOptionWithDescription();
-          record.other.isChecked = value;
-        }}
-        onInputChanged={(text) => {
-          const other = data.propertyAccess?.accessConcerns?.other;
-          if (other) other.description = text;
-        }}
-      />
+      <CheckboxQuestion caption={localized('access_concerns', captionCasing)}>
+        {concernTile(localized('steep_driveway', captionCasing), 'steepDriveway')}
+        {concernTile(localized('narrow_driveway', captionCasing), 'narrowDriveway')}
+        {concernTile(localized('long_driveway', captionCasing), 'longDriveway')}
+        {concernTile(localized('bridge', captionCasing), 'bridge')}
+        <CheckboxListTileWithInputField
+          title={localized('other', captionCasing)}
+          initialChecked={concerns?.other?.isChecked}
+          initialText={concerns?.other?.description}
+          inputEnabled
+          onCheckboxChanged={(value) => {
+            const record = createAccessConcernsIfNull(data);
+            record.other ??= new CheckOptionWithDescription();
+            record.other.isChecked = value;
+          }}
+          onInputChanged={(text) => {
+            const other = data.propertyAccess?.accessConcerns?.other;
+            if (other) other.description = text;
+          }}
+        />
+      </CheckboxQuestion>
 
       <YesNoSection
         caption={localized('owner_key_question', captionCasing)}

@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer, useRef } from 'react';
+import { type ReactNode, useId, useReducer, useRef } from 'react';
 import { StringCasing } from '../../app_localizations';
 import { ExpandableWidget } from '../../src/components/collapsible/expandable_widget';
 import { InputField } from '../../src/components/input_field/input_field';
@@ -23,11 +23,24 @@ export function SectionTitle({ text }: { text: string }) {
   );
 }
 
-export function Subtitle({ text, topMargin = 15 }: { text: string; topMargin?: number }) {
+export function Subtitle({ text, topMargin = 15, id }: { text: string; topMargin?: number; id?: string }) {
   return (
-    <p className={styles.subtitle} style={{ marginTop: topMargin }}>
+    <p id={id} className={styles.subtitle} style={{ marginTop: topMargin }}>
       {text}
     </p>
+  );
+}
+
+/** A question answered by ticking any of its boxes: the boxes are a group named by the question. */
+export function CheckboxQuestion({ caption, children }: { caption: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    // A fieldset would start spacing of its own; the question keeps its look.
+    // biome-ignore lint/a11y/useSemanticElements: the group's role alone, without a fieldset's layout
+    <div role="group" aria-labelledby={id}>
+      <Subtitle text={caption} id={id} />
+      {children}
+    </div>
   );
 }
 

@@ -21,6 +21,7 @@ import type { Department } from '../../src/database/entities/department_entity';
 import { DepartmentStatusValidator } from '../../src/department_status_validator/department_status_validator';
 import { SharedFireDepartment } from '../../src/models/shared_fire_department';
 import { AppRouter } from '../../src/router/app_router';
+import { useKeepFocus } from '../../src/router/use_keep_focus';
 import { useLeaveGuard } from '../../src/router/use_leave_guard';
 import { InfoPrivacyOptionsSelectionBloc } from '../bloc/info_privacy_options_selection_bloc';
 import {
@@ -226,6 +227,8 @@ const mainProviderChanges = (
 
 function MainEmergencyProvider({ bloc }: { bloc: InfoPrivacyOptionsSelectionBloc }) {
   const state = useBlocState(bloc, mainProviderChanges);
+  // A choice gives the picker way to a loader while it is checked: the focus waits for the picker.
+  const keepFocus = useKeepFocus();
   if (state.sharedFireDepartments.length === 0 || loading(state)) return null;
   return (
     <div data-testid="main-emergency-provider">
@@ -237,7 +240,9 @@ function MainEmergencyProvider({ bloc }: { bloc: InfoPrivacyOptionsSelectionBloc
         showTooltip
         padding={EdgeInsets.symmetric({ vertical: 25 })}
       />
-      {validating(state) ? <Loader radius={15} /> : <MainDepartmentPicker bloc={bloc} state={state} />}
+      <div ref={keepFocus}>
+        {validating(state) ? <Loader radius={15} /> : <MainDepartmentPicker bloc={bloc} state={state} />}
+      </div>
     </div>
   );
 }

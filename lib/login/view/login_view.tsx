@@ -39,6 +39,12 @@ export function LoginView() {
     } else if (state.status === LoginStatus.forgotPassword) emailController.text = state.email;
   });
 
+  // The button and the password field's Enter; not again while a login runs.
+  const submit = () => {
+    if (bloc.state.status === LoginStatus.requestSubmissionInProgress) return;
+    if (form.validate()) bloc.add(new SendRequest());
+  };
+
   const openForgotPassword = () =>
     AppRouter.pushRoute(
       AppRouter.route(
@@ -52,7 +58,7 @@ export function LoginView() {
       <FormPageBody
         formState={form}
         title={words('welcome_back')}
-        footer={<LoginButton bloc={bloc} form={form} />}
+        footer={<LoginButton bloc={bloc} onPressed={submit} />}
       >
         <InputWithTitle
           title={words('email_address')}
@@ -65,7 +71,7 @@ export function LoginView() {
           validator={(text) => (isEmail(text) ? null : firstLetter('invalid_email_address'))}
           onChanged={(text) => bloc.add(new DataChanged(text, DataType.email))}
         />
-        <PasswordField bloc={bloc} focusNode={passwordNode} />
+        <PasswordField bloc={bloc} focusNode={passwordNode} onSubmitted={submit} />
         <div className={styles.link}>
           <TextButton
             text={words('forgot_password')}
@@ -78,7 +84,15 @@ export function LoginView() {
   );
 }
 
-function PasswordField({ bloc, focusNode }: { bloc: LoginBloc; focusNode: FocusNode }) {
+function PasswordField({
+  bloc,
+  focusNode,
+  onSubmitted,
+}: {
+  bloc: LoginBloc;
+  focusNode: FocusNode;
+  onSubmitted: () => void;
+}) {
   const hide = useHideFlag(bloc, LoginStatus.toggedHidePassword, (state) => state.hidePassword);
   return (
     <InputWithTitle
@@ -91,11 +105,12 @@ function PasswordField({ bloc, focusNode }: { bloc: LoginBloc; focusNode: FocusN
       validator={(text) => (text === '' ? firstLetter('error_password_empty') : null)}
       onChanged={(text) => bloc.add(new DataChanged(text, DataType.password))}
       onVisibilityToggle={() => bloc.add(new HidePassword(hide))}
+      onFieldSubmitted={onSubmitted}
     />
   );
 }
 
-function LoginButton({ bloc, form }: { bloc: LoginBloc; form: FormState }) {
+function LoginButton({ bloc, onPressed }: { bloc: LoginBloc; onPressed: () => void }) {
   const state = useBlocState(
     bloc,
     (_, current) =>
@@ -105,9 +120,7 @@ function LoginButton({ bloc, form }: { bloc: LoginBloc; form: FormState }) {
     <BottomButton
       isLoading={state.status !== LoginStatus.ready}
       text={words('log_in')}
-      onPressed={() => {
-        if (form.validate()) bloc.add(new SendRequest());
-      }}
+      onPressed={onPressed}
     />
   );
 }

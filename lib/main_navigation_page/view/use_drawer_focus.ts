@@ -38,7 +38,7 @@ export function useDrawerFocus(
       const leaving = event.shiftKey ? at <= 0 : at === controls.length - 1;
       if (!leaving) return;
       event.preventDefault();
-      focusFirstIn(event.shiftKey ? [...controls].reverse() : controls);
+      focusFirstIn(event.shiftKey ? [...controls].reverse() : controls, { scrollIntoView: true });
     };
 
     element.addEventListener('ionWillOpen', onWillOpen);

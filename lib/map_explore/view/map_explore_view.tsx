@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { carOutline, mapOutline, planetOutline, trailSignOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { localized, StringCasing } from '../../app_localizations';
-import { useBloc, useBlocState } from '../../platform/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { MapType } from '../../platform/maps/map_types';
 import { loadMapView, MapView } from '../../platform/maps/map_view';
 import { dialogActionBlue } from '../../src/components/alert_dialog/alert_dialog_actions';
@@ -185,9 +185,20 @@ function HeaderLayer({ bloc, isDarkModeActive }: { bloc: MapExploreBloc; isDarkM
     bloc,
     (previous, current) => !sameKind(previous, current) || previous.createdMarker !== current.createdMarker,
   );
+  const header = useRef<HTMLDivElement>(null);
+  // The link goes once it has placed the marker: the focus it had goes to that marker, which names
+  // its place.
+  const placedFromLink = useRef(false);
+  useBlocListener(bloc, (current) => {
+    if (!placedFromLink.current || !(current.status instanceof MarkerChanged)) return;
+    const placed = [...current.markers.values()].find((marker) => marker.draggable);
+    if (!placed) return;
+    placedFromLink.current = false;
+    current.mapController?.focusMarker?.(placed.markerId);
+  });
   if (state.status instanceof Loading) return <div className={styles.headerStrip} />;
   return (
-    <div className={styles.header} data-testid="header_info">
+    <div ref={header} className={styles.header} data-testid="header_info">
       <p className={styles.headerText}>
         {localized('tap_the_marker', { casing: StringCasing.capitalizeFirstLetter })}
       </p>
@@ -204,6 +215,7 @@ function HeaderLayer({ bloc, isDarkModeActive }: { bloc: MapExploreBloc; isDarkM
               color: (isDarkModeActive ? AppColors.customWhite : AppColors.blueGray).toCss(),
             }}
             onTap={() => {
+              placedFromLink.current = header.current?.contains(document.activeElement) ?? false;
               bloc.add(new MapExploreDataChange(DataType.CreatedMarker, true));
               bloc.add(new AddMarkerByPosition());
             }}

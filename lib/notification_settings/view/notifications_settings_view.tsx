@@ -99,9 +99,8 @@ function ModeRow({ bloc }: { bloc: NotificationSettingsBloc }) {
   const state = useBlocState(bloc);
   const value = state.appSettings?.notificationsByEntity ?? false;
   return (
+    // The same switch throughout, which only this switch changes: drawn anew it would drop the focus.
     <SwitchRow
-      // The switch keeps its own position; a new key follows a change made elsewhere.
-      key={String(value)}
       title={words('notifications_by_entity_text')}
       value={value}
       onChanged={(next) => bloc.add(new ToggleNotificationsByEntity(next))}

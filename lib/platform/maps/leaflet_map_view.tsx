@@ -94,6 +94,7 @@ export function LeafletMapView({
   const map = useRef<L.Map | undefined>(undefined);
   const tiles = useRef<L.TileLayer | undefined>(undefined);
   const shown = useRef(new Map<string, Shown>());
+  const tabStop = useRef(new MarkerTabStop(shown.current, () => map.current));
   const callbacks = useRef({ onMapCreated, onCameraMove, onTap });
   callbacks.current = { onMapCreated, onCameraMove, onTap };
 
@@ -134,9 +135,12 @@ export function LeafletMapView({
       async animateCamera(point) {
         created.panTo([point.latitude, point.longitude], { animate: true });
       },
+      focusMarker: (markerId) => tabStop.current.focusWhenDrawn(markerId),
     };
     callbacks.current.onMapCreated(controller);
+    const stopKeys = tabStop.current.attach(container);
     return () => {
+      stopKeys();
       created.remove();
       map.current = undefined;
       shown.current.clear();
@@ -170,15 +174,16 @@ export function LeafletMapView({
       const wanted = inBox(near, latitude, longitude);
       if (!layer) {
         if (!wanted) continue;
-        if (inBox(visible, latitude, longitude)) entry.layer = addedLayer(current, entry);
+        if (inBox(visible, latitude, longitude)) entry.layer = addedLayer(current, entry, tabStop.current);
         else later.push(entry);
       } else if (wanted !== current.hasLayer(layer)) {
         if (wanted) {
           layer.addTo(current);
-          labelMarker(layer, entry.marker);
+          tabStop.current.label(entry);
         } else layer.remove();
       }
     }
+    tabStop.current.settle();
     if (later.length === 0) return;
     // In idle time, a few at a time, so that they hold up neither the map's first drawing nor what
     // comes right after it; a later placing, or the map's end, takes over from this one.
@@ -188,7 +193,7 @@ export function LeafletMapView({
       while (later.length > 0) {
         const entry = later.pop() as Shown;
         if (!entry.layer && shown.current.get(entry.marker.markerId) === entry)
-          entry.layer = addedLayer(current, entry);
+          entry.layer = addedLayer(current, entry, tabStop.current);
         if (deadline ? deadline.timeRemaining() < 1 : performance.now() > until) break;
       }
       if (later.length > 0) whenIdle(addLater);
@@ -219,9 +224,9 @@ export function LeafletMapView({
       if (entry.layer) {
         entry.layer.setLatLng([marker.position.latitude, marker.position.longitude]);
         if (entry.marker.icon !== marker.icon) entry.layer.setIcon(leafletIcon(marker));
-        labelMarker(entry.layer, marker);
       }
       entry.marker = marker;
+      tabStop.current.label(entry);
     }
     // Every marker of the list has its entry now: more entries mean some markers are gone.
     if (shown.current.size > markers.length) {
@@ -261,7 +266,7 @@ function inBox(box: Box, latitude: number, longitude: number): boolean {
   return latitude >= box.south && latitude <= box.north && longitude >= box.west && longitude <= box.east;
 }
 
-function addedLayer(map: L.Map, entry: Shown): L.Marker {
+function addedLayer(map: L.Map, entry: Shown, tabStop: MarkerTabStop): L.Marker {
   const layer = markerLayer(entry.marker);
   // The handlers of the latest marker object with this identifier run. Leaflet takes any two taps
   // within 200 ms for a double tap of the map, and zooms: a marker's tap is kept from its count, so
@@ -283,7 +288,8 @@ function addedLayer(map: L.Map, entry: Shown): L.Marker {
     }),
   );
   layer.addTo(map);
-  labelMarker(layer, entry.marker);
+  entry.layer = layer;
+  tabStop.label(entry);
   return layer;
 }
 
@@ -298,11 +304,126 @@ function markerLayer(marker: MapMarker): L.Marker {
   });
 }
 
-// The name goes on as an attribute; nothing of it is read as HTML.
-function labelMarker(layer: L.Marker, marker: MapMarker) {
-  const icon = layer.getElement();
-  if (!icon) return;
-  icon.setAttribute('aria-label', marker.label);
-  icon.setAttribute('alt', marker.label);
-  icon.dataset.markerId = marker.markerId;
+const arrows: Record<string, { x: number; y: number }> = {
+  ArrowLeft: { x: -1, y: 0 },
+  ArrowRight: { x: 1, y: 0 },
+  ArrowUp: { x: 0, y: -1 },
+  ArrowDown: { x: 0, y: 1 },
+};
+
+/**
+ * The markers are one Tab stop, as the items of a toolbar: the marker focused last while it is on
+ * the map, else the first there. The arrow keys go to the nearest marker that way; with a thousand
+ * markers near a point, Tab would otherwise stop at each before the page's own controls.
+ */
+class MarkerTabStop {
+  private markerId: string | undefined;
+  /** A marker to focus as soon as its icon is drawn. */
+  private pendingFocus: string | undefined;
+
+  constructor(
+    private readonly shown: ReadonlyMap<string, Shown>,
+    private readonly map: () => L.Map | undefined,
+  ) {}
+
+  /** Names the marker's icon and gives it its place in the Tab order; Leaflet resets both on new icons. */
+  label(entry: Shown): void {
+    const icon = entry.layer?.getElement();
+    if (!icon) return;
+    // The name goes on as an attribute; nothing of it is read as HTML.
+    icon.setAttribute('aria-label', entry.marker.label);
+    icon.setAttribute('alt', entry.marker.label);
+    icon.dataset.markerId = entry.marker.markerId;
+    this.markerId ??= entry.marker.markerId;
+    icon.tabIndex = this.markerId === entry.marker.markerId ? 0 : -1;
+    if (this.pendingFocus === entry.marker.markerId) {
+      this.pendingFocus = undefined;
+      this.focus(entry.marker.markerId);
+    }
+  }
+
+  focusWhenDrawn(markerId: string): void {
+    if (this.shown.get(markerId)?.layer?.getElement()) this.focus(markerId);
+    else this.pendingFocus = markerId;
+  }
+
+  /** Moves the stop to another marker when its own has left the map. */
+  settle(): void {
+    if (this.onMap(this.markerId)) return;
+    const next = [...this.shown.keys()].find((markerId) => this.onMap(markerId));
+    this.moveTo(next);
+  }
+
+  /** Follows the focus and the arrow keys among the markers of `container`; returns what ends it. */
+  attach(container: HTMLElement): () => void {
+    const onFocus = (event: FocusEvent) => {
+      const markerId = markerIdOf(event.target);
+      if (markerId !== undefined) this.moveTo(markerId);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      const direction = arrows[event.key];
+      const from = markerIdOf(event.target);
+      if (!direction || from === undefined) return;
+      event.preventDefault();
+      event.stopPropagation();
+      const next = this.nearest(from, direction);
+      if (next) this.focus(next);
+    };
+    container.addEventListener('focusin', onFocus);
+    container.addEventListener('keydown', onKey);
+    return () => {
+      container.removeEventListener('focusin', onFocus);
+      container.removeEventListener('keydown', onKey);
+    };
+  }
+
+  private onMap(markerId: string | undefined): boolean {
+    const layer = markerId === undefined ? undefined : this.shown.get(markerId)?.layer;
+    const map = this.map();
+    return layer != null && map?.hasLayer(layer) === true;
+  }
+
+  private moveTo(markerId: string | undefined): void {
+    if (markerId === this.markerId) return;
+    const old = this.markerId === undefined ? undefined : this.shown.get(this.markerId)?.layer?.getElement();
+    if (old) old.tabIndex = -1;
+    this.markerId = markerId;
+    const icon = markerId === undefined ? undefined : this.shown.get(markerId)?.layer?.getElement();
+    if (icon) icon.tabIndex = 0;
+  }
+
+  /** The marker on the map nearest to `from` in `direction`, counting a step aside twice. */
+  private nearest(from: string, direction: { x: number; y: number }): string | undefined {
+    const map = this.map();
+    const origin = this.shown.get(from)?.layer;
+    if (!map || !origin) return undefined;
+    const start = map.latLngToContainerPoint(origin.getLatLng());
+    let best: { markerId: string; score: number } | undefined;
+    for (const [markerId, entry] of this.shown) {
+      if (markerId === from || !entry.layer || !map.hasLayer(entry.layer)) continue;
+      const point = map.latLngToContainerPoint(entry.layer.getLatLng());
+      const along = (point.x - start.x) * direction.x + (point.y - start.y) * direction.y;
+      if (along <= 0) continue;
+      const aside = Math.abs((point.x - start.x) * direction.y - (point.y - start.y) * direction.x);
+      const score = along + 2 * aside;
+      if (!best || score < best.score) best = { markerId, score };
+    }
+    return best?.markerId;
+  }
+
+  // Without the browser's scroll, which would move the map's panes out of their place; the map pans.
+  private focus(markerId: string): void {
+    const layer = this.shown.get(markerId)?.layer;
+    const icon = layer?.getElement();
+    if (!layer || !icon) return;
+    this.moveTo(markerId);
+    icon.focus({ preventScroll: true });
+    this.map()?.panInside(layer.getLatLng(), { padding: [60, 60] });
+  }
+}
+
+function markerIdOf(target: EventTarget | null): string | undefined {
+  return target instanceof HTMLElement && target.classList.contains('leaflet-marker-icon')
+    ? target.dataset.markerId
+    : undefined;
 }

@@ -20,6 +20,11 @@ export interface MapController {
   /** Applies a JSON map style (a list of feature styles). */
   setMapStyle(style: string): Promise<void>;
   animateCamera(target: LatLng): Promise<void>;
+  /**
+   * Gives the keyboard focus to a marker, once it is drawn. Only where the page's own markup draws
+   * the markers; a device's map reads its markers to the screen reader itself.
+   */
+  focusMarker?(markerId: string): void;
 }
 
 /** The map's controls and gestures; what a map cannot offer it leaves out. */

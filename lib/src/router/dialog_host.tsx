@@ -11,6 +11,7 @@ import {
 import { AppRouter, type RouteEntry } from './app_router';
 import styles from './dialog_host.module.css';
 import { focusFirstIn, tabbableIn } from './focusable';
+import { isOverlayOpen } from './use_escape_goes_back';
 
 /** The ids that name and describe the dialog around a component. */
 export interface DialogIds {
@@ -43,7 +44,7 @@ export function DialogHost({ background }: { background?: RefObject<HTMLElement 
   useEffect(() => {
     if (dialogs.length === 0) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') AppRouter.handleBack();
+      if (event.key === 'Escape' && !isOverlayOpen()) AppRouter.handleBack();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -158,7 +159,7 @@ function DialogSurface({
       const leavingForwards = !event.shiftKey && (at === controls.length - 1 || active === document.body);
       if (!leavingBackwards && !leavingForwards) return;
       event.preventDefault();
-      focusFirstIn(leavingBackwards ? [...controls].reverse() : controls);
+      focusFirstIn(leavingBackwards ? [...controls].reverse() : controls, { scrollIntoView: true });
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

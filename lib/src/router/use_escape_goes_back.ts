@@ -6,6 +6,14 @@ const openOverlay =
   'ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-menu.show-menu';
 
 /**
+ * Whether one of Ionic's overlays is open: it lies above every page and dialog (a dialog's select
+ * list), and Escape is its own to close it, not the layer's beneath.
+ */
+export function isOverlayOpen(): boolean {
+  return document.querySelector(openOverlay) != null;
+}
+
+/**
  * Escape goes back from the page being rendered, as the system back does (through its leave guard),
  * while the page is on top: a dialog or an overlay above it takes Escape itself.
  */
@@ -17,7 +25,7 @@ export function useEscapeGoesBack(): void {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       const top = AppRouter.entries[AppRouter.entries.length - 1];
-      if (top?.id !== entryId || document.querySelector(openOverlay)) return;
+      if (top?.id !== entryId || isOverlayOpen()) return;
       void AppRouter.maybePop();
     };
     document.addEventListener('keydown', onKey);

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect } from 'react';
 import { AppRouter } from '../../router/app_router';
 import { BackButtonPriority } from '../../router/back_button';
+import { isOverlayOpen } from '../../router/use_escape_goes_back';
 
 type BackButtonEvent = CustomEvent<{
   register: (priority: number, handler: (next: () => void) => void) => void;
@@ -35,7 +36,8 @@ export function useDialogBackGuard(ref: RefObject<HTMLElement | null>, nonDismis
       });
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || !isTopDialog(ref.current)) return;
+      // A select list open over the dialog closes first, by Ionic's own Escape handling.
+      if (event.key !== 'Escape' || isOverlayOpen() || !isTopDialog(ref.current)) return;
       event.stopImmediatePropagation();
       back();
     };

@@ -23,6 +23,8 @@ export interface CollapsibleProps {
   padding?: EdgeInsets | null;
   /** Asked before the section closes; false keeps it open. */
   canCollapse?: () => Promise<boolean | null | undefined> | boolean | null | undefined;
+  /** A section that stays open is a part of the page: its title is one of the page's headings. */
+  titleIsHeading?: boolean;
 }
 
 const defaultPadding = EdgeInsets.symmetric({ horizontal: 20, vertical: 10 });
@@ -39,6 +41,7 @@ export function Collapsible({
   initialState,
   padding,
   canCollapse,
+  titleIsHeading = false,
 }: CollapsibleProps) {
   const startsExpanded = initialState === CollapsibleWidgetState.expanded || !isCollapsible;
   const [state, setState] = useState(
@@ -122,6 +125,8 @@ export function Collapsible({
       />
       <IonRippleEffect />
     </button>
+  ) : titleIsHeading ? (
+    <h2 className={`${styles.header} ${styles.heading}`}>{headerContent}</h2>
   ) : (
     <div className={styles.header}>{headerContent}</div>
   );

@@ -72,6 +72,14 @@ function limit(
   return result;
 }
 
+// Names the field it shows, as a form may hold several: its caption without the mark of a required one.
+function visibilityToggleName(obscured: boolean, label: string | undefined): string {
+  const field = label?.replace(/\s*\*$/, '').trim();
+  const casing = { casing: StringCasing.capitalizeFirstLetter };
+  if (!field) return localized(obscured ? 'show_password' : 'hide_password', casing);
+  return localized(obscured ? 'show_password_of' : 'hide_password_of', { ...casing, args: { field } });
+}
+
 // The browser's own input inside Ionic's element.
 const nativeInput = (field: HTMLElement | null) =>
   field?.querySelector('input, textarea') as HTMLInputElement | HTMLTextAreaElement | null;
@@ -237,9 +245,7 @@ export function InputField({
           <IonButton
             fill="clear"
             className={styles.eye}
-            aria-label={localized(obscureText ? 'show_password' : 'hide_password', {
-              casing: StringCasing.capitalizeFirstLetter,
-            })}
+            aria-label={visibilityToggleName(obscureText, label)}
             onClick={() => onVisibilityToggle()}
           >
             <IonIcon slot="icon-only" icon={obscureText ? eyeOutline : eyeOffOutline} aria-hidden="true" />

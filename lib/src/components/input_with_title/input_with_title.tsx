@@ -19,6 +19,8 @@ export interface InputWithTitleProps {
   focusNode?: FocusNode;
   /** Where the focus goes when the keyboard's action key is pressed. */
   nextFocusNode?: FocusNode;
+  /** Run by the action key (Enter) of a field that hands the focus to no other. */
+  onFieldSubmitted?: (text: string) => void;
   keyboardType?: TextInputType;
   textInputAction?: TextInputAction;
   textCapitalization?: TextCapitalization;
@@ -42,6 +44,7 @@ export function InputWithTitle({
   obscureText = false,
   focusNode,
   nextFocusNode,
+  onFieldSubmitted,
   keyboardType = TextInputType.text,
   textInputAction = TextInputAction.next,
   textCapitalization = TextCapitalization.none,
@@ -80,7 +83,7 @@ export function InputWithTitle({
         height={height}
         autofillHint={autofillHint}
         onFieldSubmitted={
-          focusNode && nextFocusNode ? () => fieldFocusChange(focusNode, nextFocusNode) : undefined
+          focusNode && nextFocusNode ? () => fieldFocusChange(focusNode, nextFocusNode) : onFieldSubmitted
         }
         onVisibilityToggle={onVisibilityToggle ? () => onVisibilityToggle() : undefined}
       />

@@ -91,7 +91,8 @@ export function MapPinPillComponent({
   );
 
   return (
-    <div className={styles.band} style={{ bottom: position }} data-testid="map-pin-pill">
+    // Below the screen it is out of reach too: focus there would scroll the map away.
+    <div className={styles.band} style={{ bottom: position }} inert={position < 0} data-testid="map-pin-pill">
       <div className={styles.card} style={{ height: pinPillHeight(screenHeight, isResidentialPlan) }}>
         <div className={styles.inner}>
           {isResidentialPlan && hasProperties ? (
@@ -222,11 +223,12 @@ function ResidentialPlanTabs({
           ))}
         </IonSegment>
       </div>
+      {/* The tab not shown lies beside the shown one, out of reach. */}
       <IonSegmentView className={styles.pages}>
-        <IonSegmentContent id={titles[0][0]} className={styles.page}>
+        <IonSegmentContent id={titles[0][0]} className={styles.page} inert={selected !== titles[0][0]}>
           {information}
         </IonSegmentContent>
-        <IonSegmentContent id={titles[1][0]} className={styles.page}>
+        <IonSegmentContent id={titles[1][0]} className={styles.page} inert={selected !== titles[1][0]}>
           <IonList className={styles.properties} lines="none">
             {(markerInformation?.residentialPlans ?? []).map((plan, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: plans at one marker keep their order

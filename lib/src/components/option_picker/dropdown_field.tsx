@@ -15,12 +15,27 @@ export interface DropdownFieldProps {
 
 const menuClass = 'dropdown-field-menu';
 
+function menuOf(event: Event): HTMLElement | null {
+  const popover = event.target;
+  return popover instanceof HTMLElement && popover.classList.contains(menuClass) ? popover : null;
+}
+
 // Ionic's menu puts its radio group in a list, which may hold only list items: the list is layout only.
 function repairMenu(event: Event): void {
-  const popover = event.target;
-  if (!(popover instanceof HTMLElement) || !popover.classList.contains(menuClass)) return;
+  const popover = menuOf(event);
+  if (!popover) return;
   for (const list of popover.querySelectorAll('ion-list[role="list"]'))
     list.setAttribute('role', 'presentation');
+}
+
+// The open menu starts on the chosen option (else the first), where the arrow keys move from.
+function focusChosenOption(event: Event): void {
+  const popover = menuOf(event);
+  if (!popover) return;
+  const option =
+    popover.querySelector<HTMLElement>('ion-radio[aria-checked="true"]') ??
+    popover.querySelector<HTMLElement>('ion-radio');
+  option?.focus();
 }
 
 /** A bordered dropdown of texts; it reports the index of the chosen text. */
@@ -29,7 +44,11 @@ export function DropdownField({ value, items, onChanged, padding, hint, label }:
   const [selected, setSelected] = useState(value ?? undefined);
   useEffect(() => {
     document.addEventListener('ionPopoverWillPresent', repairMenu);
-    return () => document.removeEventListener('ionPopoverWillPresent', repairMenu);
+    document.addEventListener('ionPopoverDidPresent', focusChosenOption);
+    return () => {
+      document.removeEventListener('ionPopoverWillPresent', repairMenu);
+      document.removeEventListener('ionPopoverDidPresent', focusChosenOption);
+    };
   }, []);
   return (
     <div className={styles.outer} style={{ padding: (padding ?? EdgeInsets.zero).toCss() }}>

@@ -93,6 +93,7 @@ export function AdditionalInfoCollapsibleView(props: AdditionalInfoCollapsibleVi
       isCollapsible={isCollapsible}
       title={localized('additional_info', words)}
       arrowColor="var(--ion-text-color)"
+      titleIsHeading
       body={body}
       initialState={CollapsibleWidgetState.collapsed}
       canCollapse={() => formKey?.validate() ?? true}

@@ -212,6 +212,7 @@ export function BaseMembersAndPetsSectionView<T, E>({
       isCollapsible={isCollapsible}
       title={table.title()}
       arrowColor="var(--ion-text-color)"
+      titleIsHeading
       initialState={CollapsibleWidgetState.collapsed}
       padding={insets ?? defaultInsets}
       body={

@@ -21,6 +21,7 @@ export function ButtonSectionView({ onPressed, title, buttonText, details }: But
     <Collapsible
       isCollapsible={false}
       title={title}
+      titleIsHeading
       initialState={CollapsibleWidgetState.expanded}
       body={
         <div className={styles.body}>

@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useId, useReducer, useRef, useState } from 'react';
 import { localized, StringCasing } from '../../../app_localizations';
 import { AppColors } from '../../constants/app_colors';
 import type { OwnerContact } from '../../models/owner_contact';
@@ -90,6 +90,7 @@ export function ContactEntriesSection<E extends OwnerContact>({
   });
   const [controllers] = useState(() => [new ContactControllers(list[0]), new ContactControllers(list[1])]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const groupId = useId();
   usePlatformBrightness();
 
   const latest = useRef({ sources, onChanged });
@@ -147,9 +148,11 @@ export function ContactEntriesSection<E extends OwnerContact>({
         onChanged={(text) => edit((target) => write(target, text))}
       />
     );
+    // Each entry's fields are a group named by its header: both entries have a "Name *".
     return (
-      <div className={styles.entry}>
+      <fieldset className={styles.entry} aria-labelledby={`${groupId}-${index}`}>
         <CopyHeader
+          titleId={`${groupId}-${index}`}
           number={index + 1}
           hasSecondOption={hasSecondSource}
           onCopy={(sourceIndex) => copyData(sourceIndex, index)}
@@ -181,7 +184,7 @@ export function ContactEntriesSection<E extends OwnerContact>({
           label={localized('lives_location', first)}
           onChanged={(value) => edit((target) => (target.livesAtThisLocation = value))}
         />
-      </div>
+      </fieldset>
     );
   };
 
@@ -214,6 +217,7 @@ export function ContactEntriesSection<E extends OwnerContact>({
       isCollapsible={isCollapsible}
       title={table.title()}
       arrowColor="var(--ion-text-color)"
+      titleIsHeading
       body={body}
       initialState={CollapsibleWidgetState.collapsed}
       canCollapse={() => formKey.validate()}

@@ -20,6 +20,8 @@ export interface CopyHeaderProps {
   onCopy: (index: number) => void;
   copyFrom: SelectionOptions;
   entryType: SelectionOptions;
+  /** The id of the entry's number, which names the entry's group of fields. */
+  titleId?: string;
 }
 
 const first = { casing: StringCasing.capitalizeFirstLetter };
@@ -55,7 +57,14 @@ const texts: Readonly<
 };
 
 /** Numbers an entry of a contact section and offers to fill it from an entry of the other section. */
-export function CopyHeader({ number, hasSecondOption, onCopy, copyFrom, entryType }: CopyHeaderProps) {
+export function CopyHeader({
+  number,
+  hasSecondOption,
+  onCopy,
+  copyFrom,
+  entryType,
+  titleId,
+}: CopyHeaderProps) {
   const source = texts[copyFrom];
   const word = selectionOptionsWord[copyFrom];
   const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
@@ -67,7 +76,11 @@ export function CopyHeader({ number, hasSecondOption, onCopy, copyFrom, entryTyp
 
   return (
     <div className={styles.header}>
-      <InputTitleLabel text={`${texts[entryType].caption()}${number}`} margin={EdgeInsets.zero} />
+      <InputTitleLabel
+        text={`${texts[entryType].caption()}${number}`}
+        margin={EdgeInsets.zero}
+        id={titleId}
+      />
       <div className={styles.row}>
         <button
           type="button"

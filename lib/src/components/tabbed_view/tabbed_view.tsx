@@ -33,11 +33,17 @@ export function TabbedView({ pageBuilder, titles }: TabbedViewProps) {
           ))}
         </IonSegment>
       </div>
-      {/* Focusable, so that keyboard users can scroll a page that holds no control. */}
+      {/* Focusable, so that keyboard users can scroll a page that holds no control. The pages not
+          shown lie beside the shown one, out of reach: focus there would scroll them in unasked. */}
       <IonSegmentView className={styles.pages} tabIndex={0}>
         {titles.map((_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one page per place
-          <IonSegmentContent key={index} id={`${id}-${index}`} className={styles.content}>
+          <IonSegmentContent
+            // biome-ignore lint/suspicious/noArrayIndexKey: one page per place
+            key={index}
+            id={`${id}-${index}`}
+            className={styles.content}
+            inert={selected !== `${id}-${index}`}
+          >
             {pageBuilder(index)}
           </IonSegmentContent>
         ))}

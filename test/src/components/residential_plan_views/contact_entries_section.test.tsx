@@ -279,7 +279,8 @@ describe.each(twins)('the $name section', (twin) => {
       expect(focusedAtCopy[0]).toBe(document.body);
       // Nor does the closed menu hand it back to the field.
       expect(document.activeElement).not.toBe(phone);
-      expect(phone.value).toBe('42');
+      // Ionic's input takes the new text in a render of its own, after the copy.
+      await waitFor(() => expect(phone.value).toBe('42'));
     });
   });
 
