@@ -93,6 +93,32 @@ for (const count of [999, 1001]) {
   });
 }
 
+test('values come back as they were bound: an empty text stays a text, not NULL, and numbers stay as large', async ({
+  page,
+}) => {
+  await openCache(page);
+  const cases: (string | number | null)[][] = [
+    [''],
+    ['', null],
+    [null, 'Zoë Ångström – 東京 🚒', ''],
+    [2 ** 40, -7, 1.5, 2 ** 31],
+  ];
+  const read = await page.evaluate(async (cases) => {
+    const { database } = await window.__appDatabase!();
+    const back: unknown[][] = [];
+    for (const [index, values] of cases.entries()) {
+      await database.run(`CREATE TABLE kept_${index} (${values.map((_, i) => `c${i}`).join(', ')})`);
+      await database.run(`INSERT INTO kept_${index} VALUES (${values.map(() => '?').join(', ')})`, values);
+      const [row] = await database.all(
+        `SELECT ${values.map((_, i) => `c${i}, typeof(c${i}) = 'null'`).join(', ')} FROM kept_${index}`,
+      );
+      back.push(row);
+    }
+    return back;
+  }, cases);
+  expect(read).toEqual(cases.map((values) => values.flatMap((value) => [value, value === null ? 1 : 0])));
+});
+
 test('two tabs share one store: each reads what the other wrote, and neither undoes the other', async ({
   context,
 }) => {

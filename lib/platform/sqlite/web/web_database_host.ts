@@ -38,6 +38,7 @@ const codeOf = (error: unknown): number | undefined =>
 const primaryCodeOf = (error: unknown) => (codeOf(error) ?? -1) & 0xff;
 const isDamage = (error: unknown) =>
   primaryCodeOf(error) === SQLite.SQLITE_CORRUPT || primaryCodeOf(error) === SQLite.SQLITE_NOTADB;
+
 function toSqlValue(value: unknown): SqlValue {
   if (typeof value === 'bigint') return Number(value);
   if (value === null || typeof value === 'number' || typeof value === 'string') return value;
@@ -47,19 +48,11 @@ function toSqlValue(value: unknown): SqlValue {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Where the host finds SQLite's module; tests and the page's own copy can give theirs. */
+/** Where the host finds SQLite's module. */
 export type ModuleLoader = () => Promise<unknown>;
 
 const loadBundledModule: ModuleLoader = () => SQLiteESMFactory({ locateFile: () => wasmUrl });
 
-/**
- * One connection to the app's database file in the origin private file system, with the rules that
- * keep what it holds: every transaction is on disk once it has committed; the file is shared by every
- * tab (each has its own connection, and SQLite's locking, carried by the file system's handles, lets
- * one write at a time); a file that cannot be read, or of a shape the app cannot read, is copied aside
- * and started anew; a write refused for space is reported. Requests run one at a time, in order.
- * Where the browser keeps no such files, the database lives in memory for the run.
- */
 /** The parts of SQLite's WebAssembly module that the host uses beyond its API. */
 interface SqliteModule {
   HEAPU8: Uint8Array;
@@ -82,6 +75,15 @@ interface SqliteModule {
 const sqliteTransient = -1;
 const textEncoder = new TextEncoder();
 
+/**
+ * One connection to the app's database file in the origin private file system, with the rules that
+ * keep what it holds: every transaction is on disk once it has committed; the file is shared by every
+ * tab (each has its own connection, and SQLite's locking, carried by the file system's handles, lets
+ * one write at a time); a file that cannot be read, or of a shape the app cannot read, is copied aside
+ * and started anew; a write refused for space is reported, and the run goes on with a copy in memory.
+ * Requests run one at a time, in order. Where the browser keeps no such files, the database lives in
+ * memory for the run.
+ */
 export class WebDatabaseHost {
   private sqlite3?: SQLiteAPI;
   private module?: SqliteModule;
@@ -216,15 +218,12 @@ export class WebDatabaseHost {
     );
   }
 
+  // Kept statements go first: SQLite closes no connection that still has some.
   private async disconnect(): Promise<void> {
-    this.statementsGone();
+    for (const statement of this.statements.values()) await this.sqlite.finalize(statement);
+    this.statements.clear();
     if (this.db) await this.sqlite.close(this.db).catch(() => undefined);
     this.db = 0;
-  }
-
-  private statementsGone(): void {
-    for (const statement of this.statements.values()) void this.sqlite.finalize(statement);
-    this.statements.clear();
   }
 
   /**
@@ -400,8 +399,10 @@ export class WebDatabaseHost {
   // wrappers cost more than running the statements.
   private bind(statement: number, params: readonly SqlValue[]): void {
     const module = this.module!;
+    // A byte more than the texts need: an empty text still points into the buffer (a null pointer
+    // would bind NULL).
     let room = 0;
-    for (const value of params) if (typeof value === 'string') room += value.length * 3;
+    for (const value of params) if (typeof value === 'string') room += value.length * 3 + 1;
     const buffer = room > 0 ? module._sqlite3_malloc(room) : 0;
     if (room > 0 && buffer === 0) throw new HostError('Out of memory for the values', SQLite.SQLITE_NOMEM);
     try {
