@@ -63,10 +63,15 @@ async function tabDownTo(page: Page, target: Locator, limit: number): Promise<vo
         page.evaluate(() => {
           const active = document.activeElement;
           const list = active?.closest('[role="list"]');
-          const loader = list?.parentElement?.querySelector('[data-testid="bottom-loader"]');
-          if (!list || !loader) return true;
+          if (!list) return true;
           const rows = list.querySelectorAll('[data-index]');
-          return !rows[rows.length - 1]?.contains(active);
+          const last = rows[rows.length - 1];
+          if (!last?.contains(active)) return true;
+          // On the last row there is: a Tab now would leave the list while more of it may follow.
+          const place = last.closest('[aria-posinset]') ?? last.querySelector('[aria-posinset]') ?? last;
+          const size = Number(place.getAttribute('aria-setsize'));
+          const at = Number(place.getAttribute('aria-posinset'));
+          return size !== -1 && at >= size;
         }),
       )
       .toBe(true);
