@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { animationsSettled } from './accessibility';
 import { openDevelopmentPage } from './development';
 import { focusIndicatorContrast } from './focus_indicator';
 import { tabTo } from './keyboard';
@@ -68,6 +69,9 @@ const cases: Case[] = [
       const open = page.getByTestId('dev-section-household_and_images').getByTestId('dev-open-people');
       await open.scrollIntoViewIfNeeded();
       await open.tap();
+      // Tapped while the page still slides in, the button's place would be another's by the tap's end.
+      await expect(page.getByRole('button', { name: 'Add adult' })).toBeVisible();
+      await animationsSettled(page);
       await page.getByRole('button', { name: 'Add adult' }).tap();
       return page.getByTestId('property-member-edit').getByRole('button', { name: 'Save' });
     },
