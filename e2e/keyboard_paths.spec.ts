@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { animationsSettled } from './accessibility';
 import { openDevelopmentPage } from './development';
 import { focusedName, nextTabStops, tabTo } from './keyboard';
 import {
@@ -25,10 +26,13 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** Opens an entry of the development page's section. */
+/** Opens a page of the development page and waits for it to come to rest: a tap while it still
+ * slides in would land on whatever passes under the finger. */
 async function openDevEntry(page: Page, section: string, entry: string) {
   const button = page.getByTestId(`dev-section-${section}`).getByTestId(entry);
   await button.scrollIntoViewIfNeeded();
   await button.tap();
+  await animationsSettled(page);
 }
 
 test("a plan picture is added by keyboard: the source sheet's choices take Tab and Enter", async ({
@@ -85,7 +89,13 @@ test.describe('the map of a new plan', () => {
     await openDevelopmentPage(page);
     await openDevEntry(page, 'map_explore', 'dev-open-map');
     await expect(page.getByTestId('map-loader')).toHaveAttribute('aria-hidden', 'true');
-    await expect(map(page).getByRole('button', { name: /^Residential plans at 3 Mill Road/ })).toBeVisible();
+    // Every marker near the point drawn: the markers' Tab stop is then the first of their list.
+    for (const address of [
+      /^Residential plans at 3 Mill Road/,
+      /^Residential plans at 42 Willow Lane/,
+      /^Residential plans at 50 Willow Lane/,
+    ])
+      await expect(map(page).getByRole('button', { name: address })).toBeVisible();
   }
 
   test('before a marker is placed, the markers are one Tab stop and the hidden panel none', async ({
@@ -102,9 +112,13 @@ test.describe('the map of a new plan', () => {
     await expect(header).toBeInViewport({ ratio: 1 });
     await expect(pill(page).getByText('Validate Position')).not.toBeInViewport();
 
-    // The arrows go from marker to marker, the nearest one that way; Enter selects.
+    // The stop is the first marker of the map's list (the one without a department comes first);
+    // the arrows go from marker to marker, the nearest one that way; Enter selects.
+    expect(stops[0]).toMatch(/^Residential plans at 3 Mill Road/);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe(stops[0]);
+    await page.keyboard.press('ArrowRight');
     expect(await focusedName(page)).toMatch(/^Residential plans at 42 Willow Lane/);
     await page.keyboard.press('ArrowDown');
     expect(await focusedName(page)).toMatch(/^Residential plans at 50 Willow Lane/);
@@ -243,7 +257,8 @@ test.describe('the focus stays on the screen after an action', () => {
     await tabTo(page, add);
     await page.keyboard.press('Enter');
     await expect(dialog.getByText('Added', { exact: true })).toBeVisible();
-    expect(await focusedName(page)).toBe('Added');
+    // The focus follows once "Added" has taken the button's place.
+    await expect.poll(() => focusedName(page)).toBe('Added');
 
     await dialog.locator('ion-segment-button', { hasText: 'Search by address' }).tap();
     const address = dialog.getByTestId('address-search');

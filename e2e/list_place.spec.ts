@@ -95,10 +95,12 @@ async function swipeTo(row: Locator, target: Locator): Promise<void> {
   await expect
     .poll(
       async () => {
-        if (await target.isVisible()) {
-          await target.scrollIntoViewIfNeeded();
-          return true;
-        }
+        // A row may be drawn anew while it is scrolled to: the next try finds the new one.
+        if (await target.isVisible())
+          return target.scrollIntoViewIfNeeded().then(
+            () => true,
+            () => false,
+          );
         await area.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
         return false;
       },

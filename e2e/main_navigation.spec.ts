@@ -148,9 +148,12 @@ test('on every main screen the menu button comes before the content: Tab goes on
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: section, exact: true }).tap();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await menuButton.focus();
-    await page.keyboard.press('Tab');
-    expect(`${section}: ${await focusedPart()}`).toBe(`${section}: content`);
+    // Once the screen's content has loaded, it has something to take the focus.
+    await expect(async () => {
+      await menuButton.focus();
+      await page.keyboard.press('Tab');
+      expect(`${section}: ${await focusedPart()}`).toBe(`${section}: content`);
+    }).toPass({ timeout: 7_000 });
     await page.keyboard.press('Shift+Tab');
     await expect(menuButton).toBeFocused();
   }

@@ -214,6 +214,7 @@ export function LeafletMapView({
   useEffect(() => {
     const current = map.current;
     if (!current) return;
+    tabStop.current.setOrder(markers);
     for (const marker of markers) {
       const entry = shown.current.get(marker.markerId);
       if (entry?.marker === marker) continue;
@@ -320,6 +321,10 @@ class MarkerTabStop {
   private markerId: string | undefined;
   /** A marker to focus as soon as its icon is drawn. */
   private pendingFocus: string | undefined;
+  /** The focus has been on a marker: the stop stays where it was left. */
+  private chosen = false;
+  /** Each marker's place in the list the map was given. */
+  private places = new Map<string, number>();
 
   constructor(
     private readonly shown: ReadonlyMap<string, Shown>,
@@ -334,12 +339,29 @@ class MarkerTabStop {
     icon.setAttribute('aria-label', entry.marker.label);
     icon.setAttribute('alt', entry.marker.label);
     icon.dataset.markerId = entry.marker.markerId;
-    this.markerId ??= entry.marker.markerId;
+    // Until one is focused, the stop is the first of the list that is drawn, whichever came first.
+    if (
+      !this.chosen &&
+      (this.markerId === undefined || this.placeOf(entry.marker.markerId) < this.placeOf(this.markerId))
+    )
+      this.moveTo(entry.marker.markerId);
     icon.tabIndex = this.markerId === entry.marker.markerId ? 0 : -1;
     if (this.pendingFocus === entry.marker.markerId) {
       this.pendingFocus = undefined;
       this.focus(entry.marker.markerId);
     }
+  }
+
+  /** The list the map was given, in its order; until one is focused, the stop is its first drawn. */
+  setOrder(markers: readonly MapMarker[]): void {
+    this.places = new Map(markers.map((marker, index) => [marker.markerId, index]));
+    if (this.chosen) return;
+    const first = markers.find((marker) => this.shown.get(marker.markerId)?.layer?.getElement());
+    if (first) this.moveTo(first.markerId);
+  }
+
+  private placeOf(markerId: string): number {
+    return this.places.get(markerId) ?? Number.MAX_SAFE_INTEGER;
   }
 
   focusWhenDrawn(markerId: string): void {
@@ -358,7 +380,9 @@ class MarkerTabStop {
   attach(container: HTMLElement): () => void {
     const onFocus = (event: FocusEvent) => {
       const markerId = markerIdOf(event.target);
-      if (markerId !== undefined) this.moveTo(markerId);
+      if (markerId === undefined) return;
+      this.chosen = true;
+      this.moveTo(markerId);
     };
     const onKey = (event: KeyboardEvent) => {
       const direction = arrows[event.key];
