@@ -153,9 +153,11 @@ test.describe('a browser closed the moment the screen says it is done keeps it',
     rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   });
 
-  // A browser of its own, on a profile kept on disk, as a resident's is.
-  function openBrowser(playwright: PlaywrightWorkerArgs['playwright']): Promise<BrowserContext> {
-    return playwright.chromium.launchPersistentContext(profile, {
+  // A browser of its own, on a profile kept on disk, as a resident's is, and its first page.
+  async function openBrowser(
+    playwright: PlaywrightWorkerArgs['playwright'],
+  ): Promise<{ browser: BrowserContext; page: Page }> {
+    const browser = await playwright.chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       args: chromiumArgs,
       baseURL: app,
@@ -164,25 +166,30 @@ test.describe('a browser closed the moment the screen says it is done keeps it',
       hasTouch: true,
       serviceWorkers: 'block',
     });
+    return { browser, page: browser.pages()[0] ?? (await browser.newPage()) };
+  }
+
+  /** Starts the browser again on its profile: the app opens on the home of `name`. */
+  async function expectHomeAfterRestart(
+    playwright: PlaywrightWorkerArgs['playwright'],
+    name: string,
+  ): Promise<void> {
+    const { browser, page } = await openBrowser(playwright);
+    await page.goto('/');
+    await expect(welcome(page, name)).toBeVisible();
+    await browser.close();
   }
 
   test('an added and chosen department', async ({ playwright }) => {
-    const browser = await openBrowser(playwright);
-    const page = browser.pages()[0] ?? (await browser.newPage());
+    const { browser, page } = await openBrowser(playwright);
     await guestFollowing(page, [birch]);
     await choose(page, birch.name);
     await browser.close();
-
-    const again = await openBrowser(playwright);
-    const reopened = again.pages()[0] ?? (await again.newPage());
-    await reopened.goto('/');
-    await expect(welcome(reopened, birch.name)).toBeVisible();
-    await again.close();
+    await expectHomeAfterRestart(playwright, birch.name);
   });
 
   test('an added department, after twenty seconds of scrolling', async ({ playwright }) => {
-    const browser = await openBrowser(playwright);
-    const page = browser.pages()[0] ?? (await browser.newPage());
+    const { browser, page } = await openBrowser(playwright);
     await guestFollowing(page, [alderDepartment]);
     await choose(page, alder.name);
     await openDrawerEntry(page, 'News');
@@ -197,12 +204,7 @@ test.describe('a browser closed the moment the screen says it is done keeps it',
       await page.waitForTimeout(16);
     }
     await browser.close();
-
-    const again = await openBrowser(playwright);
-    const reopened = again.pages()[0] ?? (await again.newPage());
-    await reopened.goto('/');
-    await expect(welcome(reopened, alder.name)).toBeVisible();
-    await again.close();
+    await expectHomeAfterRestart(playwright, alder.name);
   });
 });
 

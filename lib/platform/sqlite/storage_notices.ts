@@ -30,11 +30,4 @@ export class StorageNotices {
       if (StorageNotices.listener === listener) StorageNotices.listener = undefined;
     };
   }
-
-  /** For tests: forgets what was reported. */
-  static resetForTesting(): void {
-    StorageNotices.reported.clear();
-    StorageNotices.pending.length = 0;
-    StorageNotices.listener = undefined;
-  }
 }

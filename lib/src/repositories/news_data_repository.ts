@@ -12,7 +12,6 @@ import { replyFor } from '../util/reply_for';
 import { AppDataRepository } from './app_data_repository';
 import {
   DepartmentDataRepository,
-  DepartmentFileReferences,
   deleteUnreferencedFiles,
   isStale,
   issue,
@@ -115,10 +114,10 @@ export class NewsDataRepository {
     if (replaced.size === 0) return;
     // The list need not wait for the files that no row names any longer.
     issue(
-      (async () => {
-        const references = await DepartmentFileReferences.read(departmentIdentifier);
-        for (const name of replaced) await references.deleteIfUnreferenced(imageType, name);
-      })(),
+      deleteUnreferencedFiles(
+        departmentIdentifier,
+        [...replaced].map((name) => ({ type: imageType, name })),
+      ),
     );
   }
 

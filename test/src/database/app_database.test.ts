@@ -434,7 +434,7 @@ describe('transaction', () => {
 
     expect((await outside).map((row) => row.name).sort()).toEqual(['Events', 'Gallery']);
     expect(calls).toEqual(['begin', 'select', 'insert', 'insert', 'commit', 'select']);
-    // Nothing left open: the web build can save the image again.
+    // Nothing left open: the whole file can be copied again.
     expect(() => db.driver.exportImage()).not.toThrow();
   });
 

@@ -1,18 +1,6 @@
 import { FacadeVFS } from '@journeyapps/wa-sqlite/src/FacadeVFS.js';
 import * as VFS from '@journeyapps/wa-sqlite/src/VFS.js';
-
-/** The part of a synchronous access handle that the file system uses (only workers have them). */
-interface SyncAccessHandle {
-  read(buffer: Uint8Array, options: { at: number }): number;
-  write(buffer: Uint8Array, options: { at: number }): number;
-  truncate(size: number): void;
-  getSize(): number;
-  flush(): void;
-  close(): void;
-}
-
-const syncAccessHandle = (file: FileSystemFileHandle) =>
-  (file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle();
+import { type SyncAccessHandle, syncAccessHandle } from './opfs_files';
 
 /** The lock and the channel by which connections of every tab take turns with a database file. */
 export const fileTurnName = (name: string) => `sqlite-file:${name}`;

@@ -1,12 +1,14 @@
-/** The part of a synchronous access handle that the files below use (only workers have them). */
-interface SyncAccessHandle {
-  write(data: Uint8Array, options: { at: number }): number;
+/** A synchronous access handle to a file of the origin private file system (only workers have them). */
+export interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
+  getSize(): number;
   flush(): void;
   close(): void;
 }
 
-function syncAccessHandle(file: FileSystemFileHandle): Promise<SyncAccessHandle> {
+export function syncAccessHandle(file: FileSystemFileHandle): Promise<SyncAccessHandle> {
   return (
     file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }
   ).createSyncAccessHandle();
